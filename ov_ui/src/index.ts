@@ -1,1 +1,2 @@
 export * from "./observable";
+export * from "./i18n/tr";

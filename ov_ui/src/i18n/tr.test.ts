@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { hindiTable } from "./hindi_table";
+import { appLanguage, brand, tr, trn } from "./tr";
+
+afterEach(() => appLanguage.setState("en", true));
+
+describe("tr", () => {
+  it.each([
+    ["en", "Orvane", [], "Tamsel Esports"],
+    ["hi", "Orvane", [], "Tamsel Esports"],
+    ["en", "ORVANE", [], "TAMSEL ESPORTS"],
+    ["en", "orvane stays", [], "orvane stays"],
+    ["en", "{0} to {1}", [1], "1 to {1}"],
+    ["en", "{0} to {1}", [1, "5"], "1 to 5"],
+    ["en", "{1}, {0}, {1}", ["a", "b"], "b, a, b"],
+    ["en", "{0} and {1}", ["{1}", "x"], "{1} and x"],
+    ["en", "Value {0}", [true], "Value true"],
+    ["hi", "Add {0} & Join", ["₹50"], "₹50 जोड़ें और जॉइन करें"],
+    ["hi", "{0} attempts left before a {1}-minute lock.", [3, 10], "10 मिनट के लॉक से पहले 3 कोशिशें बची हैं।"],
+    ["hi", "Welcome to Orvane, {0}.", ["Asha"], "Tamsel Esports में आपका स्वागत है, Asha।"],
+    ["hi", " (You)", [], " (आप)"],
+    ["hi", "(You)", [], "(You)"],
+    ["hi", "Not in the table", [], "Not in the table"],
+    ["en", "1st", [], "1st"],
+  ])("%s: tr(%j, %j) is %j", (language, text, args, expected) => {
+    appLanguage.setState(language, true);
+    expect(tr(text, args)).toBe(expected);
+  });
+
+  it("translating twice changes nothing more than a product name brought in by an argument", () => {
+    appLanguage.setState("hi", true);
+    const once = tr("Add {0} & Join", ["Orvane"]);
+    expect(tr(once)).toBe("Tamsel Esports जोड़ें और जॉइन करें");
+  });
+
+  it("trn passes absence through", () => {
+    expect(trn(undefined)).toBeUndefined();
+    expect(trn(null)).toBeUndefined();
+    expect(trn("Orvane")).toBe("Tamsel Esports");
+  });
+
+  it("brand replaces only the two exact spellings", () => {
+    expect(brand("Orvane ORVANE oRVANE")).toBe("Tamsel Esports TAMSEL ESPORTS oRVANE");
+  });
+});
+
+describe("the Hindi table", () => {
+  it("carries the same placeholders in every value as in its key", () => {
+    const set = (s: string) => [...s.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort();
+    for (const [key, value] of hindiTable) expect(set(value), key).toEqual(set(key));
+  });
+});

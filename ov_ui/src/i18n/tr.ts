@@ -1,0 +1,35 @@
+import { observable } from "../observable";
+import { hindiTable } from "./hindi_table";
+
+/** The brand's display name, which replaces the product name in every text. */
+export const brandName = "Tamsel Esports";
+
+/** The UI language: "hi" is Hindi, anything else English. */
+export const appLanguage = observable<string>("en");
+
+/** Replaces the product name by the brand name ("ORVANE" by the brand in capitals), case-sensitively. */
+export function brand(text: string): string {
+  return text.replaceAll("ORVANE", brandName.toUpperCase()).replaceAll("Orvane", brandName);
+}
+
+const placeholder = /\{(\d+)\}/g;
+
+/**
+ * Translates an English text (Hindi table when the language is "hi"), applies the brand name and
+ * fills "{0}", "{1}" … from `args`. All placeholders are filled in one pass, so an argument whose
+ * own text contains "{1}" is left as it is; a placeholder without an argument stays as written.
+ */
+export function tr(text: string, args: readonly unknown[] = []): string {
+  const looked = appLanguage.getState() === "hi" ? (hindiTable.get(text) ?? text) : text;
+  const branded = brand(looked);
+  if (args.length === 0) return branded;
+  return branded.replace(placeholder, (whole, digits: string) => {
+    const index = Number(digits);
+    return index < args.length ? String(args[index]) : whole;
+  });
+}
+
+/** `tr` for a text that may be absent. */
+export function trn(text: string | null | undefined): string | undefined {
+  return text == null ? undefined : tr(text);
+}
