@@ -1,2 +1,3 @@
 export * from "./observable";
 export * from "./i18n/tr";
+export * from "./format/fmt";
