@@ -1,0 +1,115 @@
+// Money movements. Every movement writes exactly one transaction with one ledger entry per bucket it
+// touches, and keeps the lifetime totals; no bucket ever goes below zero.
+import {
+  type Bucket,
+  nextId,
+  type Player,
+  randomText,
+  type State,
+  type Txn,
+  type TxnStatus,
+  UPPER_ALNUM,
+  type Wallet,
+} from "./state";
+
+const BUCKET_KEY: Record<Bucket, "depositPaise" | "winningPaise" | "bonusPaise"> = {
+  DEPOSIT: "depositPaise",
+  WINNINGS: "winningPaise",
+  BONUS: "bonusPaise",
+};
+
+/** The order entry fees are taken in: bonus first, then deposit, then winnings. */
+export const ENTRY_FEE_ORDER: readonly Bucket[] = ["BONUS", "DEPOSIT", "WINNINGS"];
+
+export interface Movement {
+  type: string;
+  description: string;
+  at: number;
+  status?: TxnStatus;
+  referenceId?: string | null;
+}
+
+export class InsufficientBalance extends Error {
+  constructor() {
+    super("Not enough balance.");
+    this.name = "InsufficientBalance";
+  }
+}
+
+export function totalPaise(wallet: Wallet): number {
+  return wallet.depositPaise + wallet.winningPaise + wallet.bonusPaise;
+}
+
+/** Credits one bucket. */
+export function credit(
+  state: State,
+  player: Player,
+  bucket: Bucket,
+  amountPaise: number,
+  movement: Movement,
+): Txn {
+  assertAmount(amountPaise);
+  return write(state, player, "CREDIT", [[bucket, amountPaise]], amountPaise, movement);
+}
+
+/** Debits the amount from the buckets in the given order, each as far as it goes; throws when they fall short. */
+export function debit(
+  state: State,
+  player: Player,
+  order: readonly Bucket[],
+  amountPaise: number,
+  movement: Movement,
+): Txn {
+  assertAmount(amountPaise);
+  const legs: [Bucket, number][] = [];
+  let left = amountPaise;
+  for (const bucket of order) {
+    const take = Math.min(left, player.wallet[BUCKET_KEY[bucket]]);
+    if (take > 0) legs.push([bucket, take]);
+    left -= take;
+  }
+  if (left > 0) throw new InsufficientBalance();
+  return write(state, player, "DEBIT", legs, amountPaise, movement);
+}
+
+function write(
+  state: State,
+  player: Player,
+  direction: "CREDIT" | "DEBIT",
+  legs: [Bucket, number][],
+  amountPaise: number,
+  movement: Movement,
+): Txn {
+  const status = movement.status ?? "SUCCESS";
+  const entries = legs.map(([bucket, amount]) => {
+    const key = BUCKET_KEY[bucket];
+    const before = player.wallet[key];
+    const after = direction === "CREDIT" ? before + amount : before - amount;
+    player.wallet[key] = after;
+    return { bucket, amountPaise: amount, balanceBeforePaise: before, balanceAfterPaise: after };
+  });
+  if (status === "SUCCESS") {
+    if (movement.type === "DEPOSIT") player.wallet.totalDepositedPaise += amountPaise;
+    if (movement.type === "PRIZE") player.wallet.totalWinningsPaise += amountPaise;
+    if (movement.type === "WITHDRAWAL") player.wallet.totalWithdrawnPaise += amountPaise;
+  }
+  const txn: Txn = {
+    id: nextId(state, "txn"),
+    ref: `TXN${randomText(state, UPPER_ALNUM, 10)}`,
+    playerId: player.id,
+    type: movement.type,
+    status,
+    description: movement.description,
+    direction,
+    amountPaise,
+    createdAt: movement.at,
+    referenceId: movement.referenceId ?? null,
+    entries,
+  };
+  state.transactions.push(txn);
+  return txn;
+}
+
+function assertAmount(amountPaise: number): void {
+  if (!Number.isInteger(amountPaise) || amountPaise <= 0) throw new RangeError(`Bad amount ${amountPaise}`);
+}

@@ -1,0 +1,105 @@
+// Builds the sandbox: a Fastify app with the API under /v1, the root paths, the test controls and a
+// Socket.IO server at /realtime, all over one in-memory state.
+import Fastify, { type FastifyInstance } from "fastify";
+import { Server as SocketServer } from "socket.io";
+import { CONTROL_PREFIX, controlRoutes } from "./controls";
+import { failMatches, failureOf } from "./faults";
+import { installCors } from "./http/cors";
+import { frameworkErrors, installFailureHandling } from "./http/failures";
+import { installSessionGuard } from "./http/session_guard";
+import { appConfigRoutes } from "./routes/app_config";
+import { authRoutes } from "./routes/auth";
+import { meRoutes } from "./routes/me";
+import { notificationRoutes } from "./routes/notifications";
+import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
+import { walletRoutes } from "./routes/wallet";
+import { Sandbox } from "./sandbox";
+import type { Clock, State } from "./state";
+
+export interface SandboxOptions {
+  /** Time source; tests pass a movable clock. */
+  clock?: Clock;
+  /** Scenario seeded at start (default "default"). */
+  scenario?: string;
+  /** Folder holding uploads/… (default: the sandbox's static folder). */
+  staticDir?: string;
+  /** Print one line per reply. */
+  logRequests?: boolean;
+}
+
+export interface SandboxServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  sandbox: Sandbox;
+  /** The current state (a reset replaces it). */
+  readonly state: State;
+  close(): Promise<void>;
+}
+
+/** Makes a sandbox that is ready for `app.inject` or `app.listen`. */
+export function buildServer(options: SandboxOptions = {}): SandboxServer {
+  const sandbox = new Sandbox(options.clock, options.scenario);
+  const app = Fastify({ logger: false, frameworkErrors });
+  const io = new SocketServer(app.server, {
+    path: "/realtime",
+    transports: ["websocket"],
+    cors: { origin: true },
+  });
+  const dropSockets = () => io.disconnectSockets(true);
+  sandbox.onReset.push(dropSockets);
+
+  installFailureHandling(app);
+  installCors(app);
+  installFaults(app, sandbox);
+  if (options.logRequests) {
+    app.addHook("onResponse", async (request, reply) => {
+      console.log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+    });
+  }
+
+  rootRoutes(app, sandbox, options.staticDir ?? DEFAULT_STATIC_DIR);
+  controlRoutes(app, sandbox, { dropSockets });
+  app.register(
+    async (api) => {
+      installSessionGuard(api, sandbox);
+      authRoutes(api, sandbox);
+      meRoutes(api, sandbox);
+      appConfigRoutes(api, sandbox);
+      walletRoutes(api);
+      notificationRoutes(api, sandbox);
+    },
+    { prefix: "/v1" },
+  );
+
+  return {
+    app,
+    io,
+    sandbox,
+    get state() {
+      return sandbox.state;
+    },
+    async close() {
+      io.disconnectSockets(true);
+      io.engine.close();
+      await app.close();
+    },
+  };
+}
+
+/** The delay applies to every API reply; a planned failure to the next matching request of any kind. */
+function installFaults(app: FastifyInstance, sandbox: Sandbox): void {
+  app.addHook("onRequest", async (request) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (request.method === "OPTIONS" || path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`))
+      return;
+    const delay = sandbox.faults.delayMs;
+    if (delay > 0 && (path === "/v1" || path.startsWith("/v1/"))) {
+      await new Promise((done) => setTimeout(done, delay));
+    }
+    const fail = sandbox.faults.failNext;
+    if (fail && failMatches(fail, request.method, path)) {
+      sandbox.faults = { ...sandbox.faults, failNext: null };
+      throw failureOf(fail);
+    }
+  });
+}

@@ -1,0 +1,255 @@
+// The sandbox's in-memory world. Times are epoch milliseconds; records turn them into ISO text on the way out.
+import type { AppConfig } from "./config";
+
+export interface Clock {
+  now(): number;
+}
+
+/** The real clock; tests pass their own to move time. */
+export const systemClock: Clock = { now: () => Date.now() };
+
+export type Bucket = "DEPOSIT" | "WINNINGS" | "BONUS";
+
+export interface Wallet {
+  depositPaise: number;
+  winningPaise: number;
+  bonusPaise: number;
+  totalDepositedPaise: number;
+  totalWithdrawnPaise: number;
+  totalWinningsPaise: number;
+}
+
+export interface NotificationPrefs {
+  matchReminders: boolean;
+  offers: boolean;
+  announcements: boolean;
+}
+
+export interface Player {
+  id: string;
+  publicId: string;
+  name: string;
+  phone: string;
+  email: string;
+  emailVerified: boolean;
+  instagramFollowed: boolean;
+  avatarUrl: string | null;
+  gameName: string | null;
+  gameUid: string | null;
+  language: string;
+  referralCode: string;
+  /** Id of the player whose code was used at registration. */
+  referredBy: string | null;
+  /** scrypt hash (see passwords.ts); the clear password is never kept. */
+  passwordHash: string;
+  blocked: boolean;
+  /** Consecutive wrong passwords since the last success or lock. */
+  failedLogins: number;
+  lockedUntil: number | null;
+  createdAt: number;
+  wallet: Wallet;
+  notificationPrefs: NotificationPrefs;
+}
+
+export interface Session {
+  id: string;
+  token: string;
+  playerId: string;
+  deviceName: string | null;
+  createdAt: number;
+  lastUsedAt: number;
+  pushToken: string | null;
+}
+
+export interface InboxNotification {
+  id: string;
+  playerId: string;
+  type: string;
+  title: string;
+  body: string;
+  deepLink: string | null;
+  read: boolean;
+  createdAt: number;
+}
+
+export interface LedgerEntry {
+  bucket: Bucket;
+  amountPaise: number;
+  balanceBeforePaise: number;
+  balanceAfterPaise: number;
+}
+
+export type TxnStatus = "SUCCESS" | "PENDING" | "FAILED" | "REVERSED";
+
+export interface Txn {
+  id: string;
+  ref: string;
+  playerId: string;
+  type: string;
+  status: TxnStatus;
+  description: string;
+  direction: "CREDIT" | "DEBIT";
+  amountPaise: number;
+  createdAt: number;
+  referenceId: string | null;
+  entries: LedgerEntry[];
+}
+
+export type MatchStatus = "UPCOMING" | "LIVE" | "COMPLETED" | "CANCELLED";
+
+/** The few match facts the player's statistics and transaction texts need so far. */
+export interface Match {
+  id: string;
+  code: number;
+  title: string;
+  status: MatchStatus;
+}
+
+export interface Booking {
+  matchId: string;
+  playerId: string;
+}
+
+export interface ResultRow {
+  matchId: string;
+  playerId: string;
+  kills: number;
+  prizePaise: number;
+}
+
+export interface State {
+  scenario: string;
+  seededAt: number;
+  players: Map<string, Player>;
+  /** Live sessions by token; a revoked session is removed. */
+  sessions: Map<string, Session>;
+  notifications: InboxNotification[];
+  transactions: Txn[];
+  matches: Map<string, Match>;
+  bookings: Booking[];
+  resultRows: ResultRow[];
+  config: AppConfig;
+  /** Counters behind nextId, per prefix. */
+  counters: Map<string, number>;
+  /** Seeded generator for public ids, referral codes and references, so a scenario replays identically. */
+  random: () => number;
+}
+
+/** A state with nothing in it but the given config; the seed fills it. */
+export function emptyState(scenario: string, seededAt: number, config: AppConfig, randomSeed: number): State {
+  return {
+    scenario,
+    seededAt,
+    players: new Map(),
+    sessions: new Map(),
+    notifications: [],
+    transactions: [],
+    matches: new Map(),
+    bookings: [],
+    resultRows: [],
+    config,
+    counters: new Map(),
+    random: mulberry32(randomSeed),
+  };
+}
+
+/** Next id of a kind: "usr_1", "usr_2", … (only [A-Za-z0-9_-], so ids never need encoding). */
+export function nextId(state: State, prefix: string): string {
+  const n = (state.counters.get(prefix) ?? 0) + 1;
+  state.counters.set(prefix, n);
+  return `${prefix}_${n}`;
+}
+
+/** A text of `length` characters drawn from `alphabet` with the state's seeded generator. */
+export function randomText(state: State, alphabet: string, length: number): string {
+  let out = "";
+  for (let i = 0; i < length; i += 1) out += alphabet[Math.floor(state.random() * alphabet.length)];
+  return out;
+}
+
+export const DIGITS = "0123456789";
+export const UPPER_ALNUM = "ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789";
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function findPlayerByEmail(state: State, email: string): Player | undefined {
+  const wanted = email.toLowerCase();
+  for (const player of state.players.values()) if (player.email.toLowerCase() === wanted) return player;
+  return undefined;
+}
+
+export function findPlayerByPhone(state: State, phone: string): Player | undefined {
+  for (const player of state.players.values()) if (player.phone === phone) return player;
+  return undefined;
+}
+
+export function findPlayerByReferralCode(state: State, code: string): Player | undefined {
+  const wanted = code.toUpperCase();
+  for (const player of state.players.values())
+    if (player.referralCode.toUpperCase() === wanted) return player;
+  return undefined;
+}
+
+/** A new public id "TS" + 6 digits, unique among players. */
+export function newPublicId(state: State): string {
+  const taken = new Set([...state.players.values()].map((p) => p.publicId));
+  for (;;) {
+    const id = `TS${randomText(state, "123456789", 1)}${randomText(state, DIGITS, 5)}`;
+    if (!taken.has(id)) return id;
+  }
+}
+
+/** A new referral code: up to five letters of the name, then three digits; unique case-insensitively. */
+export function newReferralCode(state: State, name: string): string {
+  const stem = (
+    name
+      .toUpperCase()
+      .replace(/[^A-Z]/g, "")
+      .slice(0, 5) || "TS"
+  ).padEnd(2, "X");
+  for (;;) {
+    const code = `${stem}${randomText(state, DIGITS, 3)}`;
+    if (!findPlayerByReferralCode(state, code)) return code;
+  }
+}
+
+export function emptyWallet(): Wallet {
+  return {
+    depositPaise: 0,
+    winningPaise: 0,
+    bonusPaise: 0,
+    totalDepositedPaise: 0,
+    totalWithdrawnPaise: 0,
+    totalWinningsPaise: 0,
+  };
+}
+
+/** Adds a notification for a player, unread, stamped now. */
+export function addNotification(
+  state: State,
+  at: number,
+  playerId: string,
+  item: { type: string; title: string; body: string; deepLink?: string | null; read?: boolean },
+): InboxNotification {
+  const notification: InboxNotification = {
+    id: nextId(state, "ntf"),
+    playerId,
+    type: item.type,
+    title: item.title,
+    body: item.body,
+    deepLink: item.deepLink ?? null,
+    read: item.read ?? false,
+    createdAt: at,
+  };
+  state.notifications.push(notification);
+  return notification;
+}
