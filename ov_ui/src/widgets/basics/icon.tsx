@@ -1,0 +1,65 @@
+import lucideWoff2 from "lucide-static/font/lucide.woff2?url";
+import type { CSSProperties } from "react";
+import { cssColor, type OvColor } from "../../theme/colors";
+
+/** Props of `Icon`. */
+export interface IconProps {
+  /** Code point of the glyph in the Lucide icon font, e.g. 0xE226. */
+  code: number;
+  /** Size in px (24). */
+  size?: number;
+  /** Colour (0xAARRGGBB or CSS); the surrounding text colour when absent. */
+  color?: OvColor;
+  /** Accessible name; without it the icon is decorative and hidden from assistive technology. */
+  title?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** The font family name the icon glyphs are drawn in. */
+export const iconFontFamily = "ov-lucide";
+
+// The face is declared once, from the font file the bundler copies in; "block" keeps private-use
+// glyphs from flashing as boxes while the font loads.
+function declareIconFont() {
+  if (typeof document === "undefined" || document.getElementById("ov-icon-font")) return;
+  const style = document.createElement("style");
+  style.id = "ov-icon-font";
+  style.textContent = `@font-face{font-family:"${iconFontFamily}";src:url("${lucideWoff2}") format("woff2");font-weight:normal;font-style:normal;font-display:block;}`;
+  document.head.appendChild(style);
+}
+
+declareIconFont();
+
+/** One glyph of the Lucide icon font, by code point. */
+export function Icon({ code, size = 24, color, title, className, style }: IconProps) {
+  const a11y = title ? { role: "img", "aria-label": title } : { "aria-hidden": true };
+  return (
+    <span
+      {...a11y}
+      className={className}
+      data-icon={code.toString(16)}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: 0,
+        width: size,
+        height: size,
+        fontFamily: `"${iconFontFamily}"`,
+        fontSize: size,
+        fontStyle: "normal",
+        fontWeight: "normal",
+        lineHeight: 1,
+        letterSpacing: 0,
+        textTransform: "none",
+        userSelect: "none",
+        WebkitFontSmoothing: "antialiased",
+        color: color === undefined ? undefined : cssColor(color),
+        ...style,
+      }}
+    >
+      {String.fromCodePoint(code)}
+    </span>
+  );
+}
