@@ -67,7 +67,6 @@ export function buildOvTheme(brightness: OvBrightness, key: string): Theme {
           },
         },
       },
-      MuiButtonBase: { defaultProps: { disableRipple: false } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: "none" } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: "inherit" },
@@ -112,7 +111,6 @@ export function buildOvTheme(brightness: OvBrightness, key: string): Theme {
         },
       },
       MuiInputLabel: {
-        defaultProps: { shrink: false },
         styleOverrides: { root: { ...t.body(c.textDim, 13, { weight: 600 }) } },
       },
       MuiFormHelperText: {
