@@ -1,4 +1,6 @@
+export * from "./format/fmt";
 export * from "./i18n/tr";
+export * from "./media/media_url";
 export * from "./observable";
 export * from "./theme/colors";
 export * from "./theme/fonts";
