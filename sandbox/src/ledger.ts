@@ -21,6 +21,8 @@ const BUCKET_KEY: Record<Bucket, "depositPaise" | "winningPaise" | "bonusPaise">
 /** The order entry fees are taken in: bonus first, then deposit, then winnings. */
 export const ENTRY_FEE_ORDER: readonly Bucket[] = ["BONUS", "DEPOSIT", "WINNINGS"];
 
+/** What a movement writes. The money moves when it is written; `status` is the transaction's, and only a
+ * SUCCESS counts toward the lifetime totals (a withdrawal written PENDING counts once its own flow pays it). */
 export interface Movement {
   type: string;
   description: string;
