@@ -1,0 +1,120 @@
+import { describe, expect, it } from "vitest";
+import { meJson } from "../../../test/services";
+import { Me } from "./me";
+import { parseIsoDateTime, read } from "./readers";
+import { WalletSummary } from "./wallet_summary";
+
+describe("Me.fromJson", () => {
+  it("keeps the player's fields and drops the keys it only checks", () => {
+    const me = Me.fromJson(meJson({ avatarUrl: "/uploads/a.png", extra: "ignored" }));
+    expect(me).toEqual({
+      id: "u_asha",
+      publicId: "TS100001",
+      name: "Asha Rao",
+      phone: "9876543210",
+      email: "asha@example.com",
+      emailVerified: true,
+      instagramFollowed: true,
+      avatarUrl: "/uploads/a.png",
+      gameName: "AshaFF",
+      gameUid: "123456789",
+    });
+  });
+
+  it("applies the defaults of the optional fields", () => {
+    const me = Me.fromJson(
+      meJson({
+        emailVerified: null,
+        instagramFollowed: undefined,
+        gameName: null,
+        gameUid: undefined,
+        language: null,
+      }),
+    );
+    expect(me.emailVerified).toBe(false);
+    expect(me.instagramFollowed).toBe(true);
+    expect(me.gameName).toBeUndefined();
+    expect(me.gameUid).toBeUndefined();
+  });
+
+  it.each([
+    ["a missing required string", { phone: undefined }],
+    ["a null required string", { name: null }],
+    ["a number for a string", { id: 7 }],
+    ["a missing referral code", { referralCode: undefined }],
+    ["a language that isn't a string", { language: 1 }],
+    ["a flag given as text", { emailVerified: "true" }],
+    ["an optional string of another type", { avatarUrl: 5 }],
+  ])("fails on %s", (_name, overrides) => {
+    expect(() => Me.fromJson(meJson(overrides))).toThrow();
+  });
+
+  it("fails on something that isn't an object", () => {
+    expect(() => Me.fromJson([meJson()])).toThrow();
+    expect(() => Me.fromJson(null)).toThrow();
+  });
+});
+
+describe("WalletSummary.fromJson", () => {
+  it("truncates amounts toward zero and reads missing or null ones as 0", () => {
+    expect(
+      WalletSummary.fromJson({ totalPaise: 12.9, depositPaise: -3.7, winningPaise: null, bonusPaise: 500 }),
+    ).toEqual({
+      totalPaise: 12,
+      depositPaise: -3,
+      winningPaise: 0,
+      bonusPaise: 500,
+      totalDepositedPaise: 0,
+      totalWithdrawnPaise: 0,
+      totalWinningsPaise: 0,
+    });
+  });
+
+  it("fails on an amount sent as text", () => {
+    expect(() => WalletSummary.fromJson({ totalPaise: "100" })).toThrow();
+  });
+});
+
+describe("field readers", () => {
+  it.each([
+    ["2026-03-05T14:30:00.000Z", Date.UTC(2026, 2, 5, 14, 30)],
+    ["2026-03-05T20:00:00+05:30", Date.UTC(2026, 2, 5, 14, 30)],
+    ["2026-03-05T14:30:00.123456Z", Date.UTC(2026, 2, 5, 14, 30, 0, 123)],
+    ["2026-03-05T09:00:00-0500", Date.UTC(2026, 2, 5, 14, 0)],
+    ["2026-03-05T14:30Z", Date.UTC(2026, 2, 5, 14, 30)],
+  ])("reads the time %s", (text, ms) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(ms);
+  });
+
+  it("reads a time without zone as device-local time", () => {
+    expect(parseIsoDateTime("2026-03-05T14:30:00")?.getTime()).toBe(new Date(2026, 2, 5, 14, 30).getTime());
+  });
+
+  it.each([
+    "2026-03-05",
+    "yesterday",
+    "2026-02-31T10:00:00Z",
+    "2026-13-01T00:00:00Z",
+    "2026-03-05T25:00:00Z",
+    "",
+  ])("refuses %j as a time", (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+    expect(() => read.time().parse(text)).toThrow();
+  });
+
+  it("optional times and integers stay absent when missing or null", () => {
+    expect(read.optTime().parse(null)).toBeUndefined();
+    expect(read.optTime().parse(undefined)).toBeUndefined();
+    expect(read.optInt().parse(null)).toBeUndefined();
+    expect(read.optInt().parse(4.8)).toBe(4);
+    expect(() => read.optTime().parse(5)).toThrow();
+  });
+
+  it("lists with a default read missing as empty but refuse another type", () => {
+    const list = read.listOr(read.str());
+    expect(list.parse(undefined)).toEqual([]);
+    expect(list.parse(["a"])).toEqual(["a"]);
+    expect(() => list.parse("a")).toThrow();
+    expect(() => list.parse([1])).toThrow();
+  });
+});

@@ -1,0 +1,90 @@
+import { z } from "zod";
+
+// Field readers shared by every server record. Integers accept any JSON number (truncated toward
+// zero) and read a missing or null value as 0; a required string, flag, list or object that is
+// missing or mistyped fails the whole record; optional strings stay absent; times are strict
+// ISO-8601 texts (without a zone they are device-local time).
+
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Parses a strict ISO-8601 date-time, or undefined when the text is not one. */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const m = isoDateTime.exec(text);
+  if (!m) return undefined;
+  const [, y, mo, d, h, mi, s = "0", frac = "", zone] = m;
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59)
+    return undefined;
+  const ms = Number(frac.padEnd(3, "0").slice(0, 3));
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(Number(y), month - 1, day, hour, minute, second, ms);
+  } else {
+    const utc = Date.UTC(Number(y), month - 1, day, hour, minute, second, ms);
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== "Z") {
+      const sign = zone.startsWith("-") ? -1 : 1;
+      const digits = zone.slice(1).replace(":", "");
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+    }
+    date = new Date(utc - offsetMinutes * 60_000);
+  }
+  // Reject dates that roll over, such as 31 February.
+  if (
+    zone === undefined
+      ? date.getDate() !== day
+      : new Date(Date.UTC(Number(y), month - 1, day)).getUTCDate() !== day
+  ) {
+    return undefined;
+  }
+  return date;
+}
+
+const time = z.string().transform((text, ctx) => {
+  const date = parseIsoDateTime(text);
+  if (date === undefined) {
+    ctx.addIssue({ code: "custom", message: `not an ISO-8601 date-time: ${text}` });
+    return z.NEVER;
+  }
+  return date;
+});
+
+export const read = {
+  /** Integer: missing or null is 0; fractions are truncated. */
+  int: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => (v == null ? 0 : Math.trunc(v))),
+  /** Integer that stays absent when missing or null. */
+  optInt: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => (v == null ? undefined : Math.trunc(v))),
+  str: () => z.string(),
+  optStr: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? undefined),
+  bool: () => z.boolean(),
+  boolOr: (fallback: boolean) =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? fallback),
+  time: () => time,
+  optTime: () => time.nullish().transform((v) => v ?? undefined),
+  list: <T extends z.ZodType>(element: T) => z.array(element),
+  listOr: <T extends z.ZodType>(element: T) =>
+    z
+      .array(element)
+      .nullish()
+      .transform((v) => v ?? []),
+};

@@ -1,0 +1,38 @@
+import { appLanguage, OvThemeRoot, tr } from "ov_ui";
+import { Fragment, type ReactNode, useEffect } from "react";
+import { useStore } from "zustand";
+import { useServices } from "./core/providers/services";
+import { startRootOnce, subscribeRoot } from "./root_state";
+
+/**
+ * Wraps every page, outermost first. The app gate, the follow gate and the chat-bubble overlay
+ * take their places here, in that order; each shows its child unless its own rules cover it.
+ */
+function PageFrame({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The root view: themes, the language key and the page frame around the router's output. */
+export function OrvaneApp({ children }: { children?: ReactNode }) {
+  const services = useServices();
+  const language = useStore(appLanguage);
+  const mode = useStore(services.themeModeProvider);
+
+  useEffect(() => {
+    startRootOnce(services);
+    return subscribeRoot(services);
+  }, [services]);
+
+  useEffect(() => {
+    document.title = tr("Orvane");
+  }, [language]);
+
+  return (
+    <OvThemeRoot mode={mode}>
+      {/* A new language rebuilds every page; services, caches and the session stay. */}
+      <Fragment key={language}>
+        <PageFrame>{children ?? <main />}</PageFrame>
+      </Fragment>
+    </OvThemeRoot>
+  );
+}

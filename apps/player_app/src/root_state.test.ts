@@ -1,0 +1,192 @@
+import { HttpResponse, http } from "msw";
+import { apiUrl, onServerChanged, setOnServerChanged } from "ov_core";
+import { appLogoUrl, appTheme } from "ov_ui";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { server, useMockNetwork, v1 } from "../test/msw";
+import { makeTestServices, meJson } from "../test/services";
+import { appConfigProvider } from "./core/providers/shared_providers";
+import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
+
+useMockNetwork();
+afterEach(() => setOnServerChanged(undefined));
+
+describe("branding listener", () => {
+  it.each([
+    {
+      name: "no config: nothing changes",
+      config: undefined,
+      expected: {
+        theme: "neon",
+        logo: "/uploads/old.png",
+        stored: { brand_theme: "neon", brand_logo: "/uploads/old.png" },
+      },
+    },
+    {
+      name: "no branding block: stored branding and theme stay",
+      config: { maintenance: {} },
+      expected: {
+        theme: "neon",
+        logo: "/uploads/old.png",
+        stored: { brand_theme: "neon", brand_logo: "/uploads/old.png" },
+      },
+    },
+    {
+      name: "an empty block: classic, choice allowed, logo removed",
+      config: { branding: {} },
+      expected: {
+        theme: "classic",
+        logo: undefined,
+        stored: { brand_theme: "classic", brand_user_choice: "true" },
+      },
+    },
+    {
+      name: "a full block",
+      config: { branding: { theme: "royal", logoUrl: "/uploads/l.png", userCanChoose: false } },
+      expected: {
+        theme: "royal",
+        logo: "/uploads/l.png",
+        stored: { brand_theme: "royal", brand_user_choice: "false", brand_logo: "/uploads/l.png" },
+      },
+    },
+    {
+      name: "a block that isn't an object",
+      config: { branding: "royal" },
+      expected: {
+        theme: "neon",
+        logo: "/uploads/old.png",
+        stored: { brand_theme: "neon", brand_logo: "/uploads/old.png" },
+      },
+    },
+    {
+      name: "a theme that isn't a string",
+      config: { branding: { theme: 3, logoUrl: "/uploads/l.png" } },
+      expected: {
+        theme: "neon",
+        logo: "/uploads/old.png",
+        stored: { brand_theme: "neon", brand_logo: "/uploads/old.png" },
+      },
+    },
+    {
+      name: "a bad choice flag: the logo is already applied, nothing is stored",
+      config: { branding: { theme: "royal", logoUrl: "/uploads/l.png", userCanChoose: "yes" } },
+      expected: {
+        theme: "neon",
+        logo: "/uploads/l.png",
+        stored: { brand_theme: "neon", brand_logo: "/uploads/old.png" },
+      },
+    },
+  ])("$name", async ({ config, expected }) => {
+    const services = await makeTestServices({
+      prefs: { brand_theme: "neon", brand_logo: "/uploads/old.png" },
+    });
+    appTheme.setState("neon", true);
+    appLogoUrl.setState("/uploads/old.png", true);
+    await applyBranding(config as never, services.prefs);
+    expect(appTheme.getState()).toBe(expected.theme);
+    expect(appLogoUrl.getState()).toBe(expected.logo);
+    expect(Object.fromEntries(services.platform.preferences.written)).toEqual(expected.stored);
+  });
+
+  it("the player's own theme wins while the server allows choosing", async () => {
+    const services = await makeTestServices({ prefs: { user_theme: "anime" } });
+    await applyBranding({ branding: { theme: "royal" } }, services.prefs);
+    expect(appTheme.getState()).toBe("anime");
+    await applyBranding({ branding: { theme: "royal", userCanChoose: false } }, services.prefs);
+    expect(appTheme.getState()).toBe("royal");
+  });
+
+  it("follows the config provider: the first value and each reload", async () => {
+    let theme = "inferno";
+    server.use(http.get(v1("/app/config"), () => HttpResponse.json({ branding: { theme } })));
+    const services = await makeTestServices();
+    const stop = subscribeRoot(services);
+    await vi.waitFor(() => expect(appTheme.getState()).toBe("inferno"));
+    theme = "booyah";
+    await services.queryClient.invalidateQueries({ queryKey: appConfigProvider.queryKey });
+    await vi.waitFor(() => expect(appTheme.getState()).toBe("booyah"));
+    stop();
+  });
+});
+
+describe("return to the foreground", () => {
+  it("signed in with a player record: counters are refreshed, the player isn't reloaded, push is retried", async () => {
+    const services = await makeTestServices();
+    await services.session.signIn({ token: "t", user: meJson() });
+    const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
+    const refreshMe = vi.spyOn(services.session, "refreshMe");
+    const retry = vi.spyOn(services.push, "retryIfOff");
+    onResume(services);
+    expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([
+      ["wallet", "summary"],
+      ["notifications", "unread"],
+      ["channels", "unread"],
+      ["chat", "unread"],
+    ]);
+    expect(refreshMe).not.toHaveBeenCalled();
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it("signed in without a record (offline start): the record is loaded", async () => {
+    server.use(http.get(v1("/me"), () => HttpResponse.json(meJson({ name: "Loaded Later" }))));
+    const services = await makeTestServices();
+    services.session.token = "t";
+    services.session.store.setState({ status: "signedIn" }, true);
+    onResume(services);
+    await vi.waitFor(() => expect(services.session.state.user?.name).toBe("Loaded Later"));
+  });
+
+  it("signed out: only the push retry runs", async () => {
+    const services = await makeTestServices();
+    const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
+    const retry = vi.spyOn(services.push, "retryIfOff");
+    onResume(services);
+    expect(invalidated).not.toHaveBeenCalled();
+    expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it("a lifecycle resume reaches the root while it is subscribed", async () => {
+    server.use(http.get(v1("/app/config"), () => HttpResponse.json({})));
+    const services = await makeTestServices();
+    const retry = vi.spyOn(services.push, "retryIfOff");
+    const stop = subscribeRoot(services);
+    services.platform.lifecycle.emit("paused");
+    services.platform.lifecycle.emit("resumed");
+    stop();
+    services.platform.lifecycle.emit("resumed");
+    expect(retry).toHaveBeenCalledOnce();
+    expect(services.platform.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe("server-changed chain", () => {
+  it("stores the origin first, then refetches the config and the player", async () => {
+    const order: string[] = [];
+    server.use(
+      http.get(v1("/app/config"), () => {
+        order.push("config");
+        return HttpResponse.json({});
+      }),
+      http.get(v1("/me"), () => {
+        order.push("me");
+        return HttpResponse.json(meJson());
+      }),
+    );
+    const services = await makeTestServices();
+    await services.queryClient.fetchQuery(appConfigProvider);
+    order.length = 0;
+    const stop = subscribeRoot(services);
+    await services.session.signIn({ token: "t", user: meJson() });
+    setOnServerChanged(async (origin) => {
+      order.push(`stored ${origin}`);
+      await services.prefs.setServerUrl(origin);
+    });
+    chainServerChanged(services);
+    await onServerChanged()!("http://10.0.2.2:4000");
+    await vi.waitFor(() => expect(order).toContain("me"));
+    expect(order[0]).toBe("stored http://10.0.2.2:4000");
+    expect(order).toContain("config");
+    expect(services.prefs.serverUrl).toBe("http://10.0.2.2:4000");
+    expect(apiUrl()).toBe("http://localhost:4000");
+    stop();
+  });
+});

@@ -1,0 +1,88 @@
+import { QueryObserver } from "@tanstack/react-query";
+import { type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
+import { appLogoUrl, appTheme } from "ov_ui";
+import type { Prefs } from "./core/prefs";
+import { invalidate } from "./core/providers/invalidate";
+import type { Services } from "./core/providers/services";
+import { appConfigProvider, unreadCountProvider, walletProvider } from "./core/providers/shared_providers";
+
+// Counters of the channels and the support chat, refreshed on every return to the foreground.
+const channelsUnreadKey = ["channels", "unread"] as const;
+const chatUnreadKey = ["chat", "unread"] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Applies the config's "branding" block: the logo at once, then the stored branding, then the
+ * active theme. A value of the wrong type ends the handling at that key.
+ */
+export async function applyBranding(config: JsonObject | undefined, prefs: Prefs): Promise<void> {
+  if (!config) return;
+  const branding = config.branding;
+  if (branding == null || !isObject(branding)) return;
+  const theme = branding.theme ?? "classic";
+  if (typeof theme !== "string") return;
+  const logoUrl = branding.logoUrl ?? undefined;
+  if (logoUrl !== undefined && typeof logoUrl !== "string") return;
+  appLogoUrl.setState(logoUrl, true);
+  const userCanChoose = branding.userCanChoose ?? true;
+  if (typeof userCanChoose !== "boolean") return;
+  await prefs.setBranding(theme, logoUrl, userCanChoose);
+  appTheme.setState(prefs.effectiveTheme, true);
+}
+
+/** On return to the foreground: fresh counters (and the player record when missing), then push set-up if it is off. */
+export function onResume(services: Services): void {
+  const { session, queryClient } = services;
+  if (session.state.status === "signedIn") {
+    void invalidate(queryClient, walletProvider);
+    void invalidate(queryClient, unreadCountProvider);
+    void invalidate(queryClient, channelsUnreadKey);
+    void invalidate(queryClient, chatUnreadKey);
+    if (!session.state.user) session.refreshMe().catch(() => {});
+  }
+  services.push.retryIfOff();
+}
+
+/** After a server switch: the earlier hook stores the origin, then the config and the player come from the new server. */
+export function chainServerChanged(services: Services): void {
+  const previous = onServerChanged();
+  setOnServerChanged(async (origin) => {
+    if (previous) await previous(origin);
+    void invalidate(services.queryClient, appConfigProvider);
+    if (services.session.state.status === "signedIn") services.session.refreshMe().catch(() => {});
+  });
+}
+
+const started = new WeakSet<Services>();
+
+/** The once-per-run steps of the root: push start and the server-changed link. */
+export function startRootOnce(services: Services): void {
+  if (started.has(services)) return;
+  started.add(services);
+  services.push.start().catch(() => {});
+  chainServerChanged(services);
+}
+
+/** Subscriptions the root holds while mounted: app lifecycle and the branding listener. */
+export function subscribeRoot(services: Services): () => void {
+  const stopLifecycle = services.platform.lifecycle.subscribe((state) => {
+    if (state === "resumed") onResume(services);
+  });
+  const observer = new QueryObserver(services.queryClient, appConfigProvider);
+  let appliedAt = -1;
+  const listen = () => {
+    const result = observer.getCurrentResult();
+    if (result.data === undefined || result.dataUpdatedAt === appliedAt) return;
+    appliedAt = result.dataUpdatedAt;
+    void applyBranding(result.data, services.prefs);
+  };
+  const stopConfig = observer.subscribe(listen);
+  listen();
+  return () => {
+    stopLifecycle();
+    stopConfig();
+  };
+}
