@@ -1,4 +1,5 @@
 // `npm run sandbox` / `tsx src/main.ts [--port N] [--host H]`: the sandbox on port 4000 by default.
+import { createServer } from "node:net";
 import { ASHA_EMAIL, SEED_PASSWORD } from "./seed";
 import { buildServer } from "./server";
 
@@ -22,23 +23,18 @@ const host = argument("host") ?? process.env.HOST;
 
 const server = buildServer({ logRequests: process.env.SANDBOX_QUIET !== "1" });
 
+/** "::" takes IPv4 and IPv6 alike, so both localhost (often ::1) and 127.0.0.1 reach the sandbox. */
+function dualStackAvailable(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(0, "::", () => probe.close(() => resolve(true)));
+  });
+}
+
 async function listen(): Promise<void> {
-  if (host) {
-    await server.app.listen({ port, host });
-    return;
-  }
-  // "::" takes IPv4 and IPv6 alike, so both localhost (often ::1) and 127.0.0.1 reach the sandbox.
-  try {
-    await server.app.listen({ port, host: "::" });
-  } catch (error) {
-    if (
-      (error as NodeJS.ErrnoException).code !== "EAFNOSUPPORT" &&
-      (error as NodeJS.ErrnoException).code !== "EADDRNOTAVAIL"
-    ) {
-      throw error;
-    }
-    await server.app.listen({ port, host: "0.0.0.0" });
-  }
+  const chosen = host ?? ((await dualStackAvailable()) ? "::" : "0.0.0.0");
+  await server.app.listen({ port, host: chosen });
 }
 
 listen()
