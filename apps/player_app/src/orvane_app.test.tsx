@@ -7,7 +7,7 @@ import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { server, useMockNetwork, v1 } from "../test/msw";
 import { makeTestServices, resetGlobals } from "../test/services";
-import { ServicesProvider, type Services } from "./core/providers/services";
+import { type Services, ServicesProvider } from "./core/providers/services";
 import { OrvaneApp } from "./orvane_app";
 
 useMockNetwork();

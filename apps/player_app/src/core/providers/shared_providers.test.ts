@@ -1,9 +1,15 @@
-import { HttpResponse, http } from "msw";
 import { QueryObserver } from "@tanstack/react-query";
+import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
-import { appConfigProvider, refreshMoney, statsProvider, unreadCountProvider, walletProvider } from "./shared_providers";
+import {
+  appConfigProvider,
+  refreshMoney,
+  statsProvider,
+  unreadCountProvider,
+  walletProvider,
+} from "./shared_providers";
 
 useMockNetwork();
 
@@ -36,7 +42,11 @@ describe("shared providers", () => {
   it("parses the wallet summary", async () => {
     server.use(http.get(v1("/wallet"), () => HttpResponse.json({ totalPaise: 15000, bonusPaise: 5000 })));
     const { queryClient } = await makeTestServices();
-    expect(await queryClient.fetchQuery(walletProvider)).toMatchObject({ totalPaise: 15000, bonusPaise: 5000, depositPaise: 0 });
+    expect(await queryClient.fetchQuery(walletProvider)).toMatchObject({
+      totalPaise: 15000,
+      bonusPaise: 5000,
+      depositPaise: 0,
+    });
   });
 
   it("refuses a config that isn't an object", async () => {
