@@ -1,0 +1,77 @@
+import type { ReactNode } from "react";
+import { tr } from "../../i18n/tr";
+import { cssColor } from "../../theme/colors";
+import type { OvColors } from "../../theme/presets";
+import { useOv } from "../../theme/theme";
+import { OvText } from "../../theme/tokens";
+import { Icon } from "./icon";
+
+/** The tones of `NoticeBox`. */
+export const noticeTones = ["info", "warning", "danger", "success", "reserved"] as const;
+
+/** A tone of `NoticeBox`. */
+export type NoticeTone = (typeof noticeTones)[number];
+
+/** Props of `NoticeBox`. */
+export interface NoticeBoxProps {
+  /** English text; the box translates it. */
+  message: string;
+  /** Shown as given (the caller translates it). */
+  title?: string;
+  tone?: NoticeTone;
+  /** Icon code point in place of the tone's own. */
+  icon?: number;
+  /** A view at the end of the row (screens pass a text button). */
+  action?: ReactNode;
+}
+
+/** Fill, content colour and default icon of a notice box. */
+export interface NoticeLook {
+  fill: number;
+  content: number;
+  icon: number;
+}
+
+/** The look of a notice box of `tone`. */
+export function noticeLook(c: OvColors, tone: NoticeTone): NoticeLook {
+  switch (tone) {
+    case "info":
+      return { fill: c.infoSoft, content: c.infoText, icon: 0xe0f9 };
+    case "warning":
+      return { fill: c.warningSoft, content: c.warningText, icon: 0xe193 };
+    case "danger":
+      return { fill: c.dangerSoft, content: c.dangerText, icon: 0xe084 };
+    case "success":
+      return { fill: c.successSoft, content: c.successText, icon: 0xe226 };
+    case "reserved":
+      return { fill: c.reservedSoft, content: c.reserved, icon: 0xe1e0 };
+  }
+}
+
+/** A tinted box with an icon, an optional title, a translated message and an optional action. */
+export function NoticeBox({ message, title, tone = "info", icon, action }: NoticeBoxProps) {
+  const c = useOv();
+  const look = noticeLook(c, tone);
+  return (
+    <div
+      data-tone={tone}
+      style={{
+        display: "flex",
+        alignItems: "flex-start",
+        gap: 10,
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: cssColor(look.fill),
+      }}
+    >
+      <Icon code={icon ?? look.icon} size={18} color={look.content} />
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        {title !== undefined ? (
+          <div style={OvText.body(look.content, 13, { weight: 700 })}>{title}</div>
+        ) : null}
+        <div style={OvText.body(look.content, 13, { weight: 500 })}>{tr(message)}</div>
+      </div>
+      {action ?? null}
+    </div>
+  );
+}

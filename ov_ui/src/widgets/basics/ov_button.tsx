@@ -1,0 +1,182 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useEffect, useRef, useState } from "react";
+import { cssColor } from "../../theme/colors";
+import type { OvColors } from "../../theme/presets";
+import { useOv } from "../../theme/theme";
+import { OvSize, OvText } from "../../theme/tokens";
+import { lightImpact } from "./haptics";
+import { Icon } from "./icon";
+
+/** The seven looks of `OvButton`. */
+export const ovButtonKinds = [
+  "primary",
+  "secondary",
+  "outline",
+  "ghost",
+  "destructive",
+  "success",
+  "accent",
+] as const;
+
+/** A kind of `OvButton`. */
+export type OvButtonKind = (typeof ovButtonKinds)[number];
+
+/** Props of `OvButton`. */
+export interface OvButtonProps {
+  /** Shown as given (the caller translates it). */
+  label: string;
+  /**
+   * Runs on a tap; absent disables the button. When it returns a promise the button is busy
+   * (spinner, no taps) from that tap until the promise settles.
+   */
+  onPressed?: () => unknown;
+  kind?: OvButtonKind;
+  /** Leading icon code point. */
+  icon?: number;
+  /** Trailing icon code point, hidden while loading. */
+  trailingIcon?: number;
+  /** Busy: spinner in place of the icon, the kind's colours, no taps. */
+  loading?: boolean;
+  /** Height in px (52). */
+  height?: number;
+  /** As wide as the parent allows (on), else as wide as its content. */
+  expand?: boolean;
+  /** Upper-cased label in the label style. */
+  caps?: boolean;
+}
+
+/** Fill, content colour and outline of a button. */
+export interface OvButtonColors {
+  fill: number;
+  content: number;
+  outline: number | null;
+}
+
+/** The colours of a button of `kind`; a disabled button that is not loading looks the same for every kind. */
+export function ovButtonColors(
+  c: OvColors,
+  kind: OvButtonKind,
+  disabled: boolean,
+  loading: boolean,
+): OvButtonColors {
+  if (disabled && !loading) return { fill: c.surfaceAlt, content: c.muted, outline: c.border };
+  switch (kind) {
+    case "primary":
+      return { fill: c.primary, content: c.onPrimary, outline: null };
+    case "secondary":
+      return { fill: c.primarySoft, content: c.primaryText, outline: null };
+    case "outline":
+      return { fill: c.surface, content: c.text, outline: c.border };
+    case "ghost":
+      return { fill: 0x00000000, content: c.primaryText, outline: null };
+    case "destructive":
+      return { fill: c.danger, content: 0xffffffff, outline: null };
+    case "success":
+      return { fill: c.successFill, content: c.onSuccess, outline: null };
+    case "accent":
+      return { fill: c.accent, content: c.onAccent, outline: null };
+  }
+}
+
+function isThenable(x: unknown): x is PromiseLike<unknown> {
+  return typeof x === "object" && x !== null && typeof (x as { then?: unknown }).then === "function";
+}
+
+/** The app's button in seven kinds, with a loading state and a light haptic on tap. */
+export function OvButton({
+  label,
+  onPressed,
+  kind = "primary",
+  icon,
+  trailingIcon,
+  loading = false,
+  height = 52,
+  expand = true,
+  caps = false,
+}: OvButtonProps) {
+  const c = useOv();
+  const [pending, setPending] = useState(false);
+  // A ref as well as state, so a second tap before the re-render is already ignored.
+  const pendingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const busy = loading || pending;
+  const disabled = onPressed === undefined || busy;
+  const colors = ovButtonColors(c, kind, disabled, busy);
+  const content = cssColor(colors.content);
+  const border = OvSize.borderWidth;
+
+  const tap = () => {
+    if (onPressed === undefined || busy || pendingRef.current) return;
+    lightImpact();
+    const result = onPressed();
+    if (!isThenable(result)) return;
+    pendingRef.current = true;
+    setPending(true);
+    const settle = () => {
+      pendingRef.current = false;
+      if (mounted.current) setPending(false);
+    };
+    result.then(settle, settle);
+  };
+
+  const textStyle = caps
+    ? OvText.label({ color: colors.content, size: 14 })
+    : OvText.body(colors.content, 15, { weight: 600 });
+
+  return (
+    <ButtonBase
+      onClick={tap}
+      disabled={disabled}
+      aria-busy={busy || undefined}
+      data-kind={kind}
+      style={{
+        display: expand ? "flex" : "inline-flex",
+        width: expand ? "100%" : undefined,
+        height,
+        boxSizing: "border-box",
+        paddingLeft: 16,
+        paddingRight: 16,
+        gap: 0,
+        borderRadius: OvSize.buttonRadius,
+        overflow: "hidden",
+        backgroundColor: cssColor(colors.fill),
+        color: content,
+        // The outline is drawn inside the box so switching it on or off never changes the size.
+        boxShadow: colors.outline === null ? "none" : `inset 0 0 0 ${border}px ${cssColor(colors.outline)}`,
+        transition: "background-color 200ms, box-shadow 200ms, color 200ms",
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          size={18}
+          thickness={(2 * 44) / 18}
+          style={{ color: content, marginRight: 10, flexShrink: 0 }}
+        />
+      ) : icon !== undefined ? (
+        <Icon code={icon} size={18} color={colors.content} style={{ marginRight: 8 }} />
+      ) : null}
+      <span
+        style={{
+          ...textStyle,
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          minWidth: 0,
+        }}
+      >
+        {caps ? label.toUpperCase() : label}
+      </span>
+      {trailingIcon !== undefined && !busy ? (
+        <Icon code={trailingIcon} size={18} color={colors.content} style={{ marginLeft: 8 }} />
+      ) : null}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,73 @@
+import type { ReactNode } from "react";
+import { tr } from "../../i18n/tr";
+import { cssColor } from "../../theme/colors";
+import { useOv } from "../../theme/theme";
+import { OvText } from "../../theme/tokens";
+import { Icon } from "../basics/icon";
+import { OvButton } from "../basics/ov_button";
+
+/** Props of `EmptyState`. */
+export interface EmptyStateProps {
+  /** Icon code point. */
+  icon: number;
+  /** English text; translated here. */
+  title: string;
+  /** English text; translated here. */
+  message: string;
+  /** Button label, shown as given; no button without it. */
+  actionLabel?: string;
+  /** Button icon code point. */
+  actionIcon?: number;
+  onAction?: () => void;
+  /** A view under everything (the app puts its server-address link here). */
+  footer?: ReactNode;
+}
+
+/** The face of a screen with nothing to show: an icon, a title, a message and an optional action. */
+export function EmptyState({
+  icon,
+  title,
+  message,
+  actionLabel,
+  actionIcon,
+  onAction,
+  footer,
+}: EmptyStateProps) {
+  const c = useOv();
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: "24px 32px" }}>
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
+        <div
+          style={{
+            width: 72,
+            height: 72,
+            boxSizing: "border-box",
+            borderRadius: "50%",
+            backgroundColor: cssColor(c.surface),
+            border: `1.5px solid ${cssColor(c.border)}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Icon code={icon} size={30} color={c.muted} />
+        </div>
+        <h2 style={{ ...OvText.display(c.text, 19), margin: "16px 0 0" }}>{tr(title)}</h2>
+        <div style={{ ...OvText.body(c.textDim, 13), marginTop: 6 }}>{tr(message)}</div>
+        {actionLabel !== undefined ? (
+          <div style={{ marginTop: 16 }}>
+            <OvButton
+              label={actionLabel}
+              onPressed={onAction}
+              kind="secondary"
+              icon={actionIcon}
+              height={40}
+              expand={false}
+            />
+          </div>
+        ) : null}
+        {footer !== undefined && footer !== null ? <div style={{ marginTop: 12 }}>{footer}</div> : null}
+      </div>
+    </div>
+  );
+}
