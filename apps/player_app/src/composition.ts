@@ -3,6 +3,7 @@ import { observable } from "ov_ui";
 import { Prefs } from "./core/prefs";
 import { bindServices, type Services } from "./core/providers/services";
 import { idlePushService } from "./core/push/push_service";
+import { createAppRouter } from "./core/router/app_router";
 import { SessionController } from "./core/session/session_controller";
 import type { Platform } from "./platform/platform";
 import type { PreferencesStore } from "./platform/preferences";
@@ -28,6 +29,7 @@ export function createServices(platform: Platform, store: PreferencesStore): Ser
     session,
     api: session.api,
     push: idlePushService(),
+    router: createAppRouter(platform, session, prefs),
     themeModeProvider: observable(prefs.themeMode),
   };
   bindServices(services);

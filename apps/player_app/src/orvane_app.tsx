@@ -2,6 +2,7 @@ import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "./core/providers/services";
+import { RouterView } from "./core/router/router_view";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**
@@ -31,7 +32,7 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
     <OvThemeRoot mode={mode}>
       {/* A new language rebuilds every page; services, caches and the session stay. */}
       <Fragment key={language}>
-        <PageFrame>{children ?? <main />}</PageFrame>
+        <PageFrame>{children ?? <RouterView />}</PageFrame>
       </Fragment>
     </OvThemeRoot>
   );

@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
+import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
+import { browserHistory, MemoryHistory, type NavHistory } from "./history";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
 import {
   browserOrientation,
@@ -15,6 +17,8 @@ export interface Platform {
   secureStore: SecureStore;
   orientation: OrientationLock;
   lifecycle: AppLifecycle;
+  history: NavHistory;
+  backButton: BackButton;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -25,6 +29,8 @@ export function devicePlatform(): Platform {
     secureStore: native ? nativeSecureStore : browserSecureStore(),
     orientation: native ? nativeOrientation : browserOrientation,
     lifecycle: native ? nativeLifecycle : browserLifecycle,
+    history: browserHistory(),
+    backButton: native ? nativeBackButton : browserBackButton,
   };
 }
 
@@ -33,6 +39,8 @@ export interface FakePlatform extends Platform {
   secureStore: FakeSecureStore;
   orientation: FakeOrientation;
   lifecycle: FakeLifecycle;
+  history: MemoryHistory;
+  backButton: FakeBackButton;
 }
 
 /** In-memory facilities for tests. */
@@ -44,5 +52,7 @@ export function fakePlatform(
     secureStore: new FakeSecureStore(init.secure),
     orientation: new FakeOrientation(),
     lifecycle: new FakeLifecycle(),
+    history: new MemoryHistory(),
+    backButton: new FakeBackButton(),
   };
 }

@@ -5,6 +5,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { Platform } from "../../platform/platform";
 import type { Prefs, ThemeMode } from "../prefs";
 import type { PushService } from "../push/push_service";
+import type { Router } from "../router/router";
 import type { SessionController } from "../session/session_controller";
 
 /** The long-lived services, made once by the composition root and reached through context. */
@@ -15,6 +16,8 @@ export interface Services {
   session: SessionController;
   api: Api;
   push: PushService;
+  /** The one router: every screen, its stacks and the redirect rule. */
+  router: Router;
   /** Light, dark or system; starts from the stored mode. */
   themeModeProvider: Observable<ThemeMode>;
 }

@@ -1,0 +1,84 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { describe, expect, it } from "vitest";
+import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { renderApp } from "../../../test/render";
+import { meJson } from "../../../test/services";
+import { SessionState } from "../session/session_state";
+import { splashHold } from "./splash_hold";
+
+useMockNetwork();
+
+const signedInToken = { secure: { session_token: "tok-1" } };
+
+function serveMe() {
+  server.use(http.get(v1("/me"), () => HttpResponse.json(meJson())));
+}
+
+describe("the app's router", () => {
+  it.each([
+    ["no language stored: the language choice", {}, "/language"],
+    ["a stored language: login", { language: "hi" }, "/login"],
+  ])("a signed-out first start leaves the splash for %s", async (_, prefs, target) => {
+    const { router, history } = await renderApp("/", { prefs });
+    await waitFor(() => expect(router.location).toBe(target));
+    expect(history.location()).toBe(target);
+  });
+
+  it("a stored session starts on the home tab, inside the shell", async () => {
+    serveMe();
+    const { router } = await renderApp("/", signedInToken);
+    await waitFor(() => expect(router.location).toBe("/home"));
+    expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation")).toBeInTheDocument();
+  });
+
+  it("holds the splash while it is held, then moves on", async () => {
+    const { router } = await renderApp("/login", { prefs: { language: "en" }, session: "signedOut" });
+    act(() => splashHold.setState(true, true));
+    act(() => router.go("/splash"));
+    expect(router.location).toBe("/splash");
+    act(() => splashHold.setState(false, true));
+    expect(router.location).toBe("/login");
+  });
+
+  it("a reload at a tab comes back to it once the session is restored", async () => {
+    serveMe();
+    const { router } = await renderApp("/wallet", signedInToken);
+    await waitFor(() => expect(router.location).toBe("/wallet"));
+    expect(await screen.findByRole("heading", { name: "Wallet" })).toBeInTheDocument();
+  });
+
+  it("lets a signed-out player open the legal pages from the sign-in screens, not the rest", async () => {
+    const { router } = await renderApp("/login", { session: "signedOut" });
+    act(() => void router.push("/page/terms"));
+    expect(router.location).toBe("/page/terms");
+    act(() => router.pop());
+    act(() => void router.push("/support"));
+    expect(router.location).toBe("/login");
+    expect(router.canPop()).toBe(false);
+  });
+
+  it("signing out takes the player from any page to login, dropping the tabs", async () => {
+    const { router, services } = await renderApp("/home", { session: "signedIn" });
+    act(() => void router.push("/match/9"));
+    act(() => services.session.store.setState(SessionState.signedOut, true));
+    expect(router.location).toBe("/login");
+    expect(router.state.root).toHaveLength(1);
+  });
+
+  it("the back button closes pages, and the app when nothing is left to close", async () => {
+    const { router, services } = await renderApp("/login", { session: "signedOut" });
+    act(() => void router.push("/forgot"));
+    act(() => services.platform.backButton.press());
+    expect(router.location).toBe("/login");
+    expect(services.platform.backButton.exits).toBe(0);
+    act(() => services.platform.backButton.press());
+    expect(services.platform.backButton.exits).toBe(1);
+  });
+
+  it("a page that needs an attached object shows not found without one", async () => {
+    await renderApp("/match/5/players", { session: "signedIn" });
+    expect(await screen.findByRole("heading", { name: "Page not found" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,68 @@
+import { lazy } from "react";
+import { shellTabs } from "../../features/shell/shell_tabs";
+import { NotFoundPage } from "./not_found_page";
+import { signInLocations } from "./redirect";
+import { findRoute, type RouteDef, type RouteTable } from "./route_table";
+
+// Each page is its own chunk, loaded when first shown.
+const SplashScreen = lazy(() =>
+  import("./placeholder_pages").then((m) => ({ default: m.SplashPlaceholder })),
+);
+const TabScreen = lazy(() => import("./placeholder_pages").then((m) => ({ default: m.TabPlaceholder })));
+const MainShell = lazy(() =>
+  import("../../features/shell/main_shell").then((m) => ({ default: m.MainShell })),
+);
+
+// Screens still to come show the not-found page until their module takes the route.
+const notYet = NotFoundPage;
+
+const topLevel: RouteDef[] = [
+  { path: "/splash", page: SplashScreen },
+  { path: "/language", page: notYet },
+  { path: "/login", page: notYet },
+  { path: "/register", page: notYet },
+  { path: "/forgot", page: notYet },
+  { path: "/game-profile", page: notYet },
+  { path: "/category/:id", page: notYet },
+  { path: "/match/:id", page: notYet },
+  { path: "/match/:id/slots", page: notYet },
+  { path: "/match/:id/players", page: notYet, requiresAttached: true },
+  { path: "/match/:id/joined", page: notYet, requiresAttached: true },
+  { path: "/match/:id/results", page: notYet },
+  { path: "/contests", page: notYet },
+  { path: "/wallet/add", page: notYet },
+  { path: "/wallet/pay/:id", page: notYet },
+  { path: "/wallet/manual", page: notYet },
+  { path: "/wallet/withdraw", page: notYet },
+  { path: "/wallet/withdrawals", page: notYet },
+  { path: "/wallet/transactions", page: notYet },
+  { path: "/refer", page: notYet },
+  { path: "/notifications", page: notYet },
+  { path: "/notifications/preferences", page: notYet },
+  { path: "/profile/edit", page: notYet },
+  { path: "/settings", page: notYet },
+  { path: "/page/:key", page: notYet },
+  { path: "/support", page: notYet },
+  { path: "/support/new", page: notYet },
+  { path: "/support/chat", page: notYet },
+  { path: "/channel/:id", page: notYet },
+  { path: "/support/ticket/:id", page: notYet },
+];
+
+// The six tabs of the shell, one branch each, in bar order.
+const tabs: RouteDef[] = shellTabs.map((tab, branch) => ({ path: tab.path, page: TabScreen, branch }));
+
+/** Every screen of the app. */
+export const appRouteTable: RouteTable = {
+  routes: [...topLevel, ...tabs],
+  branchRoots: shellTabs.map((t) => t.path),
+  shell: MainShell,
+  notFound: NotFoundPage,
+};
+
+/** A page rebuilt from the address gets the home tab under it, so back leads somewhere; sign-in pages stand alone. */
+export function appRebuildBase(path: string): string | undefined {
+  if (signInLocations.includes(path)) return undefined;
+  const found = findRoute(appRouteTable, path);
+  return found && found.route.branch === undefined ? "/home" : undefined;
+}

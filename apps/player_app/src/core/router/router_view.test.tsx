@@ -1,0 +1,164 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { OvThemeRoot } from "ov_ui";
+import { type ReactNode, useEffect, useState } from "react";
+import { describe, expect, it } from "vitest";
+import { makeTestServices } from "../../../test/services";
+import { MemoryHistory } from "../../platform/history";
+import { ServicesProvider } from "../providers/services";
+import { NotFoundPage } from "./not_found_page";
+import type { RouteTable, ShellProps } from "./route_table";
+import { Router } from "./router";
+import { useAttached, usePageActive, useRouteParams, useRouteQuery, useRouter } from "./router_hooks";
+import { RouterView } from "./router_view";
+
+function Counter() {
+  const [n, setN] = useState(0);
+  const { id } = useRouteParams();
+  const active = usePageActive();
+  return (
+    <main>
+      <h1>Match {id}</h1>
+      <p>{active ? "on top" : "underneath"}</p>
+      <button type="button" onClick={() => setN(n + 1)}>
+        taps {n}
+      </button>
+    </main>
+  );
+}
+
+function Players() {
+  const hold = useAttached<{ holdId: string }>();
+  const query = useRouteQuery();
+  return (
+    <h1>
+      Players {hold?.holdId} {query.get("from")}
+    </h1>
+  );
+}
+
+let tabMounts = 0;
+function Tab() {
+  useEffect(() => {
+    tabMounts += 1;
+  }, []);
+  return <h1>Tab page</h1>;
+}
+
+function Shell({ shell, children }: ShellProps) {
+  return (
+    <div>
+      {children}
+      <button type="button" onClick={() => shell.goBranch(1)}>
+        second tab {shell.currentIndex}
+      </button>
+    </div>
+  );
+}
+
+const table: RouteTable = {
+  routes: [
+    { path: "/match/:id", page: Counter },
+    { path: "/match/:id/players", page: Players, requiresAttached: true },
+    { path: "/one", page: Tab, branch: 0 },
+    { path: "/two", page: Tab, branch: 1 },
+  ],
+  branchRoots: ["/one", "/two"],
+  shell: Shell,
+  notFound: NotFoundPage,
+};
+
+async function show(address = "/") {
+  const services = await makeTestServices();
+  const history = new MemoryHistory(address);
+  const router = new Router({ table, history, startLocation: "/one" });
+  const wrap = (children: ReactNode) => (
+    <ServicesProvider services={{ ...services, router }}>
+      <QueryClientProvider client={services.queryClient}>
+        <OvThemeRoot mode="light">{children}</OvThemeRoot>
+      </QueryClientProvider>
+    </ServicesProvider>
+  );
+  render(wrap(<RouterView />));
+  return { router, history };
+}
+
+function Pusher() {
+  const router = useRouter();
+  return (
+    <button type="button" onClick={() => void router.push("/match/2")}>
+      push
+    </button>
+  );
+}
+
+describe("RouterView", () => {
+  it("keeps the pages under the top mounted with their state, hidden", async () => {
+    const { router, history } = await show("/match/1");
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "taps 0" }));
+    await user.click(screen.getByRole("button", { name: "taps 1" }));
+    expect(screen.getByText("on top")).toBeInTheDocument();
+
+    act(() => void router.push("/match/2"));
+    expect(screen.getByRole("heading", { name: "Match 2" })).toBeInTheDocument();
+    // The page underneath is out of sight and out of reach.
+    expect(screen.queryByRole("heading", { name: "Match 1" })).not.toBeInTheDocument();
+    expect(screen.getByText("Match 1", { selector: "h1" }).closest("[inert]")).not.toBeNull();
+    expect(screen.getByText("underneath")).toBeInTheDocument();
+
+    act(() => history.back());
+    expect(screen.getByRole("heading", { name: "Match 1" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "taps 2" })).toBeInTheDocument();
+    expect(screen.getByText("on top")).toBeInTheDocument();
+  });
+
+  it("gives a page its attached object; without it (after a reload) the not-found page shows", async () => {
+    const { router } = await show("/match/1");
+    act(() => void router.push("/match/1/players?from=slots", { holdId: "h9" }));
+    expect(screen.getByRole("heading", { name: "Players h9 slots" })).toBeInTheDocument();
+
+    await show("/match/1/players");
+    expect(screen.getByRole("heading", { name: "Page not found" })).toBeInTheDocument();
+  });
+
+  it("shows a location that matches no route as not found", async () => {
+    await show("/nowhere");
+    expect(screen.getByRole("heading", { name: "Page not found" })).toBeInTheDocument();
+    expect(screen.getByText("/nowhere")).toBeInTheDocument();
+  });
+
+  it("draws the shell around the current tab, mounting a tab when first shown and keeping it after", async () => {
+    tabMounts = 0;
+    const { router } = await show("/one");
+    const user = userEvent.setup();
+    expect(screen.getByRole("heading", { name: "Tab page" })).toBeInTheDocument();
+    expect(tabMounts).toBe(1);
+    await user.click(screen.getByRole("button", { name: "second tab 0" }));
+    expect(screen.getByRole("button", { name: "second tab 1" })).toBeInTheDocument();
+    expect(tabMounts).toBe(2);
+    act(() => router.goBranch(0));
+    act(() => router.goBranch(1));
+    expect(tabMounts).toBe(2);
+    // A page pushed over the shell hides the whole shell.
+    act(() => void router.push("/match/4"));
+    expect(screen.queryByRole("button", { name: /second tab/ })).not.toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Match 4" })).toBeInTheDocument();
+  });
+
+  it("lets views outside the pages navigate", async () => {
+    const services = await makeTestServices();
+    const router = new Router({ table, history: new MemoryHistory(), startLocation: "/match/1" });
+    render(
+      <ServicesProvider services={{ ...services, router }}>
+        <OvThemeRoot mode="light">
+          <Pusher />
+          <RouterView />
+        </OvThemeRoot>
+      </ServicesProvider>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "push" }));
+    expect(screen.getByRole("heading", { name: "Match 2" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,92 @@
+import { QueryClientProvider } from "@tanstack/react-query";
+import { type RenderResult, render } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
+import { OvThemeRoot } from "ov_ui";
+import type { ReactElement, ReactNode } from "react";
+import { Me } from "../src/core/models/me";
+import { ServicesProvider } from "../src/core/providers/services";
+import { appRouteTable } from "../src/core/router/app_routes";
+import { parseLocation } from "../src/core/router/location";
+import { PopupTracker } from "../src/core/router/popup_tracker";
+import { findRoute } from "../src/core/router/route_table";
+import type { Router } from "../src/core/router/router";
+import { PageContext, type PageInfo } from "../src/core/router/router_hooks";
+import { RouterView } from "../src/core/router/router_view";
+import { splashHold } from "../src/core/router/splash_hold";
+import { SessionState } from "../src/core/session/session_state";
+import type { MemoryHistory } from "../src/platform/history";
+import { makeTestServices, meJson, type TestServices } from "./services";
+
+export interface RenderAppOptions {
+  prefs?: Record<string, string>;
+  secure?: Record<string, string>;
+  /**
+   * The session to start with: "signedIn" (the sandbox's player, or the record given),
+   * "signedOut", or "unknown" (the default, as at start, which keeps the router on the splash).
+   */
+  session?: "unknown" | "signedOut" | "signedIn" | { user: Record<string, unknown> };
+  /** When rendering a view: the location of the page it stands for (its params and query). */
+  location?: string;
+  /** When rendering a view: the object its page was pushed with. */
+  attached?: unknown;
+  /** Options for `userEvent.setup` (pass `{ advanceTimers: vi.advanceTimersByTime }` under fake timers). */
+  user?: Parameters<typeof userEvent.setup>[0];
+}
+
+export interface RenderAppResult extends RenderResult {
+  services: TestServices;
+  router: Router;
+  history: MemoryHistory;
+  user: UserEvent;
+}
+
+/**
+ * Renders with fresh services, query client, stores and a memory navigator. Given a location,
+ * the router's output starts there (as after opening that address); given a view, it is shown as
+ * the page of `options.location` ("/" by default).
+ */
+export async function renderApp(
+  uiOrLocation: ReactElement | string,
+  options: RenderAppOptions = {},
+): Promise<RenderAppResult> {
+  splashHold.setState(false, true);
+  PopupTracker.open.setState(0, true);
+  const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
+  const session = options.session ?? "unknown";
+  if (session === "signedOut") services.session.store.setState(SessionState.signedOut, true);
+  else if (session !== "unknown") {
+    const user = session === "signedIn" ? meJson() : session.user;
+    services.session.token = "test-token";
+    services.session.store.setState(SessionState.signedIn(Me.fromJson(user)), true);
+  }
+
+  let content: ReactNode;
+  if (typeof uiOrLocation === "string") {
+    // The router starts on first use, from the history's address.
+    services.platform.history.reset(uiOrLocation);
+    content = <RouterView />;
+  } else {
+    content = <PageContext.Provider value={pageInfo(options)}>{uiOrLocation}</PageContext.Provider>;
+  }
+
+  const result = render(
+    <ServicesProvider services={services}>
+      <QueryClientProvider client={services.queryClient}>
+        <OvThemeRoot mode="light">{content}</OvThemeRoot>
+      </QueryClientProvider>
+    </ServicesProvider>,
+  );
+  return {
+    ...result,
+    services,
+    router: services.router,
+    history: services.platform.history,
+    user: userEvent.setup(options.user),
+  };
+}
+
+function pageInfo({ location = "/", attached }: RenderAppOptions): PageInfo {
+  const { path, query } = parseLocation(location);
+  const params = findRoute(appRouteTable, path)?.params ?? {};
+  return { key: "test-page", location, params, query, attached, active: true };
+}
