@@ -1,0 +1,58 @@
+import { screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderOv } from "../../../test/render_ov";
+import { appLanguage } from "../../i18n/tr";
+import { cssColor } from "../../theme/colors";
+import { OvColors } from "../../theme/presets";
+import { NoticeBox, type NoticeTone } from "./notice_box";
+
+vi.mock("../../i18n/hindi_table", () => ({
+  hindiTable: new Map([
+    ["Deposits are paused", "डिपॉज़िट रुके हुए हैं"],
+    ["Deposits are turned off right now.", "डिपॉज़िट अभी बंद हैं।"],
+  ]),
+}));
+
+const c = OvColors.of("classic", "light");
+afterEach(() => appLanguage.setState("en", true));
+
+describe("NoticeBox", () => {
+  it.each([
+    ["info", c.infoSoft, c.infoText, "e0f9"],
+    ["warning", c.warningSoft, c.warningText, "e193"],
+    ["danger", c.dangerSoft, c.dangerText, "e084"],
+    ["success", c.successSoft, c.successText, "e226"],
+    ["reserved", c.reservedSoft, c.reserved, "e1e0"],
+  ] as const)("%s: fill, content colour and default icon", (tone: NoticeTone, fill, content, icon) => {
+    const { container } = renderOv(<NoticeBox tone={tone} message="Heads up" />);
+    const box = container.querySelector<HTMLElement>(`[data-tone="${tone}"]`)!;
+    expect(box.style.backgroundColor).toBe(cssColor(fill));
+    expect(box.querySelector("[data-icon]")).toHaveAttribute("data-icon", icon);
+    expect(screen.getByText("Heads up").style.color).toBe(cssColor(content));
+  });
+
+  it("without a title shows only the icon and the translated message", () => {
+    appLanguage.setState("hi", true);
+    const { container } = renderOv(<NoticeBox tone="warning" message="Deposits are turned off right now." />);
+    const box = container.querySelector<HTMLElement>("[data-tone]")!;
+    expect(box).toHaveTextContent(/^.डिपॉज़िट अभी बंद हैं।$/u);
+  });
+
+  it("shows the title as given, the icon it was given, and the action", () => {
+    appLanguage.setState("hi", true);
+    const { container } = renderOv(
+      <NoticeBox
+        tone="danger"
+        title="Deposits are paused"
+        message="Deposits are turned off right now."
+        icon={0xe1fe}
+        action={<button type="button">Later</button>}
+      />,
+    );
+    expect(screen.getByText("Deposits are paused")).toBeInTheDocument();
+    expect(screen.getByText("डिपॉज़िट अभी बंद हैं।")).toBeInTheDocument();
+    expect(container.querySelectorAll("[data-icon]")).toHaveLength(1);
+    expect(container.querySelector("[data-icon]")).toHaveAttribute("data-icon", "e1fe");
+    expect(screen.getByRole("button", { name: "Later" })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,183 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { renderOv } from "../../../test/render_ov";
+import { appLanguage } from "../../i18n/tr";
+import { cssColor } from "../../theme/colors";
+import { OvColors } from "../../theme/presets";
+import { OvSize } from "../../theme/tokens";
+import { OvButton, type OvButtonKind, ovButtonKinds } from "./ov_button";
+
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock("@capacitor/haptics", () => ({
+  ImpactStyle: { Heavy: "HEAVY", Medium: "MEDIUM", Light: "LIGHT" },
+  Haptics: {
+    impact: vi.fn(async (o: { style: string }) => {
+      calls.push(`impact ${o.style}`);
+    }),
+  },
+}));
+vi.mock("../../i18n/hindi_table", () => ({ hindiTable: new Map([["Join now", "अभी जॉइन करें"]]) }));
+
+const c = OvColors.of("classic", "light");
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+
+beforeEach(() => {
+  calls.length = 0;
+});
+afterEach(() => {
+  appLanguage.setState("en", true);
+});
+
+const kindColours: readonly (readonly [OvButtonKind, number, number, number | null])[] = [
+  ["primary", c.primary, c.onPrimary, null],
+  ["secondary", c.primarySoft, c.primaryText, null],
+  ["outline", c.surface, c.text, c.border],
+  ["ghost", 0x00000000, c.primaryText, null],
+  ["destructive", c.danger, 0xffffffff, null],
+  ["success", c.successFill, c.onSuccess, null],
+  ["accent", c.accent, c.onAccent, null],
+];
+
+function outlineOf(el: HTMLElement): string {
+  return el.style.boxShadow;
+}
+const outline = (color: number) => `inset 0 0 0 ${OvSize.borderWidth}px ${cssColor(color)}`;
+
+describe("OvButton colours", () => {
+  it.each(kindColours)(
+    "%s: fill, content and outline of an enabled button",
+    (kind, fill, content, border) => {
+      renderOv(<OvButton label="Go" kind={kind} onPressed={() => undefined} />);
+      const button = screen.getByRole("button", { name: "Go" });
+      expect(button.style.backgroundColor).toBe(cssColor(fill));
+      expect(button.style.color).toBe(cssColor(content));
+      expect(outlineOf(button)).toBe(border === null ? "none" : outline(border));
+    },
+  );
+
+  it.each(kindColours)("%s while loading keeps its own colours", (kind, fill, content, border) => {
+    renderOv(<OvButton label="Go" kind={kind} onPressed={() => undefined} loading />);
+    const button = screen.getByRole("button", { name: "Go" });
+    expect(button.style.backgroundColor).toBe(cssColor(fill));
+    expect(button.style.color).toBe(cssColor(content));
+    expect(outlineOf(button)).toBe(border === null ? "none" : outline(border));
+  });
+
+  it.each(ovButtonKinds)(
+    "%s without onPressed is grey and outlined, and a tap does nothing",
+    async (kind) => {
+      renderOv(<OvButton label="Go" kind={kind} />);
+      const button = screen.getByRole("button", { name: "Go" });
+      expect(button).toBeDisabled();
+      expect(button.style.backgroundColor).toBe(cssColor(c.surfaceAlt));
+      expect(button.style.color).toBe(cssColor(c.muted));
+      expect(outlineOf(button)).toBe(outline(c.border));
+      await user().click(button);
+      expect(calls).toEqual([]);
+    },
+  );
+});
+
+describe("OvButton taps", () => {
+  it("plays a light haptic, then calls onPressed", async () => {
+    const onPressed = vi.fn(() => calls.push("pressed"));
+    renderOv(<OvButton label="Join" onPressed={onPressed} />);
+    await user().click(screen.getByRole("button", { name: "Join" }));
+    expect(calls).toEqual(["impact LIGHT", "pressed"]);
+  });
+
+  it("still calls onPressed when the device has no haptics", async () => {
+    const { Haptics } = await import("@capacitor/haptics");
+    vi.mocked(Haptics.impact).mockRejectedValueOnce(new Error("Browser does not support the vibrate API"));
+    const onPressed = vi.fn();
+    renderOv(<OvButton label="Join" onPressed={onPressed} />);
+    await user().click(screen.getByRole("button", { name: "Join" }));
+    expect(onPressed).toHaveBeenCalledOnce();
+  });
+
+  it("while loading shows the spinner instead of both icons and ignores taps", async () => {
+    const onPressed = vi.fn();
+    const { container } = renderOv(
+      <OvButton label="Pay" icon={0xe204} trailingIcon={0xe049} loading onPressed={onPressed} />,
+    );
+    const button = screen.getByRole("button", { name: "Pay" });
+    expect(button).toBeDisabled();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(container.querySelector("[data-icon]")).toBeNull();
+    await user().click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+  });
+
+  it("shows both icons when not loading", () => {
+    const { container } = renderOv(
+      <OvButton label="Pay" icon={0xe204} trailingIcon={0xe049} onPressed={() => undefined} />,
+    );
+    const icons = [...container.querySelectorAll("[data-icon]")].map((e) => e.getAttribute("data-icon"));
+    expect(icons).toEqual(["e204", "e049"]);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("is busy from the first tap until the promise onPressed returned settles", async () => {
+    let finish: () => void = () => undefined;
+    const onPressed = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    renderOv(<OvButton label="Confirm" onPressed={onPressed} />);
+    const button = screen.getByRole("button", { name: "Confirm" });
+    const u = user();
+    await u.dblClick(button);
+    await u.click(button);
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute("aria-busy", "true");
+    expect(button.style.backgroundColor).toBe(cssColor(c.primary));
+    await act(async () => finish());
+    expect(button).toBeEnabled();
+    await u.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(2);
+  });
+
+  it("is ready again after the promise rejects", async () => {
+    const onPressed = vi.fn(() => Promise.reject(new Error("no")));
+    renderOv(<OvButton label="Confirm" onPressed={onPressed} />);
+    const button = screen.getByRole("button", { name: "Confirm" });
+    await user().click(button);
+    await act(async () => undefined);
+    expect(button).toBeEnabled();
+  });
+});
+
+describe("OvButton label", () => {
+  it("is upper-cased with caps and never translated", () => {
+    appLanguage.setState("hi", true);
+    renderOv(
+      <>
+        <OvButton label="Join now" caps onPressed={() => undefined} />
+        <OvButton label="Join now" onPressed={() => undefined} />
+      </>,
+    );
+    expect(screen.getByRole("button", { name: "JOIN NOW" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Join now" })).toBeInTheDocument();
+    expect(screen.queryByText("अभी जॉइन करें")).toBeNull();
+  });
+
+  it("is exactly its height tall, full width only when expanded", () => {
+    renderOv(
+      <>
+        <OvButton label="Wide" height={44} onPressed={() => undefined} />
+        <OvButton label="Narrow" expand={false} onPressed={() => undefined} />
+      </>,
+    );
+    const wide = screen.getByRole("button", { name: "Wide" });
+    const narrow = screen.getByRole("button", { name: "Narrow" });
+    expect(wide.style.height).toBe("44px");
+    expect(wide.style.width).toBe("100%");
+    expect(narrow.style.height).toBe("52px");
+    expect(narrow.style.width).toBe("");
+  });
+});
