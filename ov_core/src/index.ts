@@ -11,3 +11,12 @@ export {
   setOnServerChanged,
   useServer,
 } from "./api/server_origin";
+export * from "./ui/async_body";
+export * from "./ui/confirm_sheet";
+export * from "./ui/feedback";
+export * from "./ui/feedback_host";
+export * from "./ui/health_probe";
+export * from "./ui/open_external";
+export * from "./ui/popup_counter";
+export * from "./ui/server_address_link";
+export * from "./ui/server_dialog";

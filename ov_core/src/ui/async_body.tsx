@@ -1,0 +1,56 @@
+import { ErrorState, SkeletonList } from "ov_ui";
+import type { ReactNode } from "react";
+import { ApiException } from "../api/api_exception";
+import { ServerAddressLink } from "./server_address_link";
+
+/** The part of a TanStack Query result that `AsyncBody` reads (a `UseQueryResult` fits). */
+export interface AsyncQuery<T> {
+  status: "pending" | "error" | "success";
+  data: T | undefined;
+  error: unknown;
+  refetch?: () => unknown;
+}
+
+/** Props of `AsyncBody`. */
+export interface AsyncBodyProps<T> {
+  query: AsyncQuery<T>;
+  /** The view of the loaded value. */
+  data: (value: T) => ReactNode;
+  /** Run by the error view's retry button and after a server switch; `query.refetch` by default. */
+  onRetry?: () => unknown;
+  /** Shown while loading; three 280 px skeleton boxes by default. */
+  loading?: ReactNode;
+}
+
+/**
+ * Shows a query as loading, error with retry, or data. Data already loaded stays shown while it is
+ * fetched again; a failed fetch shows the error view even then.
+ */
+export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T>) {
+  const retry = onRetry ?? query.refetch ?? (() => {});
+  if (query.status === "error") {
+    const error = query.error;
+    const api = error instanceof ApiException ? error : undefined;
+    const isNetwork = api?.isNetwork ?? false;
+    return (
+      <ErrorState
+        title="Something went wrong"
+        message={api?.message ?? "Please try again."}
+        onRetry={retry}
+        isNetwork={isNetwork}
+        footer={
+          isNetwork ? (
+            <ServerAddressLink
+              onChanged={() => {
+                // Not awaited: the link reports the switch while the fresh fetch runs.
+                void retry();
+              }}
+            />
+          ) : undefined
+        }
+      />
+    );
+  }
+  if (query.status === "pending") return <>{loading ?? <SkeletonList count={3} height={280} />}</>;
+  return <>{data(query.data as T)}</>;
+}

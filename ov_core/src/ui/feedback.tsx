@@ -1,0 +1,33 @@
+import { Icon, showSnackbar, tr, useOv } from "ov_ui";
+import { ApiException } from "../api/api_exception";
+
+/** Options of `showMessage`. */
+export interface ShowMessageOptions {
+  /** The error look (alert icon) instead of the success look (check icon). */
+  error?: boolean;
+}
+
+function MessageRow({ text, error }: { text: string; error: boolean }) {
+  const c = useOv();
+  return (
+    <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
+      <Icon code={error ? 0xe084 : 0xe226} size={18} color={error ? c.dangerText : c.successText} />
+      <span style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>{text}</span>
+    </div>
+  );
+}
+
+/**
+ * Replaces the snackbar on screen with one showing `tr(text)` (English or already translated text)
+ * beside a check icon, or an alert icon with `error`. Needs `FeedbackHost` mounted.
+ */
+export function showMessage(text: string, { error = false }: ShowMessageOptions = {}): void {
+  showSnackbar(<MessageRow text={tr(text)} error={error} />);
+}
+
+/** The error snackbar for a failure: an `ApiException`'s message, else the generic text. */
+export function showError(error: unknown): void {
+  showMessage(error instanceof ApiException ? error.message : "Something went wrong. Please try again.", {
+    error: true,
+  });
+}
