@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { type RenderResult, render } from "@testing-library/react";
+import { act, type RenderResult, render } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { OvThemeRoot } from "ov_ui";
 import type { ReactElement, ReactNode } from "react";
@@ -69,15 +69,19 @@ export async function renderApp(
     content = <PageContext.Provider value={pageInfo(options)}>{uiOrLocation}</PageContext.Provider>;
   }
 
-  const result = render(
-    <ServicesProvider services={services}>
-      <QueryClientProvider client={services.queryClient}>
-        <OvThemeRoot mode="light">{content}</OvThemeRoot>
-      </QueryClientProvider>
-    </ServicesProvider>,
-  );
+  // Rendered inside an async act, so what the first effects start (the session restore) settles inside it.
+  let result: RenderResult | undefined;
+  await act(async () => {
+    result = render(
+      <ServicesProvider services={services}>
+        <QueryClientProvider client={services.queryClient}>
+          <OvThemeRoot mode="light">{content}</OvThemeRoot>
+        </QueryClientProvider>
+      </ServicesProvider>,
+    );
+  });
   return {
-    ...result,
+    ...result!,
     services,
     router: services.router,
     history: services.platform.history,

@@ -11,6 +11,9 @@ useMockNetwork();
 
 const signedInToken = { secure: { session_token: "tok-1" } };
 
+// Lets the session restore settle inside act, so the router's update is not a stray one.
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
 function serveMe() {
   server.use(http.get(v1("/me"), () => HttpResponse.json(meJson())));
 }
@@ -21,6 +24,7 @@ describe("the app's router", () => {
     ["a stored language: login", { language: "hi" }, "/login"],
   ])("a signed-out first start leaves the splash for %s", async (_, prefs, target) => {
     const { router, history } = await renderApp("/", { prefs });
+    await settle();
     await waitFor(() => expect(router.location).toBe(target));
     expect(history.location()).toBe(target);
   });
@@ -28,6 +32,7 @@ describe("the app's router", () => {
   it("a stored session starts on the home tab, inside the shell", async () => {
     serveMe();
     const { router } = await renderApp("/", signedInToken);
+    await settle();
     await waitFor(() => expect(router.location).toBe("/home"));
     expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
     expect(screen.getByRole("navigation")).toBeInTheDocument();
@@ -45,6 +50,7 @@ describe("the app's router", () => {
   it("a reload at a tab comes back to it once the session is restored", async () => {
     serveMe();
     const { router } = await renderApp("/wallet", signedInToken);
+    await settle();
     await waitFor(() => expect(router.location).toBe("/wallet"));
     expect(await screen.findByRole("heading", { name: "Wallet" })).toBeInTheDocument();
   });

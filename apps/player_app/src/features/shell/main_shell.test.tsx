@@ -1,0 +1,113 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderApp } from "../../../test/render";
+import { badgeLabel } from "./shell_tabs";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const exitHint = "Press back again to exit";
+
+// The clock is faked once the lazy shell and page have loaded, for the back rule's timing.
+async function showShell(location = "/home", { fakeClock = true } = {}) {
+  const app = await renderApp(location, { session: "signedIn" });
+  await screen.findByRole("navigation");
+  await screen.findByRole("heading", { level: 1 });
+  if (fakeClock) vi.useFakeTimers();
+  const press = () => act(() => app.services.platform.backButton.press());
+  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  return { ...app, press, wait, exits: () => app.services.platform.backButton.exits };
+}
+
+describe("MainShell", () => {
+  it("shows the six tabs with the current one marked", async () => {
+    await showShell("/wallet");
+    // The icons are font glyphs of the private-use area, hidden from assistive technology.
+    const tabs = screen.getAllByRole("button").map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    expect(tabs).toEqual(["Rank", "Updates", "Home", "Wallet", "History", "Profile"]);
+    expect(screen.getByRole("button", { name: "Wallet" })).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("button", { name: "Home" })).not.toHaveAttribute("aria-current");
+  });
+
+  it("switches tabs on a tap", async () => {
+    const { user, router } = await showShell("/home", { fakeClock: false });
+    await user.click(screen.getByRole("button", { name: "Profile" }));
+    expect(router.location).toBe("/profile");
+    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
+  });
+
+  it("fetches the channel data again on every tap of Updates, also when it is the current tab", async () => {
+    const { user, services } = await showShell("/home", { fakeClock: false });
+    const key = ["channels", "unread"];
+    const invalidated = () => services.queryClient.getQueryState(key)?.isInvalidated;
+    services.queryClient.setQueryData(key, 3);
+    await user.click(screen.getByRole("button", { name: "Updates" }));
+    expect(invalidated()).toBe(true);
+    services.queryClient.setQueryData(key, 3);
+    await user.click(screen.getByRole("button", { name: "Updates" }));
+    expect(invalidated()).toBe(true);
+  });
+
+  it.each([
+    [1500, 1],
+    [1999, 1],
+    [2000, 0],
+    [3000, 0],
+  ])("on Home, two back presses %i ms apart leave the app %i time(s)", async (gap, exits) => {
+    const { press, wait, exits: exited } = await showShell();
+    press();
+    expect(screen.getByText(exitHint)).toBeInTheDocument();
+    wait(gap);
+    press();
+    expect(exited()).toBe(exits);
+    if (exits === 0) expect(screen.getByText(exitHint)).toBeInTheDocument();
+  });
+
+  it("keeps showing the hint for each press that comes 2 s or more after the last", async () => {
+    const { press, wait, exits } = await showShell();
+    for (let i = 0; i < 3; i++) {
+      press();
+      expect(screen.getByText(exitHint)).toBeInTheDocument();
+      wait(2500);
+      expect(screen.queryByText(exitHint)).not.toBeInTheDocument();
+    }
+    expect(exits()).toBe(0);
+  });
+
+  it("on another tab, back goes Home first without counting towards leaving", async () => {
+    const { press, router, exits } = await showShell("/wallet");
+    press();
+    expect(router.location).toBe("/home");
+    expect(screen.queryByText(exitHint)).not.toBeInTheDocument();
+    press();
+    expect(screen.getByText(exitHint)).toBeInTheDocument();
+    expect(exits()).toBe(0);
+  });
+
+  it("back closes a page pushed over the shell before the shell's rule applies", async () => {
+    const { press, router, exits } = await showShell();
+    act(() => void router.push("/match/3"));
+    press();
+    expect(router.location).toBe("/home");
+    expect(screen.queryByText(exitHint)).not.toBeInTheDocument();
+    press();
+    press();
+    expect(exits()).toBe(1);
+  });
+});
+
+describe("badgeLabel", () => {
+  it.each<[number, string | undefined]>([
+    [0, undefined],
+    [-1, undefined],
+    [1, "1"],
+    [7, "7"],
+    [99, "99"],
+    [100, "99+"],
+    [1234, "99+"],
+  ])("%i → %s", (count, label) => {
+    expect(badgeLabel(count)).toBe(label);
+  });
+});

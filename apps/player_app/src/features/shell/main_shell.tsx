@@ -1,0 +1,149 @@
+import { Haptics } from "@capacitor/haptics";
+import Badge from "@mui/material/Badge";
+import ButtonBase from "@mui/material/ButtonBase";
+import Snackbar from "@mui/material/Snackbar";
+import { cssColor, Icon, OvSize, OvText, tr, useOv } from "ov_ui";
+import { useRef, useState } from "react";
+import { invalidate } from "../../core/providers/invalidate";
+import { useServices } from "../../core/providers/services";
+import type { ShellProps } from "../../core/router/route_table";
+import { useRootBackHandler } from "../../core/router/router_hooks";
+import { badgeLabel, homeTab, type ShellTab, shellTabs, updatesTab } from "./shell_tabs";
+
+// A second back press on Home within this time leaves the app.
+const exitWindowMs = 2000;
+
+// The channel list and unread count live under this key root.
+const channelsKey = ["channels"] as const;
+
+// A haptic is a nicety: where there is none (a browser without vibration) the tap goes on.
+function selectionClick(): void {
+  try {
+    Haptics.selectionStart()
+      .then(() => Haptics.selectionChanged())
+      .finally(() => Haptics.selectionEnd())
+      .catch(() => {});
+  } catch {
+    // no haptics here
+  }
+}
+
+/** The frame of the six tab pages: the current tab's page above the tab bar, and the top-level back rule. */
+export function MainShell({ shell, children }: ShellProps) {
+  const { platform, queryClient } = useServices();
+  const ov = useOv();
+  const lastBackAt = useRef<number | undefined>(undefined);
+  const [exitHint, setExitHint] = useState(0);
+  // The unread-post count arrives with the channels feature; until then the badge stays hidden.
+  const updatesUnread = 0;
+
+  const go = (index: number) => {
+    selectionClick();
+    if (index === updatesTab) void invalidate(queryClient, channelsKey);
+    shell.goBranch(index, index === shell.currentIndex);
+  };
+
+  useRootBackHandler(() => {
+    if (shell.currentIndex !== homeTab) {
+      go(homeTab);
+      return true;
+    }
+    const now = Date.now();
+    if (lastBackAt.current !== undefined && now - lastBackAt.current < exitWindowMs) {
+      platform.backButton.exitApp();
+      return true;
+    }
+    lastBackAt.current = now;
+    setExitHint((n) => n + 1);
+    return true;
+  });
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
+        {children}
+      </div>
+      <nav
+        aria-label={tr("Main")}
+        style={{
+          background: cssColor(ov.surface),
+          borderTop: `1px solid ${cssColor(ov.border)}`,
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <div style={{ height: 64, display: "flex" }}>
+          {shellTabs.map((tab, index) => (
+            <TabItem
+              key={tab.path}
+              tab={tab}
+              current={index === shell.currentIndex}
+              badge={index === updatesTab ? badgeLabel(updatesUnread) : undefined}
+              onTap={() => go(index)}
+            />
+          ))}
+        </div>
+      </nav>
+      <Snackbar
+        key={exitHint}
+        open={exitHint > 0}
+        autoHideDuration={exitWindowMs}
+        onClose={(_, reason) => reason !== "clickaway" && setExitHint(0)}
+        message={tr("Press back again to exit")}
+      />
+    </div>
+  );
+}
+
+interface TabItemProps {
+  tab: ShellTab;
+  current: boolean;
+  badge: string | undefined;
+  onTap: () => void;
+}
+
+function TabItem({ tab, current, badge, onTap }: TabItemProps) {
+  const ov = useOv();
+  const color = current ? ov.onPrimary : ov.muted;
+  const radius = OvSize.buttonRadius;
+  return (
+    <div style={{ flex: 1, minWidth: 0, padding: "6px 3px" }}>
+      <ButtonBase
+        onClick={onTap}
+        aria-current={current ? "page" : undefined}
+        sx={{
+          width: "100%",
+          height: "100%",
+          borderRadius: `${radius}px`,
+          backgroundColor: current ? cssColor(ov.primary) : "transparent",
+          transition: "background-color 200ms ease-out",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: "3px",
+          color: cssColor(color),
+        }}
+      >
+        <Badge
+          badgeContent={badge}
+          invisible={badge === undefined}
+          color="error"
+          sx={{ "& .MuiBadge-badge": { backgroundColor: cssColor(ov.danger) } }}
+        >
+          <Icon code={tab.icon} size={21} color={color} />
+        </Badge>
+        <span
+          style={{
+            ...OvText.body(color, 11, { weight: current ? 700 : 500 }),
+            maxWidth: "100%",
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {tr(tab.label)}
+        </span>
+      </ButtonBase>
+    </div>
+  );
+}
