@@ -183,6 +183,14 @@ describe("history", () => {
     expect(stack(router)).toEqual(["/home"]);
   });
 
+  it("a page rebuilt over a base the session may not see stands alone", () => {
+    const { router } = make("/match/3", {
+      redirect: (path) => (path === "/home" ? "/login" : undefined),
+      rebuildBase: () => "/home",
+    });
+    expect(stack(router)).toEqual(["/match/3"]);
+  });
+
   it("back past the first entry of the run is a back press at the bottom", () => {
     const history = new MemoryHistory("/elsewhere");
     history.push("/home", null); // an entry from before this run

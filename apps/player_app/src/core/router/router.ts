@@ -232,12 +232,17 @@ export class Router {
       : { key: this.makeKey(), location, attached };
   }
 
-  /** The stack an address stands for: a tab location, or a page over its base (the home tab). */
+  /**
+   * The stack an address stands for: a tab location, or a page over its base (the home tab) when
+   * the redirect lets the session see the base too (a signed-out player gets no hidden home tab).
+   */
   private rebuild(state: NavState, location: string): NavState {
-    const { rebuildBase } = this.opts;
+    const { rebuildBase, redirect } = this.opts;
     const layout = this.layout;
     const base = rebuildBase?.(pathOf(location));
-    if (base === undefined) return goTo(state, location, layout, this.makeKey);
+    if (base === undefined || redirect?.(pathOf(base)) !== undefined) {
+      return goTo(state, location, layout, this.makeKey);
+    }
     const under = goTo(state, base, layout, this.makeKey);
     return pushOn(under, { key: this.makeKey(), location }, layout, this.makeKey).state;
   }
