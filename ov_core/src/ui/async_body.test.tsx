@@ -78,16 +78,17 @@ describe("AsyncBody over a given state", () => {
   });
 });
 
+function NamesPage({ fetchNames }: { fetchNames: () => Promise<string[]> }) {
+  const query = useQuery({ queryKey: ["names"], queryFn: fetchNames });
+  return <AsyncBody query={query} data={names} />;
+}
+
 describe("AsyncBody over a TanStack query", () => {
   function setup(fetchNames: () => Promise<string[]>) {
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    function Page() {
-      const query = useQuery({ queryKey: ["names"], queryFn: fetchNames });
-      return <AsyncBody query={query} data={names} />;
-    }
     const view = renderCore(
       <QueryClientProvider client={client}>
-        <Page />
+        <NamesPage fetchNames={fetchNames} />
       </QueryClientProvider>,
     );
     return { ...view, client };
