@@ -1,3 +1,4 @@
+import { FeedbackHost } from "ov_core";
 import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
@@ -34,6 +35,7 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
       <Fragment key={language}>
         <PageFrame>{children ?? <RouterView />}</PageFrame>
       </Fragment>
+      <FeedbackHost />
     </OvThemeRoot>
   );
 }
