@@ -1,9 +1,11 @@
 import { QueryClient } from "@tanstack/react-query";
+import { setPopupListener } from "ov_core";
 import { observable } from "ov_ui";
 import { Prefs } from "./core/prefs";
 import { bindServices, type Services } from "./core/providers/services";
 import { idlePushService } from "./core/push/push_service";
 import { createAppRouter } from "./core/router/app_router";
+import { PopupTracker } from "./core/router/popup_tracker";
 import { SessionController } from "./core/session/session_controller";
 import type { Platform } from "./platform/platform";
 import type { PreferencesStore } from "./platform/preferences";
@@ -33,5 +35,11 @@ export function createServices(platform: Platform, store: PreferencesStore): Ser
     themeModeProvider: observable(prefs.themeMode),
   };
   bindServices(services);
+  // The kit's sheets and dialogs count as popups and close first on back.
+  setPopupListener({
+    opened: PopupTracker.opened,
+    closed: PopupTracker.closed,
+    addBackHandler: (handler) => services.router.addBackHandler(handler),
+  });
   return services;
 }
