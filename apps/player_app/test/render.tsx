@@ -1,7 +1,8 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, type RenderResult, render } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { OvThemeRoot } from "ov_ui";
+import { confirmSheets, FeedbackHost } from "ov_core";
+import { hideSnackbar, OvThemeRoot } from "ov_ui";
 import type { ReactElement, ReactNode } from "react";
 import { Me } from "../src/core/models/me";
 import { ServicesProvider } from "../src/core/providers/services";
@@ -41,7 +42,8 @@ export interface RenderAppResult extends RenderResult {
 }
 
 /**
- * Renders with fresh services, query client, stores and a memory navigator. Given a location,
+ * Renders with fresh services, query client, stores and a memory navigator, and the host of the
+ * snackbar and confirm sheets. Given a location,
  * the router's output starts there (as after opening that address); given a view, it is shown as
  * the page of `options.location` ("/" by default).
  */
@@ -51,6 +53,8 @@ export async function renderApp(
 ): Promise<RenderAppResult> {
   splashHold.setState(false, true);
   PopupTracker.open.setState(0, true);
+  hideSnackbar();
+  confirmSheets.setState([], true);
   const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
   const session = options.session ?? "unknown";
   if (session === "signedOut") services.session.store.setState(SessionState.signedOut, true);
@@ -75,7 +79,10 @@ export async function renderApp(
     result = render(
       <ServicesProvider services={services}>
         <QueryClientProvider client={services.queryClient}>
-          <OvThemeRoot mode="light">{content}</OvThemeRoot>
+          <OvThemeRoot mode="light">
+            {content}
+            <FeedbackHost />
+          </OvThemeRoot>
         </QueryClientProvider>
       </ServicesProvider>,
     );

@@ -1,8 +1,8 @@
-import { act } from "@testing-library/react";
-import { useState } from "react";
+import { act, screen, waitFor } from "@testing-library/react";
+import { confirmSheet } from "ov_core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { renderApp } from "../../../test/render";
-import { PopupTracker, usePopupTracking } from "./popup_tracker";
+import { PopupTracker } from "./popup_tracker";
 
 beforeEach(() => PopupTracker.open.setState(0, true));
 
@@ -22,43 +22,36 @@ describe("PopupTracker", () => {
     expect(PopupTracker.open.getState()).toBe(1048576);
   });
 
-  it("counts a tracked popup while it is open, and stops when its view goes away", async () => {
-    let setOpen: (open: boolean) => void = () => {};
-    function Sheet() {
-      const [open, set] = useState(false);
-      setOpen = set;
-      usePopupTracking(open);
-      return null;
-    }
-    const { unmount } = await renderApp(<Sheet />);
-    expect(PopupTracker.open.getState()).toBe(0);
-    act(() => setOpen(true));
+  it("counts the kit's sheets, and back closes the sheet before the page under it", async () => {
+    const { router, services } = await renderApp("/home", { session: "signedIn" });
+    act(() => void router.push("/match/3"));
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmSheet({ title: "Log out?", body: "Sure?", confirm: "Log out" });
+    });
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
     expect(PopupTracker.open.getState()).toBe(1);
-    act(() => setOpen(false));
-    expect(PopupTracker.open.getState()).toBe(0);
-    act(() => setOpen(true));
-    unmount();
-    expect(PopupTracker.open.getState()).toBe(0);
+
+    act(() => services.platform.backButton.press());
+    await expect(answer).resolves.toBe(false);
+    expect(router.location).toBe("/match/3");
+    await waitFor(() => expect(PopupTracker.open.getState()).toBe(0));
+
+    act(() => services.platform.backButton.press());
+    expect(router.location).toBe("/home");
   });
 
-  it("with a close action, back closes the popup instead of the page under it", async () => {
-    let closes = 0;
-    function Dialog() {
-      const [open, setOpen] = useState(true);
-      usePopupTracking(open, () => {
-        closes += 1;
-        setOpen(false);
-      });
-      return <p>{open ? "dialog open" : "dialog closed"}</p>;
-    }
-    const { router, getByText } = await renderApp(<Dialog />, { session: "signedIn" });
-    act(() => void router.push("/match/3"));
-    act(() => void router.back());
-    expect(closes).toBe(1);
-    expect(getByText("dialog closed")).toBeInTheDocument();
-    expect(router.location).toBe("/match/3");
-    expect(PopupTracker.open.getState()).toBe(0);
-    act(() => void router.back());
-    expect(router.location).toBe("/home");
+  it("a session change while a sheet is open still redirects, and the count drops back to 0", async () => {
+    const { router, services } = await renderApp("/home", { session: "signedIn" });
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmSheet({ title: "Log out?", body: "Sure?", confirm: "Log out" });
+    });
+    expect(PopupTracker.open.getState()).toBe(1);
+    act(() => void services.session._clear());
+    await waitFor(() => expect(router.location).toBe("/login"));
+    act(() => services.platform.backButton.press());
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(PopupTracker.open.getState()).toBe(0));
   });
 });

@@ -1,9 +1,9 @@
 import { Haptics } from "@capacitor/haptics";
 import Badge from "@mui/material/Badge";
 import ButtonBase from "@mui/material/ButtonBase";
-import Snackbar from "@mui/material/Snackbar";
-import { cssColor, Icon, OvSize, OvText, tr, useOv } from "ov_ui";
-import { useRef, useState } from "react";
+import { showMessage } from "ov_core";
+import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, tr, useOv } from "ov_ui";
+import { useEffect, useRef } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import type { ShellProps } from "../../core/router/route_table";
@@ -33,7 +33,8 @@ export function MainShell({ shell, children }: ShellProps) {
   const { platform, queryClient } = useServices();
   const ov = useOv();
   const lastBackAt = useRef<number | undefined>(undefined);
-  const [exitHint, setExitHint] = useState(0);
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hintTimer.current), []);
   // The unread-post count arrives with the channels feature; until then the badge stays hidden.
   const updatesUnread = 0;
 
@@ -41,6 +42,16 @@ export function MainShell({ shell, children }: ShellProps) {
     selectionClick();
     if (index === updatesTab) void invalidate(queryClient, channelsKey);
     shell.goBranch(index, index === shell.currentIndex);
+  };
+
+  // The hint lasts as long as the second press counts, then goes unless another message replaced it.
+  const showExitHint = () => {
+    showMessage("Press back again to exit");
+    const shown = ovSnackbar.getState()?.id;
+    clearTimeout(hintTimer.current);
+    hintTimer.current = setTimeout(() => {
+      if (ovSnackbar.getState()?.id === shown) hideSnackbar();
+    }, exitWindowMs);
   };
 
   useRootBackHandler(() => {
@@ -54,7 +65,7 @@ export function MainShell({ shell, children }: ShellProps) {
       return true;
     }
     lastBackAt.current = now;
-    setExitHint((n) => n + 1);
+    showExitHint();
     return true;
   });
 
@@ -83,13 +94,6 @@ export function MainShell({ shell, children }: ShellProps) {
           ))}
         </div>
       </nav>
-      <Snackbar
-        key={exitHint}
-        open={exitHint > 0}
-        autoHideDuration={exitWindowMs}
-        onClose={(_, reason) => reason !== "clickaway" && setExitHint(0)}
-        message={tr("Press back again to exit")}
-      />
     </div>
   );
 }
