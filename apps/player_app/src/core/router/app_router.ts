@@ -1,9 +1,7 @@
-import { setPopupListener } from "ov_core";
 import type { Platform } from "../../platform/platform";
 import type { Prefs } from "../prefs";
 import type { SessionController } from "../session/session_controller";
 import { appRebuildBase, appRouteTable } from "./app_routes";
-import { PopupTracker } from "./popup_tracker";
 import { redirectFor } from "./redirect";
 import { Router } from "./router";
 import { splashHold } from "./splash_hold";
@@ -12,7 +10,7 @@ import { splashHold } from "./splash_hold";
  * The app's one router: every screen, starting on "/splash" unless the address names a page, kept
  * on the sign-in screens or off them by the redirect rule, which runs again whenever the session
  * or the splash hold changes. The back button goes through it; when nothing takes a press, the app
- * closes. The kit's sheets and dialogs count as popups and close first on back.
+ * closes.
  */
 export function createAppRouter(platform: Platform, session: SessionController, prefs: Prefs): Router {
   const router = new Router({
@@ -35,11 +33,6 @@ export function createAppRouter(platform: Platform, session: SessionController, 
       };
     },
     rebuildBase: appRebuildBase,
-  });
-  setPopupListener({
-    opened: PopupTracker.opened,
-    closed: PopupTracker.closed,
-    addBackHandler: (handler) => router.addBackHandler(handler),
   });
   platform.backButton.subscribe(() => {
     if (!router.back()) platform.backButton.exitApp();
