@@ -19,6 +19,8 @@ function chromiumPath(): string {
 
 const sandboxPort = 4000;
 const appPort = 4173;
+// The kit gallery exists only on the dev server, which this run starts on a port of its own.
+const galleryPort = 5174;
 
 export default defineConfig({
   testDir: "./e2e",
@@ -43,6 +45,10 @@ export default defineConfig({
     },
     trace: "retain-on-failure",
   },
+  projects: [
+    { name: "app", testIgnore: "**/gallery.e2e.ts" },
+    { name: "gallery", testMatch: "**/gallery.e2e.ts", use: { baseURL: `http://127.0.0.1:${galleryPort}` } },
+  ],
   webServer: [
     {
       command: `npm run start -w sandbox -- --port ${sandboxPort}`,
@@ -56,6 +62,12 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${appPort}`,
       url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite --port ${galleryPort} --strictPort`,
+      url: `http://127.0.0.1:${galleryPort}/gallery.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

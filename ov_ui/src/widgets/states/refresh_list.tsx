@@ -146,8 +146,9 @@ export function RefreshList({ onRefresh, children, padding = 16 }: RefreshListPr
           height: "100%",
           overflowY: "auto",
           overscrollBehaviorY: "contain",
-          // At the top a downward finger is ours (the pull); elsewhere the browser scrolls both ways.
-          touchAction: atTop ? "pan-x pan-up" : "pan-x pan-y",
+          // At the top a downward finger is ours (the pull): the browser may only pan down (finger
+          // moving up). Scrolled away from the top it pans both ways.
+          touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y",
           userSelect: phase.kind === "pulling" ? "none" : undefined,
           boxSizing: "border-box",
         }}
