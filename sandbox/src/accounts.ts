@@ -22,6 +22,8 @@ export interface NewPlayer {
   password: string;
   referredBy?: string | null;
   referralCode?: string;
+  /** A ready hash of `password`, so the seed can reuse one for many accounts instead of hashing each. */
+  passwordHash?: string;
 }
 
 /** A new account as registration makes it: unverified, not following, zero balances, a WELCOME notification. */
@@ -40,7 +42,7 @@ export function createPlayer(state: State, at: number, input: NewPlayer): Player
     language: "en",
     referralCode: input.referralCode ?? newReferralCode(state, input.name),
     referredBy: input.referredBy ?? null,
-    passwordHash: hashPassword(input.password),
+    passwordHash: input.passwordHash ?? hashPassword(input.password),
     blocked: false,
     failedLogins: 0,
     lockedUntil: null,

@@ -11,6 +11,8 @@ export interface FailNext {
   message: string;
   extra?: ErrorExtra;
   fields?: FieldErrors;
+  /** The request is handled (and changes what it changes); only its reply is replaced by the failure. */
+  afterHandling?: true;
 }
 
 export interface Faults {
@@ -76,7 +78,7 @@ export function applyFaultBody(current: Faults, body: unknown): Faults {
 
 function readFailNext(value: unknown): FailNext {
   if (!isPlainObject(value)) throw invalid("failNext must be an object or null.");
-  const { method, path, status, code, message, extra, fields } = value;
+  const { method, path, status, code, message, extra, fields, afterHandling } = value;
   if (typeof path !== "string" || path === "") throw invalid("failNext.path must be a path pattern.");
   if (path.startsWith("^")) {
     try {
@@ -105,6 +107,9 @@ function readFailNext(value: unknown): FailNext {
   }
   if (fields !== undefined && !isFlatRecord(fields, true))
     throw invalid("failNext.fields must map keys to strings.");
+  if (afterHandling !== undefined && typeof afterHandling !== "boolean") {
+    throw invalid("failNext.afterHandling must be true or false.");
+  }
   return {
     method: typeof method === "string" ? method.toUpperCase() : null,
     path,
@@ -113,6 +118,7 @@ function readFailNext(value: unknown): FailNext {
     message: message ?? INTERNAL_MESSAGE,
     ...(extra !== undefined ? { extra: extra as ErrorExtra } : {}),
     ...(fields !== undefined ? { fields: fields as FieldErrors } : {}),
+    ...(afterHandling === true ? { afterHandling: true as const } : {}),
   };
 }
 

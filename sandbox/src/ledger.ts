@@ -54,6 +54,27 @@ export function credit(
   return write(state, player, "CREDIT", [[bucket, amountPaise]], amountPaise, movement);
 }
 
+/** Credits several buckets as one movement (a refund goes back to the buckets the fee came from). */
+export function creditLegs(
+  state: State,
+  player: Player,
+  legs: readonly { bucket: Bucket; amountPaise: number }[],
+  movement: Movement,
+): Txn {
+  const kept = legs.filter((leg) => leg.amountPaise > 0);
+  for (const leg of kept) assertAmount(leg.amountPaise);
+  const amount = kept.reduce((sum, leg) => sum + leg.amountPaise, 0);
+  assertAmount(amount);
+  return write(
+    state,
+    player,
+    "CREDIT",
+    kept.map((leg) => [leg.bucket, leg.amountPaise]),
+    amount,
+    movement,
+  );
+}
+
 /** Debits the amount from the buckets in the given order, each as far as it goes; throws when they fall short. */
 export function debit(
   state: State,

@@ -2,12 +2,17 @@
 import { type Faults, noFaults } from "./faults";
 import { SCENARIOS, seedState } from "./seed";
 import { type Clock, type State, systemClock } from "./state";
+import { expireHolds, notifyPublishedRooms, type SlotChange } from "./tournaments";
+
+/** Receives every slot change of a match (the realtime server sends it to the match's watchers). */
+export type SlotListener = (matchId: string, changes: SlotChange[]) => void;
 
 export class Sandbox {
   state: State;
   faults: Faults = noFaults();
   /** Called on reset after the new state is in place (the realtime server drops its sockets here). */
   readonly onReset: (() => void)[] = [];
+  readonly onSlotsChanged: SlotListener[] = [];
 
   constructor(
     readonly clock: Clock = systemClock,
@@ -26,6 +31,22 @@ export class Sandbox {
     this.state = seedState(scenario, this.clock.now());
     this.faults = noFaults();
     for (const hook of this.onReset) hook();
+  }
+
+  /** Tells the match's listeners about one operation's changes (nothing when it changed nothing). */
+  broadcastSlots(matchId: string, changes: SlotChange[]): void {
+    if (changes.length === 0) return;
+    for (const listener of this.onSlotsChanged) listener(matchId, changes);
+  }
+
+  /**
+   * Lets time act: holds past their expiry are freed and broadcast, rooms whose time has come notify their
+   * players. Runs once a second and before every request, so a moved test clock takes effect on the next read.
+   */
+  sweep(): void {
+    const now = this.now();
+    for (const { matchId, changes } of expireHolds(this.state, now)) this.broadcastSlots(matchId, changes);
+    notifyPublishedRooms(this.state, now);
   }
 }
 

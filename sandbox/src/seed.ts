@@ -2,8 +2,19 @@
 // (public ids, references) comes from the state's seeded generator, so a reset replays the same world.
 import { createPlayer } from "./accounts";
 import { defaultConfig } from "./config";
-import { credit, debit, ENTRY_FEE_ORDER } from "./ledger";
+import { credit, debit } from "./ledger";
+import {
+  createOtherPlayers,
+  type Mate,
+  type SeededMatches,
+  seat,
+  seatOthers,
+  seedCategories,
+  seedMatches,
+  standings,
+} from "./seed_matches";
 import { addNotification, emptyState, type Match, nextId, type Player, type State } from "./state";
+import { cancelMatch, type NewResultRow, publishResults } from "./tournaments";
 
 export const SEED_PASSWORD = "Player123";
 export const ASHA_EMAIL = "asha@example.com";
@@ -64,56 +75,106 @@ function seedDefault(state: State, now: number): void {
   });
   blocked.blocked = true;
 
-  const squad = addMatch(state, 1012, "Squad Showdown");
-  const solo = addMatch(state, 1015, "Solo Sunday Cup");
-  seedAshaHistory(state, now, asha, squad, solo);
+  const others = createOtherPlayers(state, now, SEED_PASSWORD);
+  const matches = seedMatches(state, now, seedCategories(state));
+  seedAshaHistory(state, now, asha, others, matches);
+  seedOtherMatches(state, now, others, matches);
 
   credit(state, ravi, "DEPOSIT", 10_000, { type: "DEPOSIT", description: "Added money", at: now - DAY });
+
+  state.sliders = [
+    { imageUrl: "/uploads/seed/slider-squad-scrim.png", target: `match:${matches.eveningScrim.id}` },
+    { imageUrl: "/uploads/seed/slider-refer.png", target: "referral" },
+    { imageUrl: "/uploads/seed/slider-clash-squad.png", target: `category:${matches.clashCup.categoryId}` },
+  ];
+  state.announcement =
+    "Room IDs for tonight's matches go live 30 minutes before the start. Play fair, play hard!";
+  state.sponsored = [
+    { displayName: "Raja Gaming Lounge", amountLabel: "5,000" },
+    { displayName: "Mumbai Mobile Masters", amountLabel: "2,500" },
+  ];
 }
 
-function addMatch(state: State, code: number, title: string): Match {
-  const match: Match = { id: nextId(state, "mt"), code, title, status: "COMPLETED" };
-  state.matches.set(match.id, match);
-  return match;
-}
+const KABIR: Mate = { ign: "Kabir_FF", gameUid: "612345670" };
 
-/** A month of play: deposits, two matches with prizes, a paid withdrawal, referral rewards and her inbox. */
-function seedAshaHistory(state: State, now: number, asha: Player, squad: Match, solo: Match): void {
-  const label = (m: Match) => `#${m.code} ${m.title}`;
+/**
+ * A month of play, in time order so every ledger entry's balances follow on: deposits, referral rewards,
+ * two prize-winning matches, a paid withdrawal, a cancelled and refunded match, one with hidden results,
+ * and bookings of a live match (room published), a paid and a free upcoming match. The seed sends no match
+ * notifications: her inbox is the curated one at the end.
+ */
+function seedAshaHistory(state: State, now: number, asha: Player, others: Player[], m: SeededMatches): void {
+  const label = (match: Match) => `#${match.code} ${match.title}`;
   const deposit = (amount: number, at: number) =>
     credit(state, asha, "DEPOSIT", amount, { type: "DEPOSIT", description: "Added money", at });
   const referral = (amount: number, at: number) =>
     credit(state, asha, "BONUS", amount, { type: "REFERRAL_BONUS", description: "Referral reward", at });
-  const play = (m: Match, fee: number, kills: number, prize: number, at: number) => {
-    debit(state, asha, ENTRY_FEE_ORDER, fee, {
-      type: "TOURNAMENT_ENTRY",
-      description: `Entry fee · ${label(m)}`,
-      at,
-      referenceId: m.id,
-    });
-    state.bookings.push({ matchId: m.id, playerId: asha.id });
-    state.resultRows.push({ matchId: m.id, playerId: asha.id, kills, prizePaise: prize });
-    credit(state, asha, "WINNINGS", prize, {
-      type: "PRIZE",
-      description: `Prize · ${label(m)}`,
-      at: at + 3 * HOUR,
-      referenceId: m.id,
-    });
-  };
+  const publish = (match: Match, rows: NewResultRow[], at: number, notice: string | null = null) =>
+    publishResults(state, at, match, rows, { hidden: notice !== null, notice, notify: false });
+  const squad = m.squadShowdown;
+  const solo = m.soloSundayCup;
 
   deposit(50_000, now - 30 * DAY);
   referral(2_500, now - 28 * DAY);
-  play(squad, 5_000, 7, 30_000, now - 20 * DAY);
+
+  const squadTeams = seatOthers(state, squad.startsAt - DAY, squad, others, [
+    [0, 1, 4],
+    [1, 3, 4],
+    [2, 4, 2],
+    [3, 5, 4],
+    [4, 6, 3],
+  ]);
+  const ashaSquad = seat(state, squad.startsAt - 2 * HOUR, squad, asha, 2, [KABIR]);
+  const squadOrder = [squadTeams[1]!, ashaSquad, ...squadTeams.filter((_, i) => i !== 1)];
+  publish(squad, standings(squad, squadOrder, [12, 7, 6, 4, 3, 1]), squad.startsAt + 3 * HOUR);
+
   deposit(20_000, now - 12 * DAY);
-  play(solo, 3_000, 4, 15_000, now - 9 * DAY);
+
+  const soloEntrants = [0, 1, 2, 3, 4, 5, 6, 7].map((who): [number, number, number] => [who, who * 2 + 1, 1]);
+  const soloPlayers = seatOthers(state, solo.startsAt - DAY, solo, others, soloEntrants);
+  const ashaSolo = seat(state, solo.startsAt - 2 * HOUR, solo, asha, 4, []);
+  const soloOrder = [soloPlayers[4]!, ashaSolo, ...soloPlayers.filter((_, i) => i !== 4)];
+  publish(solo, standings(solo, soloOrder, [9, 4, 5, 3, 3, 2, 1, 1, 0]), solo.startsAt + 3 * HOUR);
+
   debit(state, asha, ["WINNINGS"], 20_000, {
     type: "WITHDRAWAL",
     description: "Withdrawal to asha@okaxis",
     at: now - 6 * DAY,
   });
+
+  const war = m.weekendSquadWar;
+  seatOthers(state, war.startsAt - 2 * DAY, war, others, [
+    [5, 1, 4],
+    [6, 2, 2],
+  ]);
+  seat(state, war.startsAt - DAY, war, asha, 3, []);
+  cancelMatch(state, war.startsAt - 2 * HOUR, war, "Cancelled because too few teams registered.", {
+    notify: false,
+  });
+
+  const duo = m.duoMasters;
+  const duoTeams = seatOthers(state, duo.startsAt - DAY - 6 * HOUR, duo, others, [
+    [7, 1, 2],
+    [8, 2, 2],
+    [9, 3, 2],
+    [10, 5, 2],
+    [11, 6, 2],
+  ]);
+  const ashaDuo = seat(state, duo.startsAt - DAY, duo, asha, 4, [KABIR]);
+  publish(
+    duo,
+    standings(duo, [...duoTeams.slice(0, 4), ashaDuo, ...duoTeams.slice(4)], [10, 7, 5, 3, 0, 2]),
+    duo.startsAt + 2 * HOUR,
+    "Full standings are withheld while a report about this match is reviewed.",
+  );
+
   referral(5_000, now - 2 * DAY);
 
-  // The registration WELCOME is read by now; the rest spans every inbox tab, four of them unread.
+  seat(state, now - DAY, m.soloSniperCup, asha, 7, []);
+  seat(state, now - DAY + HOUR, m.loneWolfFree, asha, 1, [KABIR]);
+  seat(state, now - 5 * HOUR, m.nightSoloRoyale, asha, 3, []);
+
+  // Her inbox: the registration WELCOME is read by now; the rest spans every inbox tab, four of them unread.
   for (const n of state.notifications) if (n.playerId === asha.id) n.read = true;
   const inbox: [number, string, string, string, string | null, boolean][] = [
     [
@@ -161,5 +222,99 @@ function seedAshaHistory(state: State, now: number, asha: Player, squad: Match, 
   ];
   for (const [ago, type, title, body, deepLink, read] of inbox) {
     addNotification(state, now - ago, asha.id, { type, title, body, deepLink, read });
+  }
+}
+
+/**
+ * The other players' bookings of the current matches, in time order: a recent completed match with public
+ * results (this week's leaderboard), one whose results are not out yet, two live matches, a full one, one
+ * whose registration has closed and the open ones (the open squad match also with two positions held).
+ */
+function seedOtherMatches(state: State, now: number, others: Player[], m: SeededMatches): void {
+  const clash = m.afternoonClash;
+  const clashTeams = seatOthers(state, now - DAY - 4 * HOUR, clash, others, [
+    [12, 1, 4],
+    [13, 2, 4],
+    [0, 3, 4],
+    [1, 4, 4],
+    [2, 5, 4],
+    [3, 6, 4],
+  ]);
+  const clashOrder = [
+    clashTeams[2]!,
+    clashTeams[5]!,
+    clashTeams[0]!,
+    clashTeams[3]!,
+    clashTeams[1]!,
+    clashTeams[4]!,
+  ];
+  publishResults(state, clash.startsAt + HOUR, clash, standings(clash, clashOrder, [14, 11, 9, 8, 5, 3]), {
+    hidden: false,
+    notice: null,
+    notify: false,
+  });
+
+  const seatAll = (match: Match, at: number, teams: [number, number, number][]) =>
+    seatOthers(state, at, match, others, teams);
+  const solos = (...slots: [number, number][]) =>
+    slots.map(([who, slot]): [number, number, number] => [who, slot, 1]);
+
+  seatAll(
+    m.loneWolfDuel,
+    now - DAY - 2 * HOUR,
+    solos([4, 1], [5, 2], [6, 3], [7, 4], [8, 5], [9, 6], [10, 7], [11, 8]),
+  );
+  seatAll(m.clashSquadNight, now - DAY, [
+    [4, 1, 4],
+    [5, 3, 4],
+  ]);
+  seatAll(m.soloSniperCup, now - 22 * HOUR, solos([6, 1], [7, 2], [8, 10], [9, 11]));
+  seatAll(m.duoDhamaka, now - 20 * HOUR, [
+    [10, 1, 2],
+    [11, 2, 2],
+    [12, 4, 2],
+  ]);
+  seatAll(m.loneWolfFree, now - 18 * HOUR, [[13, 2, 2]]);
+  seatAll(
+    m.duoRush,
+    now - 16 * HOUR,
+    [0, 1, 2, 3, 4, 5, 6, 7].map((who): [number, number, number] => [who, who + 1, 2]),
+  );
+  seatAll(m.clashCup, now - 14 * HOUR, [
+    [8, 1, 4],
+    [9, 2, 4],
+    [10, 3, 4],
+  ]);
+  seatAll(m.loneWolfArena, now - 12 * HOUR, solos([11, 1], [12, 2], [13, 5]));
+  seatAll(m.nightSoloRoyale, now - 10 * HOUR, solos([0, 1], [1, 2], [2, 5], [3, 8], [4, 11], [5, 12]));
+  seatAll(m.clashSquadLive, now - 9 * HOUR, [
+    [6, 1, 4],
+    [7, 2, 4],
+    [8, 3, 4],
+    [9, 4, 4],
+  ]);
+  seatAll(m.dailyFreeSolo, now - 8 * HOUR, solos([10, 1], [11, 2], [12, 3], [13, 6], [0, 9]));
+  const scrim = m.eveningScrim;
+  seatAll(scrim, now - 6 * HOUR, [
+    [1, 1, 4],
+    [2, 2, 2],
+    [3, 4, 3],
+  ]);
+
+  // Two players are in the middle of joining the open squad match; their holds outlast any test.
+  const held: [number, number, string[]][] = [
+    [4, 5, ["A", "B"]],
+    [5, 7, ["C"]],
+  ];
+  for (const [who, slotNo, positions] of held) {
+    state.holds.push({
+      id: nextId(state, "hld"),
+      matchId: scrim.id,
+      playerId: others[who]!.id,
+      positions: positions.map((position) => ({ slotNo, position })),
+      createdAt: now - MINUTE,
+      expiresAt: now + 6 * HOUR,
+      status: "ACTIVE",
+    });
   }
 }

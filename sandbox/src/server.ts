@@ -3,15 +3,18 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { CONTROL_PREFIX, controlRoutes } from "./controls";
-import { failMatches, failureOf } from "./faults";
+import { type FailNext, failMatches, failureOf } from "./faults";
 import { installCors } from "./http/cors";
 import { frameworkErrors, installFailureHandling } from "./http/failures";
 import { installSessionGuard } from "./http/session_guard";
+import { installRealtime } from "./realtime";
 import { appConfigRoutes } from "./routes/app_config";
 import { authRoutes } from "./routes/auth";
+import { homeRoutes } from "./routes/home";
 import { meRoutes } from "./routes/me";
 import { notificationRoutes } from "./routes/notifications";
 import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
+import { tournamentRoutes } from "./routes/tournaments";
 import { walletRoutes } from "./routes/wallet";
 import { Sandbox } from "./sandbox";
 import type { Clock, State } from "./state";
@@ -36,6 +39,9 @@ export interface SandboxServer {
   close(): Promise<void>;
 }
 
+/** How often time-driven changes (hold expiry, room publication) are looked for without a request. */
+export const SWEEP_INTERVAL_MS = 1000;
+
 /** Makes a sandbox that is ready for `app.inject` or `app.listen`. */
 export function buildServer(options: SandboxOptions = {}): SandboxServer {
   const sandbox = new Sandbox(options.clock, options.scenario);
@@ -47,10 +53,20 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   });
   const dropSockets = () => io.disconnectSockets(true);
   sandbox.onReset.push(dropSockets);
+  installRealtime(io, sandbox);
+  const sweeper = setInterval(() => {
+    try {
+      sandbox.sweep();
+    } catch (error) {
+      console.error("[sandbox] sweep failed:", error);
+    }
+  }, SWEEP_INTERVAL_MS);
+  sweeper.unref();
 
   installFailureHandling(app);
   installCors(app);
   installFaults(app, sandbox);
+  app.addHook("onRequest", async () => sandbox.sweep());
   if (options.logRequests) {
     app.addHook("onResponse", async (request, reply) => {
       console.log(`${request.method} ${request.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
@@ -67,6 +83,8 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
       appConfigRoutes(api, sandbox);
       walletRoutes(api);
       notificationRoutes(api, sandbox);
+      homeRoutes(api, sandbox);
+      tournamentRoutes(api, sandbox);
     },
     { prefix: "/v1" },
   );
@@ -79,6 +97,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
       return sandbox.state;
     },
     async close() {
+      clearInterval(sweeper);
       io.disconnectSockets(true);
       io.engine.close();
       await app.close();
@@ -86,8 +105,19 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   };
 }
 
-/** The delay applies to every API reply; a planned failure to the next matching request of any kind. */
+declare module "fastify" {
+  interface FastifyRequest {
+    /** A planned failure that replaces this request's reply once it has been handled. */
+    lostReply: FailNext | null;
+  }
+}
+
+/**
+ * The delay applies to every API reply; a planned failure to the next matching request of any kind, either
+ * before it is handled (it changes nothing) or, with `afterHandling`, in place of its reply (a lost reply).
+ */
 function installFaults(app: FastifyInstance, sandbox: Sandbox): void {
+  app.decorateRequest("lostReply", null);
   app.addHook("onRequest", async (request) => {
     const path = request.url.split("?")[0] ?? "/";
     if (request.method === "OPTIONS" || path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`))
@@ -99,7 +129,15 @@ function installFaults(app: FastifyInstance, sandbox: Sandbox): void {
     const fail = sandbox.faults.failNext;
     if (fail && failMatches(fail, request.method, path)) {
       sandbox.faults = { ...sandbox.faults, failNext: null };
-      throw failureOf(fail);
+      if (fail.afterHandling) request.lostReply = fail;
+      else throw failureOf(fail);
     }
+  });
+  app.addHook("onSend", async (request, reply, payload) => {
+    const lost = request.lostReply;
+    if (!lost) return payload;
+    request.lostReply = null;
+    reply.code(lost.status).type("application/json; charset=utf-8");
+    return JSON.stringify(failureOf(lost).body());
   });
 }

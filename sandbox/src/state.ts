@@ -97,24 +97,126 @@ export interface Txn {
 
 export type MatchStatus = "UPCOMING" | "LIVE" | "COMPLETED" | "CANCELLED";
 
-/** The few match facts the player's statistics and transaction texts need so far. */
+export interface Category {
+  id: string;
+  name: string;
+  imageUrl: string | null;
+}
+
+export interface MatchRule {
+  text: string;
+  allowed: boolean;
+}
+
+export interface MatchPrize {
+  rank: number;
+  amountPaise: number;
+}
+
 export interface Match {
   id: string;
   code: number;
   title: string;
+  categoryId: string;
+  /** Mode code: SOLO, DUO, SQUAD, CS_1V1, CS_2V2, CS_4V4. */
+  mode: string;
+  map: string | null;
+  bannerUrl: string | null;
+  perspective: string | null;
+  description: string | null;
+  notice: string | null;
+  rules: MatchRule[];
+  prizes: MatchPrize[];
   status: MatchStatus;
+  startsAt: number;
+  /** Null: registration stays open until the status changes. */
+  registrationClosesAt: number | null;
+  entryFeePaise: number;
+  perKillPaise: number;
+  prizePoolPaise: number;
+  /** Players per slot; positions are "A", "B", … up to it. */
+  teamSize: number;
+  totalSlots: number;
+  roomPublishAt: number;
+  roomId: string;
+  roomPassword: string;
+  /** The booked players have had their ROOM_PUBLISHED notification (or never will: seeded past rooms). */
+  roomNotified: boolean;
+  /** Shown in the home screen's featured list. */
+  featured: boolean;
+  resultsPublishedAt: number | null;
+  /** Published, but the full standings are withheld: a player sees only their own rows. */
+  resultsHidden: boolean;
+  resultsNotice: string | null;
+  cancelReason: string | null;
+}
+
+/** One position of a slot ("3-B" is slot 3, position B). */
+export interface SlotKey {
+  slotNo: number;
+  position: string;
+}
+
+/** ACTIVE until released, superseded by the player's next hold, expired, consumed by a join or cancelled with its match. */
+export type HoldStatus = "ACTIVE" | "RELEASED" | "SUPERSEDED" | "EXPIRED" | "CONSUMED" | "CANCELLED";
+
+export interface Hold {
+  id: string;
+  matchId: string;
+  playerId: string;
+  /** In the order of the request (the app sends them sorted by position). */
+  positions: SlotKey[];
+  createdAt: number;
+  expiresAt: number;
+  status: HoldStatus;
+}
+
+export interface BookedPlayer extends SlotKey {
+  ign: string;
+  gameUid: string;
+}
+
+/** The join reply, kept so a repeated join of the same hold answers the same. */
+export interface JoinReply {
+  totalFeePaise: number;
+  players: { slotNo: number; position: string; ign: string }[];
 }
 
 export interface Booking {
+  id: string;
   matchId: string;
   playerId: string;
+  /** The hold the join consumed; null for seeded bookings. */
+  holdId: string | null;
+  players: BookedPlayer[];
+  feePaise: number;
+  /** What each bucket paid, so a cancellation refunds to the same buckets. */
+  paidLegs: { bucket: Bucket; amountPaise: number }[];
+  createdAt: number;
+  reply: JoinReply;
+  refunded: boolean;
 }
 
+/** One row of a match's standings. Rows of players without an account here have a null playerId. */
 export interface ResultRow {
   matchId: string;
-  playerId: string;
+  playerId: string | null;
+  /** Place in the standings, from 1. */
+  position: number;
+  ign: string;
   kills: number;
   prizePaise: number;
+  rank: number | null;
+}
+
+export interface Slider {
+  imageUrl: string;
+  target: string | null;
+}
+
+export interface Sponsor {
+  displayName: string;
+  amountLabel: string;
 }
 
 export interface State {
@@ -125,15 +227,25 @@ export interface State {
   sessions: Map<string, Session>;
   notifications: InboxNotification[];
   transactions: Txn[];
+  categories: Category[];
   matches: Map<string, Match>;
+  holds: Hold[];
   bookings: Booking[];
   resultRows: ResultRow[];
+  /** Length of a new hold (the hold-seconds control changes it). */
+  holdSeconds: number;
+  sliders: Slider[];
+  announcement: string | null;
+  sponsored: Sponsor[];
   config: AppConfig;
   /** Counters behind nextId, per prefix. */
   counters: Map<string, number>;
   /** Seeded generator for public ids, referral codes and references, so a scenario replays identically. */
   random: () => number;
 }
+
+/** Length of a hold after a reset. */
+export const DEFAULT_HOLD_SECONDS = 180;
 
 /** A state with nothing in it but the given config; the seed fills it. */
 export function emptyState(scenario: string, seededAt: number, config: AppConfig, randomSeed: number): State {
@@ -144,9 +256,15 @@ export function emptyState(scenario: string, seededAt: number, config: AppConfig
     sessions: new Map(),
     notifications: [],
     transactions: [],
+    categories: [],
     matches: new Map(),
+    holds: [],
     bookings: [],
     resultRows: [],
+    holdSeconds: DEFAULT_HOLD_SECONDS,
+    sliders: [],
+    announcement: null,
+    sponsored: [],
     config,
     counters: new Map(),
     random: mulberry32(randomSeed),

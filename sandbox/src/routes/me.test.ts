@@ -76,7 +76,7 @@ describe("PATCH /me", () => {
 describe("player reads", () => {
   it("GET /me/stats counts completed bookings, kills and prizes", async () => {
     expect((await h.call("GET", "/v1/me/stats", { token })).json).toEqual({
-      played: 2,
+      played: 3,
       kills: 11,
       wonPaise: 45_000,
     });
