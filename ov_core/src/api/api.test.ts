@@ -50,6 +50,7 @@ async function realServer(answer: Answer): Promise<Server> {
   const real = createServer(answer);
   await new Promise<void>((resolve) => real.listen(0, "127.0.0.1", resolve));
   const origin = `http://127.0.0.1:${real.address().port}`;
+  // biome-ignore lint/correctness/useHookAtTopLevel: useServer selects the server origin; it is not a hook
   useServer(origin);
   server.use(http.all(`${origin}/*`, () => passthrough()));
   return real;
