@@ -17,10 +17,13 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-const sandboxPort = 4000;
-const appPort = 4173;
+// Ports can be moved (E2E_*_PORT) so a second run can go beside a running one; the app build must then
+// be made with ORVANE_SERVER_ORIGIN pointing at the moved sandbox.
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 4000);
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 // The kit gallery exists only on the dev server, which this run starts on a port of its own.
-const galleryPort = 5174;
+const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 5174);
+process.env.E2E_SANDBOX_ORIGIN = `http://127.0.0.1:${sandboxPort}`;
 
 export default defineConfig({
   testDir: "./e2e",

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
-export const sandboxOrigin = "http://127.0.0.1:4000";
+export const sandboxOrigin = process.env.E2E_SANDBOX_ORIGIN ?? "http://127.0.0.1:4000";
 
 /** Puts the sandbox back to a named scenario before a test. */
 export async function resetSandbox(page: Page, scenario = "default"): Promise<void> {
