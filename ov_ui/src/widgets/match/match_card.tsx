@@ -1,0 +1,115 @@
+import { Fmt } from "../../format/fmt";
+import { tr } from "../../i18n/tr";
+import { useOv } from "../../theme/theme";
+import { OvText } from "../../theme/tokens";
+import { Icon } from "../basics/icon";
+import { IdChip } from "../basics/id_chip";
+import { OvBadge } from "../basics/ov_badge";
+import { OvButton, type OvButtonKind } from "../basics/ov_button";
+import { OvCard } from "../basics/ov_card";
+import { MatchBanner } from "./match_banner";
+import type { MatchCardData, MatchCardState } from "./match_card_data";
+import { matchStatusBadge } from "./match_status_badge";
+import { SlotsProgress } from "./slots_progress";
+import { StatStrip } from "./stat_strip";
+
+/** Props of `MatchCard`. */
+export interface MatchCardProps {
+  data: MatchCardData;
+  /** Called by a tap on the card, in every state, and by its action button when enabled. */
+  onTap: () => void;
+}
+
+interface Action {
+  label: string;
+  kind: OvButtonKind;
+  icon?: number;
+  enabled: boolean;
+  caps: boolean;
+}
+
+const actions: Readonly<Record<MatchCardState, Action>> = {
+  join: { label: "Join now", kind: "primary", enabled: true, caps: true },
+  joined: { label: "View room", kind: "outline", icon: 0xe4a3, enabled: true, caps: true },
+  full: { label: "Match full", kind: "primary", enabled: false, caps: true },
+  closed: { label: "Registration closed", kind: "primary", enabled: false, caps: true },
+  live: { label: "Room details", kind: "destructive", enabled: true, caps: true },
+  done: { label: "View results", kind: "outline", icon: 0xe373, enabled: true, caps: true },
+  cancelled: { label: "Cancelled · Entry refunded", kind: "primary", enabled: false, caps: false },
+};
+
+// Only a match that has not started yet counts down to its start.
+const showsStartsIn: ReadonlySet<MatchCardState> = new Set(["join", "joined", "full"]);
+
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
+
+/** A match in the lists: banner, code, title and status, start time, prizes, slots and the action for its state. */
+export function MatchCard({ data, onTap }: MatchCardProps) {
+  const c = useOv();
+  const action = actions[data.state];
+  return (
+    <OvCard padding={0} onTap={onTap}>
+      <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+        <MatchBanner bannerUrl={data.bannerUrl} modeLabel={data.modeLabel} map={data.map} radius={0} />
+        <div style={{ display: "flex", flexDirection: "column", padding: 14 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <IdChip text={`#${data.code}`} />
+            <span style={{ ...OvText.display(c.text, 17, { spacing: 0.04 }), ...oneLine, flex: 1 }}>
+              {data.title.toUpperCase()}
+            </span>
+            {matchStatusBadge(data.state)}
+          </div>
+
+          <div style={{ display: "flex", alignItems: "center", marginTop: 12 }}>
+            <Icon code={0xe087} size={15} color={c.textDim} />
+            <span style={{ ...OvText.body(c.textDim, 13, { weight: 500 }), flex: 1, marginLeft: 8 }}>
+              {Fmt.dateTime(data.startsAt)}
+            </span>
+            {showsStartsIn.has(data.state) ? (
+              <OvBadge label={Fmt.startsIn(data.startsAt)} tone="warning" />
+            ) : null}
+          </div>
+
+          <div style={{ marginTop: 12 }}>
+            <StatStrip prizePool={data.prizePool} perKill={data.perKill} entryFee={data.entryFee} />
+          </div>
+
+          <div style={{ marginTop: 12 }}>
+            <SlotsProgress filled={data.filledSlots} total={data.totalSlots} />
+          </div>
+
+          {data.mySlots !== undefined ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10 }}>
+              <Icon code={0xe1a0} size={15} color={c.primaryText} />
+              <span style={OvText.body(c.primaryText, 12, { weight: 600 })}>
+                {tr("Your slot: {0}", [data.mySlots])}
+              </span>
+            </div>
+          ) : null}
+
+          {data.resultLine !== undefined ? (
+            <div style={{ ...OvText.body(c.successText, 13, { weight: 600 }), marginTop: 10 }}>
+              {data.resultLine}
+            </div>
+          ) : null}
+
+          {/* The enabled button does the card's own tap, so its click must not reach the card as well;
+              the wrapper only stops that click (keys reach the button itself). */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control, it only stops propagation */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: not a control, it only stops propagation */}
+          <div style={{ marginTop: 12 }} onClick={action.enabled ? (e) => e.stopPropagation() : undefined}>
+            <OvButton
+              label={tr(action.label)}
+              kind={action.kind}
+              icon={action.icon}
+              onPressed={action.enabled ? onTap : undefined}
+              height={46}
+              expand
+              caps={action.caps}
+            />
+          </div>
+        </div>
+      </div>
+    </OvCard>
+  );
+}
