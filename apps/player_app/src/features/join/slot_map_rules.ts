@@ -1,0 +1,218 @@
+import type { SlotVisual } from "ov_ui";
+import type { SlotMap, SlotPosition, SlotState } from "../../core/models/tournament";
+import { type HeldPosition, sortHeldPositions } from "./hold";
+
+// The slot screen's rules as pure functions over plain values: what a live batch, a tap, auto-pick
+// and the jump field do to the map and the selection. The screen only wires them to its store.
+
+/** Height of one slot row, gap included; scrolling to a slot is a plain multiplication by it. */
+export const slotRowExtent = 84;
+
+/** A position as the player reads it: "7" in a solo match, "7-C" in a team match. */
+export function slotLabel(slotNo: number, position: string, teamSize: number): string {
+  return teamSize === 1 ? String(slotNo) : `${slotNo}-${position}`;
+}
+
+/** Splits a position key ("3-B") into its slot number and position. */
+export function parseKey(key: string): HeldPosition {
+  const dash = key.indexOf("-");
+  const head = dash < 0 ? key : key.slice(0, dash);
+  return { slotNo: Number.parseInt(head, 10), position: dash < 0 ? "" : key.slice(dash + 1) };
+}
+
+/** `slotLabel` of a key, with the team size of the loaded map (1 without one). */
+export function keyLabel(key: string, map: SlotMap | undefined): string {
+  const { slotNo, position } = parseKey(key);
+  return slotLabel(slotNo, position, map?.teamSize ?? 1);
+}
+
+/** The keys of the player's own positions, in map order: the selection after every load. */
+export function mineKeys(map: SlotMap): string[] {
+  return map.positions.filter((p) => p.mine).map((p) => p.key);
+}
+
+/** What a circle shows. */
+export function visualOf(p: SlotPosition, selected: readonly string[]): SlotVisual {
+  if (selected.includes(p.key)) return "selected";
+  if (p.state === "booked") return "booked";
+  if (p.state === "free" || p.mine) return "available";
+  return "reserved";
+}
+
+/** A map whose every position is booked, or that has none. */
+export function isFull(map: SlotMap): boolean {
+  return map.positions.every((p) => p.state === "booked");
+}
+
+/** The positions of slot `slotNo`, in map order. */
+export function positionsOf(map: SlotMap, slotNo: number): SlotPosition[] {
+  return map.positions.filter((p) => p.slotNo === slotNo);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Live batches
+
+/** One readable change of a "slots:changed" batch. */
+export interface SlotChange {
+  key: string;
+  state: SlotState;
+}
+
+function readState(value: unknown): SlotState | undefined {
+  if (typeof value !== "string") return undefined;
+  const s = value.toLowerCase();
+  return s === "free" || s === "held" || s === "booked" ? s : undefined;
+}
+
+/**
+ * The readable changes of a "slots:changed" payload, in order. A payload that is not an object gives
+ * undefined (the event is ignored); a missing "changes" is an empty batch; an entry without an integer
+ * slot number, a text position or a known state is skipped on its own, and the rest still apply.
+ */
+export function readBatch(data: unknown): SlotChange[] | undefined {
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+  const list = (data as { changes?: unknown }).changes;
+  if (!Array.isArray(list)) return [];
+  const changes: SlotChange[] = [];
+  for (const entry of list) {
+    if (typeof entry !== "object" || entry === null) continue;
+    const { slotNo, position, state } = entry as Record<string, unknown>;
+    const next = readState(state);
+    if (typeof slotNo !== "number" || !Number.isFinite(slotNo) || typeof position !== "string" || !next)
+      continue;
+    changes.push({ key: `${Math.trunc(slotNo)}-${position}`, state: next });
+  }
+  return changes;
+}
+
+/** What a batch touches. */
+export interface MergeInput {
+  map: SlotMap;
+  selected: readonly string[];
+  flash: ReadonlySet<string>;
+  /** A hold request or the player-details page is open. */
+  busy: boolean;
+}
+
+export interface MergeResult {
+  map: SlotMap;
+  selected: string[];
+  flash: Set<string>;
+  /** Selected keys that someone else took, in batch order. */
+  lost: string[];
+}
+
+/** Applies a batch of changes to the map and the selection. */
+export function mergeBatch(
+  { map, selected, flash, busy }: MergeInput,
+  changes: readonly SlotChange[],
+): MergeResult {
+  const positions = [...map.positions];
+  const index = new Map<string, number>();
+  positions.forEach((p, i) => {
+    if (!index.has(p.key)) index.set(p.key, i);
+  });
+  const nextSelected = [...selected];
+  const nextFlash = new Set(flash);
+  const lost: string[] = [];
+
+  for (const { key, state } of changes) {
+    const at = index.get(key);
+    if (at === undefined) continue;
+    const p = positions[at]!;
+    const isSelected = nextSelected.includes(key);
+    // Our own hold coming back as "held" while we are holding: not someone else's.
+    if (busy && state === "held" && isSelected) continue;
+    if (isSelected && state !== "free" && !p.mine) {
+      nextSelected.splice(nextSelected.indexOf(key), 1);
+      lost.push(key);
+    }
+    positions[at] = { ...p, state, mine: state === "free" ? false : p.mine };
+    if (state !== "free") nextFlash.add(key);
+  }
+  return { map: { ...map, positions }, selected: nextSelected, flash: nextFlash, lost };
+}
+
+/** Marks the given positions as held by the player. */
+export function markHeld(map: SlotMap, keys: readonly string[]): SlotMap {
+  const held = new Set(keys);
+  return {
+    ...map,
+    positions: map.positions.map((p) => (held.has(p.key) ? { ...p, state: "held", mine: true } : p)),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps and selection
+
+export type Haptic = "selection" | "medium" | "heavy";
+
+/** What a tap or a pick does besides changing the selection. */
+export interface Feedback {
+  haptic?: Haptic;
+  /** Shown as an error snackbar; English, translated by the snackbar. */
+  message?: string;
+}
+
+export interface TapResult {
+  selected: string[];
+  feedback: Feedback;
+}
+
+/** The limit text for a team size: "You can select max 4 positions", "… max 1 position". */
+export function limitMessage(teamSize: number): string {
+  return `You can select max ${teamSize} position${teamSize >= 2 ? "s" : ""}`;
+}
+
+/** A tap on position `p`. */
+export function tapPosition(map: SlotMap, selected: readonly string[], p: SlotPosition): TapResult {
+  const keep = [...selected];
+  if (selected.includes(p.key)) return { selected: keep.filter((k) => k !== p.key), feedback: {} };
+  if (p.state === "booked")
+    return { selected: keep, feedback: { message: "This position is already booked" } };
+  if (p.state === "held" && !p.mine) {
+    return {
+      selected: keep,
+      feedback: { message: "Someone is joining with this position. Try again in a few minutes." },
+    };
+  }
+  const first = selected[0];
+  if (first !== undefined && parseKey(first).slotNo !== p.slotNo) return { selected: [p.key], feedback: {} };
+  if (selected.length >= map.teamSize) {
+    return { selected: keep, feedback: { haptic: "medium", message: limitMessage(map.teamSize) } };
+  }
+  return { selected: [...keep, p.key], feedback: { haptic: "selection" } };
+}
+
+/** Auto-pick: the first position that is free or the player's own, in the lowest slot that has one. */
+export function autoPick(map: SlotMap): { key: string; slotNo: number } | undefined {
+  for (let n = 1; n <= map.totalSlots; n++) {
+    const open = positionsOf(map, n).find((p) => p.state === "free" || p.mine);
+    if (open) return { key: open.key, slotNo: n };
+  }
+  return undefined;
+}
+
+/** The slot the jump field names: a whole number from 1 to the number of slots, else undefined. */
+export function jumpTarget(text: string, totalSlots: number): number | undefined {
+  const t = text.trim();
+  if (!/^\d+$/.test(t)) return undefined;
+  const n = Number.parseInt(t, 10);
+  return n > 0 && n <= totalSlots ? n : undefined;
+}
+
+/** The list offset that brings slot `n` to the top, within the list's scroll range. */
+export function scrollOffsetFor(n: number, maxExtent: number): number {
+  return Math.min(Math.max((n - 1) * slotRowExtent, 0), Math.max(maxExtent, 0));
+}
+
+/** The selection as hold positions, in position order. */
+export function holdPositionsOf(selected: readonly string[]): HeldPosition[] {
+  return sortHeldPositions(selected.map(parseKey));
+}
+
+/** The bottom bar's first line: "2 selected · 3-A, 3-B", or undefined when nothing is selected. */
+export function selectionLine(selected: readonly string[], map: SlotMap | undefined): string | undefined {
+  if (selected.length === 0) return undefined;
+  return `${selected.length} selected · ${selected.map((k) => keyLabel(k, map)).join(", ")}`;
+}
