@@ -34,6 +34,7 @@ import {
 } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
+import { MatchGallery } from "./gallery_match";
 
 // A development page showing every kit widget with sample data, in any theme and brightness.
 // It is reached at /gallery.html on the dev server only; ?theme=<key>&mode=<light|dark>&lang=<en|hi>
@@ -343,6 +344,7 @@ function Widgets() {
           </BottomBar>
         </div>
       </Section>
+      <MatchGallery />
       <div style={{ height: 24 }} />
     </div>
   );
