@@ -30,7 +30,7 @@ describe("match control: status", () => {
     expect((await asha.hold(["3-A"])).status).toBe(200);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, number]>([
     ["no action", { id: OPEN_SQUAD }, 400],
     ["two actions", { id: OPEN_SQUAD, status: "LIVE", cancel: true }, 400],
     ["an unknown key", { id: OPEN_SQUAD, status: "LIVE", when: 1 }, 400],
