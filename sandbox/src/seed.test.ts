@@ -9,7 +9,17 @@ const AT = Date.parse("2026-03-05T14:30:00.000Z");
 /** A state as plain data, without the password hashes (their salts are random by design). */
 function snapshot(state: State) {
   const players = [...state.players.values()].map(({ passwordHash: _hash, ...rest }) => rest);
-  return { players, notifications: state.notifications, transactions: state.transactions };
+  const { notifications, transactions, categories, holds, bookings, resultRows } = state;
+  return {
+    players,
+    notifications,
+    transactions,
+    categories,
+    matches: [...state.matches.values()],
+    holds,
+    bookings,
+    resultRows,
+  };
 }
 
 describe("seed", () => {
@@ -61,6 +71,74 @@ describe("seed", () => {
         BONUS: player.wallet.bonusPaise,
       });
       expect(totalPaise(player.wallet)).toBeGreaterThanOrEqual(0);
+    }
+  });
+
+  it("chains every ledger entry's balances in time order", () => {
+    const state = seedState("default", AT);
+    for (const player of state.players.values()) {
+      const balance = { DEPOSIT: 0, WINNINGS: 0, BONUS: 0 };
+      const mine = state.transactions.filter((t) => t.playerId === player.id);
+      for (const txn of [...mine].sort((a, b) => a.createdAt - b.createdAt)) {
+        expect(txn.createdAt).toBeLessThanOrEqual(AT);
+        for (const e of txn.entries) {
+          expect(e.balanceBeforePaise, `${player.email} ${txn.description}`).toBe(balance[e.bucket]);
+          balance[e.bucket] = e.balanceAfterPaise;
+        }
+      }
+    }
+  });
+
+  it("seeds matches in every status with the cases the screens need", () => {
+    const state = seedState("default", AT);
+    const asha = findPlayerByEmail(state, ASHA_EMAIL)!;
+    const matches = [...state.matches.values()];
+    const booked = (id: string) =>
+      state.bookings.filter((b) => b.matchId === id).flatMap((b) => b.players).length;
+    const ashaIn = (id: string) => state.bookings.some((b) => b.matchId === id && b.playerId === asha.id);
+    const held = (id: string) =>
+      state.holds.filter((x) => x.matchId === id && x.status === "ACTIVE" && x.expiresAt > AT);
+
+    expect(state.categories).toHaveLength(3);
+    expect(new Set(matches.map((m) => m.status))).toEqual(
+      new Set(["UPCOMING", "LIVE", "COMPLETED", "CANCELLED"]),
+    );
+    expect(new Set(matches.map((m) => m.mode)).size).toBeGreaterThanOrEqual(5);
+    const upcoming = matches.filter((m) => m.status === "UPCOMING");
+    const open = upcoming.filter((m) => m.registrationClosesAt === null || m.registrationClosesAt > AT);
+    expect(open.some((m) => m.mode === "SQUAD" && booked(m.id) > 0 && held(m.id).length > 0)).toBe(true);
+    expect(open.some((m) => m.entryFeePaise === 0 && !ashaIn(m.id))).toBe(true);
+    expect(open.some((m) => booked(m.id) === m.totalSlots * m.teamSize)).toBe(true);
+    expect(upcoming.some((m) => m.registrationClosesAt !== null && m.registrationClosesAt <= AT)).toBe(true);
+    expect(upcoming.length).toBeGreaterThanOrEqual(8);
+    expect(matches.some((m) => m.status === "LIVE" && ashaIn(m.id) && m.roomPublishAt <= AT)).toBe(true);
+    const completed = matches.filter((m) => m.status === "COMPLETED");
+    const rowsOf = (id: string) => state.resultRows.filter((r) => r.matchId === id);
+    expect(
+      completed.some(
+        (m) =>
+          m.resultsPublishedAt !== null &&
+          !m.resultsHidden &&
+          rowsOf(m.id).some((r) => r.playerId === asha.id),
+      ),
+    ).toBe(true);
+    expect(completed.some((m) => m.resultsHidden && rowsOf(m.id).length > 0)).toBe(true);
+    expect(completed.some((m) => m.resultsPublishedAt === null && booked(m.id) > 0)).toBe(true);
+    const cancelled = matches.filter((m) => m.status === "CANCELLED");
+    expect(cancelled.every((m) => m.cancelReason?.endsWith("."))).toBe(true);
+    expect(
+      state.bookings.filter((b) => cancelled.some((m) => m.id === b.matchId)).every((b) => b.refunded),
+    ).toBe(true);
+  });
+
+  it("keeps each UID to one booking per match", () => {
+    const state = seedState("default", AT);
+    for (const match of state.matches.values()) {
+      const uids = state.bookings
+        .filter((b) => b.matchId === match.id)
+        .flatMap((b) => b.players.map((p) => p.gameUid));
+      expect(new Set(uids).size, match.title).toBe(uids.length);
+      expect(uids.every((uid) => /^\d{8,12}$/.test(uid))).toBe(true);
     }
   });
 });

@@ -13,6 +13,18 @@ const PROTECTED: [string, string][] = [
   ["GET", "/v1/me/stats"],
   ["GET", "/v1/wallet"],
   ["GET", "/v1/me/notifications"],
+  ["GET", "/v1/home"],
+  ["GET", "/v1/tournaments?tab=upcoming&categoryId=cat_1"],
+  ["GET", "/v1/tournaments/mt_3"],
+  ["GET", "/v1/tournaments/mt_3/participants"],
+  ["GET", "/v1/tournaments/mt_7/room"],
+  ["GET", "/v1/tournaments/mt_1/results"],
+  ["GET", "/v1/tournaments/mt_3/slots"],
+  ["POST", "/v1/tournaments/mt_3/hold"],
+  ["DELETE", "/v1/tournaments/mt_3/hold/hld_1"],
+  ["POST", "/v1/tournaments/mt_3/join"],
+  ["GET", "/v1/me/contests?tab=upcoming"],
+  ["GET", "/v1/leaderboard?period=weekly"],
 ];
 
 describe("the 401 rule", () => {
@@ -28,7 +40,10 @@ describe("the 401 rule", () => {
       badTokens.map(([why, headers]) => [method, url, why, headers] as const),
     ),
   )("%s %s with %s answers 401 UNAUTHORIZED", async (method, url, _why, headers) => {
-    const reply = await h.call(method, url, { headers, ...(method === "PATCH" ? { body: {} } : {}) });
+    const reply = await h.call(method, url, {
+      headers,
+      ...(method === "PATCH" || method === "POST" ? { body: {} } : {}),
+    });
     expect(reply.status).toBe(401);
     expect(reply.json).toEqual({ error: { code: "UNAUTHORIZED", message: "Log in again." } });
   });
