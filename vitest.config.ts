@@ -2,42 +2,27 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
 // One run over every workspace; the browser-side packages get jsdom, the sandbox plain Node.
+function browserProject(name: string, root: string) {
+  const up = root.split("/").map(() => "..").join("/");
+  return {
+    plugins: [react()],
+    test: {
+      name,
+      root: `./${root}`,
+      environment: "jsdom",
+      globals: true,
+      setupFiles: [`${up}/test/setup_dom.ts`],
+      include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+    },
+  };
+}
+
 export default defineConfig({
   test: {
     projects: [
-      {
-        plugins: [react()],
-        test: {
-          name: "ov_ui",
-          root: "./ov_ui",
-          environment: "jsdom",
-          globals: true,
-          setupFiles: ["../test/setup_dom.ts"],
-          include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
-        },
-      },
-      {
-        plugins: [react()],
-        test: {
-          name: "ov_core",
-          root: "./ov_core",
-          environment: "jsdom",
-          globals: true,
-          setupFiles: ["../test/setup_dom.ts"],
-          include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
-        },
-      },
-      {
-        plugins: [react()],
-        test: {
-          name: "orvane_player",
-          root: "./apps/player_app",
-          environment: "jsdom",
-          globals: true,
-          setupFiles: ["../../test/setup_dom.ts"],
-          include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
-        },
-      },
+      browserProject("ov_ui", "ov_ui"),
+      browserProject("ov_core", "ov_core"),
+      browserProject("orvane_player", "apps/player_app"),
       {
         test: {
           name: "sandbox",
