@@ -9,6 +9,9 @@ const SplashScreen = lazy(() =>
   import("./placeholder_pages").then((m) => ({ default: m.SplashPlaceholder })),
 );
 const TabScreen = lazy(() => import("./placeholder_pages").then((m) => ({ default: m.TabPlaceholder })));
+const HomeScreen = lazy(() =>
+  import("../../features/home/home_screen").then((m) => ({ default: m.HomeScreen })),
+);
 const MainShell = lazy(() =>
   import("../../features/shell/main_shell").then((m) => ({ default: m.MainShell })),
 );
@@ -50,7 +53,12 @@ const topLevel: RouteDef[] = [
 ];
 
 // The six tabs of the shell, one branch each, in bar order.
-const tabs: RouteDef[] = shellTabs.map((tab, branch) => ({ path: tab.path, page: TabScreen, branch }));
+const tabPages: Readonly<Record<string, RouteDef["page"]>> = { "/home": HomeScreen };
+const tabs: RouteDef[] = shellTabs.map((tab, branch) => ({
+  path: tab.path,
+  page: tabPages[tab.path] ?? TabScreen,
+  branch,
+}));
 
 /** Every screen of the app. */
 export const appRouteTable: RouteTable = {

@@ -1,0 +1,67 @@
+import { EmptyState, RefreshList, SectionHeader, tr } from "ov_ui";
+import { useRouter } from "../../core/router/router_hooks";
+import { CategoryGrid } from "./category_grid";
+import { HelpCard } from "./help_card";
+import type { HomeData } from "./home_data";
+import { MyContests } from "./my_contests";
+import { TopThree } from "./top_three";
+import { UpcomingStrip } from "./upcoming_strip";
+
+const sectionGap = 24;
+const headerGap = 12;
+
+/** The loaded home page: the sections of the payload in a pull-to-refresh list. */
+export function HomeSections({ data, onRefresh }: { data: HomeData; onRefresh: () => Promise<unknown> }) {
+  const router = useRouter();
+  const hasTournaments = data.categories.length > 0 || data.upcoming.length > 0;
+  return (
+    <RefreshList onRefresh={onRefresh} padding={`16px 16px ${sectionGap}px`}>
+      {/* The promo banners, the announcement and the winners strip stand here, above the contests. */}
+      <MyContests />
+
+      <div style={{ marginTop: sectionGap }}>
+        <SectionHeader title="Tournaments" subtitle={tr("Select your game")} />
+      </div>
+      {hasTournaments ? (
+        <div style={{ marginTop: headerGap }}>
+          <CategoryGrid categories={data.categories} />
+        </div>
+      ) : (
+        <div style={{ marginTop: sectionGap }}>
+          <EmptyState
+            icon={0xe0df}
+            title="New tournaments coming soon"
+            message="We'll notify you as soon as registrations open."
+          />
+        </div>
+      )}
+
+      {data.upcoming.length > 0 ? (
+        <section style={{ marginTop: sectionGap }}>
+          <SectionHeader title="Upcoming matches" />
+          <div style={{ marginTop: headerGap }}>
+            <UpcomingStrip matches={data.upcoming} />
+          </div>
+        </section>
+      ) : null}
+
+      {data.leaderboardTop.length > 0 ? (
+        <section style={{ marginTop: sectionGap }}>
+          <SectionHeader
+            title="Leaderboard"
+            subtitle={tr("This week")}
+            action={tr("View all")}
+            onAction={() => router.go("/rank")}
+          />
+          <div style={{ marginTop: headerGap }}>
+            <TopThree entries={data.leaderboardTop} />
+          </div>
+        </section>
+      ) : null}
+
+      <div style={{ marginTop: sectionGap }}>
+        <HelpCard />
+      </div>
+    </RefreshList>
+  );
+}
