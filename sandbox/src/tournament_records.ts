@@ -75,7 +75,7 @@ export function detailOf(v: Viewer, match: Match) {
     rules: match.rules.map((r) => ({ ...r })),
     prizes: match.prizes.map((p) => ({ ...p })),
     roomPublishAt: iso(match.roomPublishAt),
-    roomPublished: v.now >= match.roomPublishAt,
+    roomPublished: roomPublished(v, match),
     myBooking: booking
       ? {
           players: booking.players.map((p) => ({
@@ -114,12 +114,17 @@ export function participantsOf(v: Viewer, match: Match) {
     .sort((a, b) => a.slotNo - b.slotNo || (order.get(a.position) ?? 0) - (order.get(b.position) ?? 0));
 }
 
+/** Once its time has passed, unless the match was cancelled (its room never opens). */
+function roomPublished(v: Viewer, match: Match): boolean {
+  return match.status !== "CANCELLED" && v.now >= match.roomPublishAt;
+}
+
 /** The room of a joined match; the id and password only once the publication time has passed. */
 export function roomOf(v: Viewer, match: Match) {
   if (!bookingOf(v.state, match.id, v.player.id)) {
     throw new ApiError(403, "NOT_JOINED", MATCH_TEXTS.notJoined);
   }
-  const published = v.now >= match.roomPublishAt;
+  const published = roomPublished(v, match);
   return {
     published,
     roomId: published ? match.roomId : null,

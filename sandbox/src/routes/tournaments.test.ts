@@ -156,6 +156,14 @@ describe("GET /tournaments/{id}/room", () => {
     });
   });
 
+  it("never opens the room of a cancelled match", async () => {
+    expect((await asha.get("/tournaments/mt_11/room")).json).toMatchObject({
+      published: false,
+      roomId: null,
+    });
+    expect((await asha.get("/tournaments/mt_11")).json.roomPublished).toBe(false);
+  });
+
   it("refuses a player who has not joined", async () => {
     const reply = await ravi.get("/tournaments/mt_7/room");
     expect(reply.status).toBe(403);
