@@ -99,7 +99,7 @@ const CLASH_RULES: MatchRule[] = [
   { text: "Grenade spamming in the first round", allowed: false },
 ];
 
-interface MatchSpec {
+interface MatchPlan {
   code: number;
   title: string;
   category: "br" | "cs" | "lw";
@@ -364,7 +364,7 @@ const MATCHES = {
     slots: 8,
     prizes: [20_000, 16_000],
   },
-} satisfies Record<string, MatchSpec>;
+} satisfies Record<string, MatchPlan>;
 
 export type SeededMatches = Record<keyof typeof MATCHES, Match>;
 
@@ -375,39 +375,39 @@ export function seedMatches(
   categories: Record<"br" | "cs" | "lw", Category>,
 ): SeededMatches {
   const out: Partial<SeededMatches> = {};
-  for (const [key, spec] of Object.entries(MATCHES) as [keyof typeof MATCHES, MatchSpec][]) {
-    const startsAt = now + spec.startsIn;
-    const teamSize = MODE_TEAM_SIZE[spec.mode] ?? 1;
+  for (const [key, plan] of Object.entries(MATCHES) as [keyof typeof MATCHES, MatchPlan][]) {
+    const startsAt = now + plan.startsIn;
+    const teamSize = MODE_TEAM_SIZE[plan.mode] ?? 1;
     const roomPublishAt = startsAt - 30 * MINUTE;
-    const clash = spec.category !== "br";
+    const clash = plan.category !== "br";
     const match: Match = {
       id: nextId(state, "mt"),
-      code: spec.code,
-      title: spec.title,
-      categoryId: categories[spec.category].id,
-      mode: spec.mode,
-      map: spec.map,
-      bannerUrl: BANNERS[spec.category],
+      code: plan.code,
+      title: plan.title,
+      categoryId: categories[plan.category].id,
+      mode: plan.mode,
+      map: plan.map,
+      bannerUrl: BANNERS[plan.category],
       perspective: clash ? "FPP" : "TPP",
       description: clash
-        ? `Custom room on ${spec.map}, best of seven rounds. Prizes go to your winnings once results are out.`
-        : `Custom room on ${spec.map}, ${teamSize === 1 ? "solo" : `teams of ${teamSize}`}. Points for placement and kills; prizes go to your winnings once results are out.`,
-      notice: spec.notice ?? null,
+        ? `Custom room on ${plan.map}, best of seven rounds. Prizes go to your winnings once results are out.`
+        : `Custom room on ${plan.map}, ${teamSize === 1 ? "solo" : `teams of ${teamSize}`}. Points for placement and kills; prizes go to your winnings once results are out.`,
+      notice: plan.notice ?? null,
       rules: (clash ? CLASH_RULES : BATTLE_ROYALE_RULES).map((r) => ({ ...r })),
-      prizes: spec.prizes.map((amountPaise, i) => ({ rank: i + 1, amountPaise })),
-      status: spec.status,
+      prizes: plan.prizes.map((amountPaise, i) => ({ rank: i + 1, amountPaise })),
+      status: plan.status,
       startsAt,
-      registrationClosesAt: startsAt - (spec.closesBefore ?? 15 * MINUTE),
-      entryFeePaise: spec.fee,
-      perKillPaise: spec.perKill,
-      prizePoolPaise: spec.pool,
+      registrationClosesAt: startsAt - (plan.closesBefore ?? 15 * MINUTE),
+      entryFeePaise: plan.fee,
+      perKillPaise: plan.perKill,
+      prizePoolPaise: plan.pool,
       teamSize,
-      totalSlots: spec.slots,
+      totalSlots: plan.slots,
       roomPublishAt,
       roomId: `${randomText(state, "123456789", 1)}${randomText(state, DIGITS, 6)}`,
       roomPassword: `ts${randomText(state, DIGITS, 4)}`,
       roomNotified: roomPublishAt <= now,
-      featured: spec.featured ?? false,
+      featured: plan.featured ?? false,
       resultsPublishedAt: null,
       resultsHidden: false,
       resultsNotice: null,
