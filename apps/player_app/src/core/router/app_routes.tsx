@@ -12,6 +12,11 @@ const TabScreen = lazy(() => import("./placeholder_pages").then((m) => ({ defaul
 const HomeScreen = lazy(() =>
   import("../../features/home/home_screen").then((m) => ({ default: m.HomeScreen })),
 );
+const CategoryMatchesScreen = lazy(() =>
+  import("../../features/matches/category_matches_screen").then((m) => ({
+    default: m.CategoryMatchesScreen,
+  })),
+);
 const MainShell = lazy(() =>
   import("../../features/shell/main_shell").then((m) => ({ default: m.MainShell })),
 );
@@ -26,7 +31,7 @@ const topLevel: RouteDef[] = [
   { path: "/register", page: notYet },
   { path: "/forgot", page: notYet },
   { path: "/game-profile", page: notYet },
-  { path: "/category/:id", page: notYet },
+  { path: "/category/:id", page: CategoryMatchesScreen },
   { path: "/match/:id", page: notYet },
   { path: "/match/:id/slots", page: notYet },
   { path: "/match/:id/players", page: notYet, requiresAttached: true },
