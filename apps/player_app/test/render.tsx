@@ -16,6 +16,7 @@ import { RouterView } from "../src/core/router/router_view";
 import { splashHold } from "../src/core/router/splash_hold";
 import { SessionState } from "../src/core/session/session_state";
 import type { MemoryHistory } from "../src/platform/history";
+import type { FakePlatform } from "../src/platform/platform";
 import { makeTestServices, meJson, type TestServices } from "./services";
 
 export interface RenderAppOptions {
@@ -30,6 +31,8 @@ export interface RenderAppOptions {
   location?: string;
   /** When rendering a view: the object its page was pushed with. */
   attached?: unknown;
+  /** Adjusts the fake device facilities before the first render (a clip that fails, a slow version …). */
+  platform?: (platform: FakePlatform) => void;
   /** Options for `userEvent.setup` (pass `{ advanceTimers: vi.advanceTimersByTime }` under fake timers). */
   user?: Parameters<typeof userEvent.setup>[0];
 }
@@ -56,6 +59,7 @@ export async function renderApp(
   hideSnackbar();
   confirmSheets.setState([], true);
   const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
+  options.platform?.(services.platform);
   const session = options.session ?? "unknown";
   if (session === "signedOut") services.session.store.setState(SessionState.signedOut, true);
   else if (session !== "unknown") {

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { type AppInfo, browserAppInfo, FakeAppInfo, nativeAppInfo } from "./app_info";
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
 import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
 import { browserHistory, MemoryHistory, type NavHistory } from "./history";
@@ -10,6 +11,8 @@ import {
   type OrientationLock,
 } from "./screen_orientation";
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStore } from "./secure_storage";
+import { browserStatusBar, FakeStatusBar, nativeStatusBar, type StatusBarStyle } from "./status_bar";
+import { FakeVideoPlayers, htmlVideoPlayers, type VideoPlayers } from "./video_player";
 
 /** The device facilities the app uses, chosen once at start-up. */
 export interface Platform {
@@ -19,6 +22,9 @@ export interface Platform {
   lifecycle: AppLifecycle;
   history: NavHistory;
   backButton: BackButton;
+  statusBar: StatusBarStyle;
+  appInfo: AppInfo;
+  video: VideoPlayers;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -31,6 +37,9 @@ export function devicePlatform(): Platform {
     lifecycle: native ? nativeLifecycle : browserLifecycle,
     history: browserHistory(),
     backButton: native ? nativeBackButton : browserBackButton,
+    statusBar: native ? nativeStatusBar : browserStatusBar,
+    appInfo: native ? nativeAppInfo : browserAppInfo,
+    video: htmlVideoPlayers,
   };
 }
 
@@ -41,6 +50,9 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   history: MemoryHistory;
   backButton: FakeBackButton;
+  statusBar: FakeStatusBar;
+  appInfo: FakeAppInfo;
+  video: FakeVideoPlayers;
 }
 
 /** In-memory facilities for tests. */
@@ -54,5 +66,8 @@ export function fakePlatform(
     lifecycle: new FakeLifecycle(),
     history: new MemoryHistory(),
     backButton: new FakeBackButton(),
+    statusBar: new FakeStatusBar(),
+    appInfo: new FakeAppInfo(),
+    video: new FakeVideoPlayers(),
   };
 }

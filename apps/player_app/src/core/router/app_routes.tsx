@@ -6,7 +6,16 @@ import { findRoute, type RouteDef, type RouteTable } from "./route_table";
 
 // Each page is its own chunk, loaded when first shown.
 const SplashScreen = lazy(() =>
-  import("./placeholder_pages").then((m) => ({ default: m.SplashPlaceholder })),
+  import("../../features/auth/splash_screen").then((m) => ({ default: m.SplashScreen })),
+);
+const LanguageScreen = lazy(() =>
+  import("../../features/auth/language_screen").then((m) => ({ default: m.LanguageScreen })),
+);
+const LoginScreen = lazy(() =>
+  import("../../features/auth/login_screen").then((m) => ({ default: m.LoginScreen })),
+);
+const RegisterScreen = lazy(() =>
+  import("../../features/auth/register_screen").then((m) => ({ default: m.RegisterScreen })),
 );
 const TabScreen = lazy(() => import("./placeholder_pages").then((m) => ({ default: m.TabPlaceholder })));
 const HomeScreen = lazy(() =>
@@ -26,9 +35,9 @@ const notYet = NotFoundPage;
 
 const topLevel: RouteDef[] = [
   { path: "/splash", page: SplashScreen },
-  { path: "/language", page: notYet },
-  { path: "/login", page: notYet },
-  { path: "/register", page: notYet },
+  { path: "/language", page: LanguageScreen },
+  { path: "/login", page: LoginScreen },
+  { path: "/register", page: RegisterScreen },
   { path: "/forgot", page: notYet },
   { path: "/game-profile", page: notYet },
   { path: "/category/:id", page: CategoryMatchesScreen },

@@ -1,0 +1,136 @@
+import Button from "@mui/material/Button";
+import { ApiException, ServerAddressLink } from "ov_core";
+import { cssColor, FieldLabel, NoticeBox, OvButton, OvLogo, OvText, tr, useOv } from "ov_ui";
+import { type FormEvent, useState } from "react";
+import { invalidate } from "../../core/providers/invalidate";
+import { useServices } from "../../core/providers/services";
+import { appConfigProvider } from "../../core/providers/shared_providers";
+import { useRouter } from "../../core/router/router_hooks";
+import { EmailField } from "./auth_fields";
+import { AuthScaffold, LegalFooter } from "./auth_scaffold";
+import { useBusyAction } from "./busy_action";
+import { loginNotice } from "./login_notice";
+import { PasswordField } from "./password_field";
+import { validateEmail, validateLoginPassword } from "./validators";
+
+function LoginErrorNotice({ error }: { error: ApiException }) {
+  const router = useRouter();
+  const notice = loginNotice(error);
+  return (
+    <div style={{ marginBottom: 16 }} role="alert">
+      <NoticeBox
+        tone={notice.tone}
+        icon={notice.icon}
+        title={notice.title}
+        message={notice.message}
+        action={
+          notice.support ? (
+            <Button variant="text" size="small" onClick={() => void router.push("/support")}>
+              {tr("Support")}
+            </Button>
+          ) : undefined
+        }
+      />
+    </div>
+  );
+}
+
+function OrDivider() {
+  const ov = useOv();
+  const line = <div style={{ flex: 1, height: 1, backgroundColor: cssColor(ov.border) }} />;
+  return (
+    <div style={{ display: "flex", alignItems: "center", marginTop: 20 }}>
+      {line}
+      <span style={{ ...OvText.body(ov.muted, 12), margin: "0 12px" }}>{tr("OR")}</span>
+      {line}
+    </div>
+  );
+}
+
+/** Sign-in with e-mail and password; a signed-in session leaves this page through the redirect rule. */
+export function LoginScreen() {
+  const ov = useOv();
+  const { api, session, prefs, queryClient } = useServices();
+  const router = useRouter();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [invalid, setInvalid] = useState<{ email?: string; password?: string }>({});
+  const [error, setError] = useState<ApiException | undefined>(undefined);
+  const { busy, isBusy, run } = useBusyAction();
+
+  const submit = () => {
+    if (isBusy()) return;
+    const checked = { email: validateEmail(email), password: validateLoginPassword(password) };
+    setInvalid(checked);
+    if (checked.email !== undefined || checked.password !== undefined) return;
+    void run(async () => {
+      setError(undefined);
+      try {
+        const reply = await api.post("/auth/login", { email: email.trim(), password });
+        await session.signIn(reply);
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        setError(e);
+      }
+    });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+
+  return (
+    <AuthScaffold>
+      <OvLogo size={56} />
+      <h1 style={{ ...OvText.display(ov.text, 28), margin: 0, marginTop: 20 }}>{tr("Welcome back")}</h1>
+      <p style={{ ...OvText.body(ov.textDim, 14), margin: 0, marginTop: 4, marginBottom: 24 }}>
+        {tr("Log in to join tournaments and track your winnings.")}
+      </p>
+      {error ? <LoginErrorNotice error={error} /> : null}
+      <form noValidate onSubmit={onSubmit} aria-label={tr("Login")}>
+        <FieldLabel text={tr("Email")} htmlFor="login-email" />
+        <EmailField id="login-email" value={email} onChange={setEmail} error={invalid.email} />
+        <div style={{ height: 16 }} />
+        <FieldLabel text={tr("Password")} htmlFor="login-password" />
+        <PasswordField
+          id="login-password"
+          hint="Enter password"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={invalid.password}
+        />
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <Button variant="text" onClick={() => void router.push("/forgot")}>
+            {tr("Forgot password?")}
+          </Button>
+        </div>
+        <div style={{ height: 8 }} />
+        <OvButton
+          label={busy ? tr("Logging in…") : tr("Login")}
+          loading={busy}
+          onPressed={submit}
+          height={52}
+        />
+        {/* Enter in a field submits the form as the button does. */}
+        <button type="submit" hidden aria-hidden tabIndex={-1} />
+      </form>
+      <OrDivider />
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4, marginTop: 8 }}>
+        <span style={OvText.body(ov.textDim, 14)}>{tr("New here?")}</span>
+        <Button variant="text" onClick={() => void router.push("/register")}>
+          {tr("Create account")}
+        </Button>
+      </div>
+      <div style={{ height: 16 }} />
+      <LegalFooter />
+      <ServerAddressLink
+        onChanged={async (origin) => {
+          await prefs.setServerUrl(origin);
+          await invalidate(queryClient, appConfigProvider);
+        }}
+      />
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,228 @@
+import Button from "@mui/material/Button";
+import Checkbox from "@mui/material/Checkbox";
+import { ApiException } from "ov_core";
+import { FieldLabel, Icon, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
+import { type FormEvent, type ReactNode, useState } from "react";
+import { useServices } from "../../core/providers/services";
+import { useRouter } from "../../core/router/router_hooks";
+import { AccountCreated } from "./account_created";
+import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
+import { AuthScaffold, LegalFooter } from "./auth_scaffold";
+import { useBusyAction } from "./busy_action";
+import { PasswordField } from "./password_field";
+import { PasswordRules } from "./password_rules";
+import { type RegisterField, type RegisterFieldErrors, registerErrors } from "./register_errors";
+import {
+  validateConfirmation,
+  validateEmail,
+  validateName,
+  validatePassword,
+  validatePhone,
+} from "./validators";
+
+type Checked = Partial<Record<"name" | "phone" | "email" | "password" | "confirm", string>>;
+
+interface RegisterReply {
+  user?: { name?: unknown };
+}
+
+function Group({ children }: { children: ReactNode }) {
+  return <div style={{ marginBottom: 16 }}>{children}</div>;
+}
+
+/** Creating an account; the new player continues to the game profile or straight to the app. */
+export function RegisterScreen() {
+  const ov = useOv();
+  const { api, session } = useServices();
+  const router = useRouter();
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [referral, setReferral] = useState("");
+  const [showReferral, setShowReferral] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [invalid, setInvalid] = useState<Checked>({});
+  const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>({});
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [result, setResult] = useState<unknown>(undefined);
+  const { busy, isBusy, run } = useBusyAction();
+
+  const submit = () => {
+    if (isBusy()) return;
+    setFieldErrors({});
+    setError(undefined);
+    const checked: Checked = {
+      name: validateName(name),
+      phone: validatePhone(phone),
+      email: validateEmail(email),
+      password: validatePassword(password),
+      confirm: validateConfirmation(confirm, password),
+    };
+    setInvalid(checked);
+    if (Object.values(checked).some((m) => m !== undefined)) return;
+    if (!agreed) {
+      setError("Please confirm you are 18+ and accept the Terms.");
+      return;
+    }
+    const code = referral.trim();
+    const body = {
+      name: name.trim(),
+      phone,
+      email: email.trim(),
+      password,
+      ...(code !== "" ? { referralCode: code } : {}),
+    };
+    const shown: RegisterField[] = ["name", "phone", "email", "password"];
+    if (showReferral) shown.push("referral");
+    void run(async () => {
+      try {
+        setResult(await api.post("/auth/register", body));
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        const sorted = registerErrors(e, shown);
+        setFieldErrors(sorted.fieldErrors);
+        setError(sorted.general);
+      }
+    });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+
+  if (result !== undefined) {
+    const reply = result as RegisterReply;
+    const newName = typeof reply.user?.name === "string" ? reply.user.name : undefined;
+    return (
+      <AccountCreated
+        name={newName}
+        onCompleteProfile={async () => {
+          await session.signIn(result);
+          router.go("/game-profile");
+        }}
+        onSkip={() => session.signIn(result)}
+      />
+    );
+  }
+
+  return (
+    <AuthScaffold onBack={() => (router.canPop() ? router.pop() : router.go("/login"))}>
+      <h1 style={{ ...OvText.display(ov.text, 28), margin: 0 }}>{tr("Create your account")}</h1>
+      <p style={{ ...OvText.body(ov.textDim, 14), margin: 0, marginBottom: 20 }}>
+        {tr("Takes less than a minute.")}
+      </p>
+      {error !== undefined ? (
+        <div style={{ marginBottom: 16 }} role="alert">
+          <NoticeBox tone="danger" message={error} />
+        </div>
+      ) : null}
+      <form noValidate onSubmit={onSubmit} aria-label={tr("Create account")}>
+        <Group>
+          <FieldLabel text={tr("Full name")} htmlFor="register-name" />
+          <AuthTextField
+            id="register-name"
+            value={name}
+            onChange={setName}
+            error={invalid.name}
+            errorText={fieldErrors.name}
+            hint={tr("Your full name")}
+            icon={0xe19f}
+            autoComplete="name"
+            autoCapitalize="words"
+          />
+        </Group>
+        <Group>
+          <FieldLabel text={tr("Mobile number")} htmlFor="register-phone" />
+          <PhoneField
+            id="register-phone"
+            value={phone}
+            onChange={setPhone}
+            error={invalid.phone}
+            errorText={fieldErrors.phone}
+          />
+        </Group>
+        <Group>
+          <FieldLabel text={tr("Email")} htmlFor="register-email" />
+          <EmailField
+            id="register-email"
+            value={email}
+            onChange={setEmail}
+            error={invalid.email}
+            errorText={fieldErrors.email}
+          />
+        </Group>
+        <Group>
+          <FieldLabel text={tr("Password")} htmlFor="register-password" />
+          <PasswordField
+            id="register-password"
+            hint="Enter password"
+            value={password}
+            onChange={setPassword}
+            error={invalid.password}
+            errorText={fieldErrors.password}
+          />
+          <PasswordRules password={password} />
+        </Group>
+        <FieldLabel text={tr("Confirm password")} htmlFor="register-confirm" />
+        <PasswordField
+          id="register-confirm"
+          hint="Re-enter password"
+          value={confirm}
+          onChange={setConfirm}
+          error={invalid.confirm}
+        />
+        <div style={{ height: 12 }} />
+        {showReferral ? (
+          <>
+            <FieldLabel text={tr("Referral code (optional)")} htmlFor="register-referral" />
+            <AuthTextField
+              id="register-referral"
+              value={referral}
+              onChange={setReferral}
+              errorText={fieldErrors.referral}
+              hint={tr("e.g. OVTIGER5")}
+              icon={0xe20f}
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />
+          </>
+        ) : (
+          <Button
+            variant="text"
+            startIcon={<Icon code={0xe13d} size={16} />}
+            onClick={() => setShowReferral(true)}
+          >
+            {tr("Have a referral code?")}
+          </Button>
+        )}
+        <label
+          htmlFor="register-consent"
+          style={{ display: "flex", alignItems: "flex-start", gap: 4, marginTop: 12, cursor: "pointer" }}
+        >
+          <Checkbox
+            id="register-consent"
+            checked={agreed}
+            onChange={(e) => setAgreed(e.target.checked)}
+            style={{ padding: 9, marginLeft: -9 }}
+          />
+          <span style={{ ...OvText.body(ov.textDim, 13), paddingTop: 12 }}>
+            {tr("I am 18+ and agree to the Terms & Privacy Policy")}
+          </span>
+        </label>
+        <div style={{ height: 16 }} />
+        <OvButton label={tr("Create account")} loading={busy} onPressed={submit} />
+        <button type="submit" hidden tabIndex={-1} />
+      </form>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4, marginTop: 12 }}>
+        <span style={OvText.body(ov.textDim, 14)}>{tr("Already have an account?")}</span>
+        <Button variant="text" onClick={() => router.go("/login")}>
+          {tr("Login")}
+        </Button>
+      </div>
+      <LegalFooter />
+    </AuthScaffold>
+  );
+}

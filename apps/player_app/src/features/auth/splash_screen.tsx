@@ -1,0 +1,130 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import { useQuery } from "@tanstack/react-query";
+import { cssColor, OvLogo, OvText, tr, useOv } from "ov_ui";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import splashClip from "../../assets/splash/splash.mp4";
+import { useServices } from "../../core/providers/services";
+import type { VideoPlayer } from "../../platform/video_player";
+import { defaultInstalledVersion, installedVersionProvider } from "./installed_version";
+import { startSplashIntro } from "./splash_intro";
+
+// The clip's own background, so the page doesn't flash another colour around it.
+const clipBackground = 0xff0a0410;
+
+function VideoSurface({ player }: { player: VideoPlayer }) {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const view = player.view;
+    const box = host.current;
+    if (!view || !box) return;
+    Object.assign(view.style, { width: "100%", height: "100%", objectFit: "cover", display: "block" });
+    box.appendChild(view);
+    return () => view.remove();
+  }, [player]);
+  return <div ref={host} style={{ position: "absolute", inset: 0, overflow: "hidden" }} />;
+}
+
+function ClassicSplash() {
+  const ov = useOv();
+  const version = useQuery(installedVersionProvider).data ?? defaultInstalledVersion;
+  return (
+    <main
+      data-testid="splash"
+      style={{
+        flex: 1,
+        position: "relative",
+        backgroundColor: cssColor(ov.canvas),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        style={{
+          borderRadius: "50%",
+          boxShadow: `0 0 70px 12px ${cssColor(ov.primary, 0.3)}`,
+          padding: 4,
+        }}
+      >
+        <div
+          style={{
+            borderRadius: "50%",
+            backgroundColor: cssColor(ov.surface),
+            border: `3px solid ${cssColor(ov.primary, 0.35)}`,
+            overflow: "hidden",
+          }}
+        >
+          <div style={{ borderRadius: "50%", overflow: "hidden" }}>
+            <OvLogo size={132} />
+          </div>
+        </div>
+      </div>
+      <h1 style={{ ...OvText.display(ov.text, 34), margin: 0, marginTop: 18, textAlign: "center" }}>
+        {tr("Orvane")}
+      </h1>
+      <p
+        style={{
+          ...OvText.label({ color: ov.textDim, size: 12 }),
+          letterSpacing: OvText.tracking(4),
+          margin: 0,
+          marginTop: 4,
+        }}
+      >
+        {tr("PLAY. COMPETE. WIN.")}
+      </p>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: "calc(40px + env(safe-area-inset-bottom))",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 10,
+        }}
+      >
+        <CircularProgress size={22} thickness={(2 * 44) / 22} style={{ color: cssColor(ov.primary) }} />
+        <span style={OvText.body(ov.muted, 11)}>{`v${version}`}</span>
+      </div>
+    </main>
+  );
+}
+
+/** The first page: holds the router while the intro clip plays and the session is restored. */
+export function SplashScreen() {
+  const { session, platform } = useServices();
+  const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
+  const [classic, setClassic] = useState(false);
+  const finish = useRef<() => void>(() => {});
+
+  useEffect(() => {
+    const intro = startSplashIntro({
+      session,
+      statusBar: platform.statusBar,
+      video: platform.video,
+      src: splashClip,
+      onPlayer: setPlayer,
+      onClassic: () => setClassic(true),
+    });
+    finish.current = intro.finish;
+    return () => {
+      intro.stop();
+      setPlayer(undefined);
+    };
+  }, [session, platform]);
+
+  if (classic) return <ClassicSplash />;
+  return (
+    // The whole page skips the clip: a tap anywhere ends the splash.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap target only; the clip ends by itself
+    <main
+      data-testid="splash"
+      onClick={() => finish.current()}
+      style={{ flex: 1, position: "relative", backgroundColor: cssColor(clipBackground) }}
+    >
+      {player ? <VideoSurface player={player} /> : null}
+    </main>
+  );
+}
