@@ -1,6 +1,7 @@
 import type { Api } from "ov_core";
 import { parseIsoDateTime } from "../../core/models/readers";
 import type { MatchDetail } from "../../core/models/tournament";
+import { tournamentPath } from "../matches/match_providers";
 
 /** One held position: the slot number and the position letter. */
 export interface HeldPosition {
@@ -64,10 +65,10 @@ export async function placeHold(
   const body = {
     positions: sortHeldPositions(positions).map((p) => ({ slotNo: p.slotNo, position: p.position })),
   };
-  return readHold(await api.post<unknown>(`/tournaments/${matchId}/hold`, body));
+  return readHold(await api.post<unknown>(tournamentPath(matchId, "/hold"), body));
 }
 
 /** Releases a hold without waiting; a failure is ignored (the hold runs out by itself). */
 export function releaseHold(api: Api, matchId: string, holdId: string): void {
-  api.delete(`/tournaments/${matchId}/hold/${holdId}`).catch(() => undefined);
+  api.delete(tournamentPath(matchId, `/hold/${encodeURIComponent(holdId)}`)).catch(() => undefined);
 }

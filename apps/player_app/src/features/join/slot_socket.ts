@@ -1,0 +1,71 @@
+import { apiUrl } from "ov_core";
+import { io } from "socket.io-client";
+
+/** The events of a match's live slot map. */
+export const slotEvents = {
+  watch: "match:watch",
+  unwatch: "match:unwatch",
+  slotsChanged: "slots:changed",
+  connect: "connect",
+  disconnect: "disconnect",
+} as const;
+
+/** The part of a Socket.IO client the slot screen uses; tests pass a fake. */
+export interface SlotSocketClient {
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  connect(): unknown;
+  disconnect(): unknown;
+}
+
+/** Makes the client for one slot screen, not yet connected. */
+export type SlotSocketFactory = (origin: string) => SlotSocketClient;
+
+/** The screen's own connection: no sign-in, WebSocket only, connected explicitly, reconnecting by itself. */
+export const openSocketIo: SlotSocketFactory = (origin) =>
+  io(origin, {
+    path: "/realtime",
+    transports: ["websocket"],
+    autoConnect: false,
+    reconnection: true,
+  }) as unknown as SlotSocketClient;
+
+export interface SlotSocketHandlers {
+  /** After every connect, the first and each reconnect, once the match is watched again. */
+  onConnect(): void;
+  onDisconnect(): void;
+  /** The raw payload of a "slots:changed" event. */
+  onSlotsChanged(data: unknown): void;
+}
+
+/**
+ * Watches match `matchId` on a connection of its own, at the current server origin; the handlers are
+ * called for its events. Returns the close function: it stops watching and drops the connection.
+ */
+export function watchSlots(
+  matchId: string,
+  handlers: SlotSocketHandlers,
+  factory: SlotSocketFactory = openSocketIo,
+): () => void {
+  const socket = factory(apiUrl());
+  let closed = false;
+  socket.on(slotEvents.connect, () => {
+    if (closed) return;
+    // The server forgets rooms on a disconnect, so each connect watches again.
+    socket.emit(slotEvents.watch, matchId);
+    handlers.onConnect();
+  });
+  socket.on(slotEvents.disconnect, () => {
+    if (!closed) handlers.onDisconnect();
+  });
+  socket.on(slotEvents.slotsChanged, (data: unknown) => {
+    if (!closed) handlers.onSlotsChanged(data);
+  });
+  socket.connect();
+  return () => {
+    if (closed) return;
+    closed = true;
+    socket.emit(slotEvents.unwatch, matchId);
+    socket.disconnect();
+  };
+}
