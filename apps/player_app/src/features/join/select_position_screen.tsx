@@ -1,0 +1,158 @@
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import { AsyncBody } from "ov_core";
+import { BottomBar, cssColor, EmptyState, Fmt, Icon, OvText, SkeletonList, tr, useOv } from "ov_ui";
+import { useEffect, useRef, useState } from "react";
+import { useStore } from "zustand";
+import type { MatchDetail, SlotMap } from "../../core/models/tournament";
+import { useServices } from "../../core/providers/services";
+import { useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { isFull, scrollOffsetFor } from "./slot_map_rules";
+import { SlotBarContent, SlotLegend, SlotList } from "./slot_map_views";
+import { SlotScreenController } from "./slot_screen_controller";
+import type { SlotSocketFactory } from "./slot_socket";
+
+/** Props of `SelectPositionScreen`. */
+export interface SelectPositionScreenProps {
+  /** Makes the live connection; Socket.IO by default (tests pass a fake). */
+  socketFactory?: SlotSocketFactory;
+}
+
+const scrollMs = 300;
+
+// Animates the list to `to` with an ease-out curve; a new animation of the same list replaces it.
+const running = new WeakMap<HTMLElement, number>();
+function animateScroll(el: HTMLElement, to: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const previous = running.get(el);
+  if (previous !== undefined) cancelAnimationFrame(previous);
+  const step = (now: number) => {
+    const t = Math.min((now - start) / scrollMs, 1);
+    el.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) running.set(el, requestAnimationFrame(step));
+    else running.delete(el);
+  };
+  running.set(el, requestAnimationFrame(step));
+}
+
+function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
+  const c = useOv();
+  const router = useRouter();
+  return (
+    <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)" }}>
+      <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
+        <IconButton aria-label={tr("Back")} onClick={() => router.pop()} style={{ color: cssColor(c.text) }}>
+          <Icon code={0xe048} size={22} />
+        </IconButton>
+        <div style={{ minWidth: 0 }}>
+          <h1 style={{ ...OvText.display(c.text, 19), margin: 0 }}>{tr("Select Position")}</h1>
+          {detail ? (
+            <div
+              style={{
+                ...OvText.body(c.textDim, 12),
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {`${detail.title} · ${Fmt.time(detail.startsAt)}`}
+            </div>
+          ) : null}
+        </div>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The first step of joining a match: the live slot map, where the player picks positions of one slot and holds them. */
+export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProps) {
+  const { id = "" } = useRouteParams();
+  const services = useServices();
+  const router = useRouter();
+  const listRef = useRef<HTMLDivElement>(null);
+  const [controller] = useState(
+    () =>
+      new SlotScreenController({
+        matchId: id,
+        api: services.api,
+        queryClient: services.queryClient,
+        router,
+        socketFactory,
+        scrollToSlot: (n) => {
+          const el = listRef.current;
+          if (!el) return;
+          animateScroll(el, scrollOffsetFor(n, el.scrollHeight - el.clientHeight));
+        },
+      }),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  const s = useStore(controller.store);
+
+  const query = {
+    status: s.error !== undefined ? ("error" as const) : s.map ? ("success" as const) : ("pending" as const),
+    data: s.map,
+    error: s.error,
+  };
+
+  const body = (map: SlotMap) => {
+    if (isFull(map)) {
+      const noun = map.teamSize === 1 ? "slots" : "teams";
+      return (
+        <EmptyState
+          icon={0xe1a4}
+          title="Match is full"
+          message={`All ${map.totalSlots} ${noun} are booked. Try another tournament starting soon.`}
+          actionLabel={tr("Browse matches")}
+          onAction={() => router.go("/home")}
+        />
+      );
+    }
+    return (
+      <>
+        <SlotLegend
+          live={s.live}
+          onJump={(text) => controller.jump(text)}
+          onAutoPick={() => controller.autoPick()}
+        />
+        <SlotList
+          map={map}
+          selected={s.selected}
+          flash={s.flash}
+          onTap={(p) => controller.tap(p.key)}
+          listRef={listRef}
+        />
+      </>
+    );
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <TitleBar detail={s.detail} />
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
+        <AsyncBody
+          query={query}
+          data={body}
+          onRetry={() => controller.load()}
+          loading={<SkeletonList count={6} height={60} />}
+        />
+      </main>
+      {s.map ? (
+        <BottomBar>
+          <SlotBarContent
+            map={s.map}
+            selected={s.selected}
+            busy={s.busy}
+            onProceed={() => {
+              void controller.proceed();
+            }}
+          />
+        </BottomBar>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,280 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import {
+  cssColor,
+  Fmt,
+  Icon,
+  OvButton,
+  OvSize,
+  OvText,
+  PulseDot,
+  SlotCircle,
+  type SlotVisual,
+  tr,
+  useOv,
+} from "ov_ui";
+import { type Ref, useState } from "react";
+import type { SlotMap, SlotPosition } from "../../core/models/tournament";
+import { positionsOf, selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
+
+// The slot screen's parts: the legend block over the slot list, and the bottom bar's contents.
+
+function LivePill({ live }: { live: boolean }) {
+  const c = useOv();
+  const style = {
+    display: "inline-flex",
+    alignItems: "center",
+    gap: 6,
+    padding: "4px 10px",
+    borderRadius: 999,
+    backgroundColor: cssColor(live ? c.successSoft : c.surfaceAlt),
+    ...OvText.label({ color: live ? c.successText : c.muted, size: 10 }),
+  } as const;
+  return (
+    <span role="status" style={style}>
+      {live ? <PulseDot size={6} color={c.success} /> : <Icon code={0xe1af} size={12} color={c.muted} />}
+      {live ? tr("LIVE SYNCING SLOTS") : tr("RECONNECTING…")}
+    </span>
+  );
+}
+
+const legendKeys: [SlotVisual, string][] = [
+  ["available", "Available"],
+  ["selected", "Selected"],
+  ["booked", "Booked"],
+  ["reserved", "Reserved"],
+];
+
+function LegendKey({ visual, name }: { visual: SlotVisual; name: string }) {
+  const c = useOv();
+  const scale = 0.42;
+  const side = 44 * scale;
+  return (
+    <span style={{ display: "inline-flex", alignItems: "center", gap: 6 }}>
+      {/* The circle alone, drawn small; the name beside it says what it is. */}
+      <span aria-hidden style={{ width: side, height: side, position: "relative", overflow: "visible" }}>
+        <span
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            transform: `scale(${scale})`,
+            transformOrigin: "0 0",
+          }}
+        >
+          <SlotCircle visual={visual} label="" size={44} />
+        </span>
+      </span>
+      <span style={OvText.body(c.textDim, 12, { weight: 600 })}>{tr(name)}</span>
+    </span>
+  );
+}
+
+/** Props of `SlotLegend`. */
+export interface SlotLegendProps {
+  live: boolean;
+  onJump: (text: string) => void;
+  onAutoPick: () => void;
+}
+
+/** The block over the list: the hint and the live pill, the legend, the jump field and auto-pick. */
+export function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
+  const c = useOv();
+  const [jump, setJump] = useState("");
+  return (
+    <div style={{ padding: "14px 16px 10px", display: "flex", flexDirection: "column", gap: 12 }}>
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <span style={OvText.label({ color: c.textDim, size: 11 })}>{tr("TAP TO SELECT YOUR POSITION")}</span>
+        <LivePill live={live} />
+      </div>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: "8px 16px" }}>
+        {legendKeys.map(([visual, name]) => (
+          <LegendKey key={visual} visual={visual} name={name} />
+        ))}
+      </div>
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <TextField
+          size="small"
+          value={jump}
+          onChange={(e) => setJump(e.target.value.replace(/\D/g, ""))}
+          onKeyDown={(e) => {
+            if (e.key === "Enter") onJump(jump);
+          }}
+          placeholder={tr("Jump to slot #")}
+          style={{ flex: 1 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Icon code={0xe151} size={16} color={c.textDim} />
+                </InputAdornment>
+              ),
+            },
+            htmlInput: {
+              "aria-label": tr("Jump to slot #"),
+              inputMode: "numeric",
+              pattern: "[0-9]*",
+              enterKeyHint: "go",
+              style: OvText.body(c.text, 14),
+            },
+          }}
+        />
+        <ButtonBase
+          onClick={onAutoPick}
+          style={{
+            display: "inline-flex",
+            gap: 6,
+            padding: "8px 10px",
+            borderRadius: OvSize.buttonRadius,
+            ...OvText.body(c.primaryText, 13, { weight: 600 }),
+          }}
+        >
+          <Icon code={0xe357} size={16} color={c.primaryText} />
+          {tr("Auto-pick free slot")}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+interface SlotRowProps {
+  map: SlotMap;
+  slotNo: number;
+  selected: readonly string[];
+  flash: ReadonlySet<string>;
+  onTap: (p: SlotPosition) => void;
+}
+
+function SlotRow({ map, slotNo, selected, flash, onTap }: SlotRowProps) {
+  const c = useOv();
+  const positions = positionsOf(map, slotNo);
+  const highlighted = positions.some((p) => selected.includes(p.key));
+  const single = positions.length === 1;
+  return (
+    <div
+      data-slot-row={slotNo}
+      style={{
+        height: slotRowExtent,
+        boxSizing: "border-box",
+        paddingBottom: 8,
+        // Rows off screen are not laid out or painted; the fixed height keeps the scroll range exact.
+        contentVisibility: "auto",
+        containIntrinsicSize: `auto ${slotRowExtent}px`,
+      }}
+    >
+      <div
+        style={{
+          height: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          borderRadius: OvSize.cardRadius,
+          backgroundColor: cssColor(highlighted ? c.primarySoft : c.surface),
+          border: `${OvSize.borderWidth}px solid ${cssColor(highlighted ? c.primary : c.border)}`,
+        }}
+      >
+        <div
+          style={{ width: 64, flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
+        >
+          <span style={OvText.label({ color: c.muted, size: 10 })}>
+            {map.teamSize === 1 ? tr("SLOT") : tr("TEAM")}
+          </span>
+          <span style={OvText.display(c.text, 20)}>{slotNo}</span>
+        </div>
+        <div
+          style={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: single ? "center" : "space-evenly",
+          }}
+        >
+          {positions.map((p) => (
+            <SlotCircle
+              key={p.key}
+              visual={visualOf(p, selected)}
+              label={slotLabel(p.slotNo, p.position, map.teamSize)}
+              error={flash.has(p.key)}
+              size={44}
+              onTap={() => onTap(p)}
+            />
+          ))}
+        </div>
+        {single ? <div style={{ width: 64, flexShrink: 0 }} /> : null}
+      </div>
+    </div>
+  );
+}
+
+/** Props of `SlotList`. */
+export interface SlotListProps {
+  map: SlotMap;
+  selected: readonly string[];
+  flash: ReadonlySet<string>;
+  onTap: (p: SlotPosition) => void;
+  listRef: Ref<HTMLDivElement>;
+}
+
+/** One row per slot, every row the same height. */
+export function SlotList({ map, selected, flash, onTap, listRef }: SlotListProps) {
+  const rows = Array.from({ length: map.totalSlots }, (_, i) => i + 1);
+  return (
+    <div
+      ref={listRef}
+      data-testid="slot-list"
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 8px" }}
+    >
+      {rows.map((n) => (
+        <SlotRow key={n} map={map} slotNo={n} selected={selected} flash={flash} onTap={onTap} />
+      ))}
+    </div>
+  );
+}
+
+/** Props of `SlotBarContent`. */
+export interface SlotBarContentProps {
+  map: SlotMap;
+  selected: readonly string[];
+  busy: boolean;
+  onProceed: () => unknown;
+}
+
+/** The bottom bar's contents: what is selected, the fee, and "Proceed". */
+export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarContentProps) {
+  const c = useOv();
+  const count = selected.length;
+  const fee = Fmt.moneyShort(map.entryFeePaise * count);
+  const times = count > 1 ? `  ${Fmt.moneyShort(map.entryFeePaise)} × ${count}` : "";
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div
+          style={{
+            ...OvText.body(c.text, 14, { weight: 600 }),
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+          }}
+        >
+          {selectionLine(selected, map) ?? tr("0 selected")}
+        </div>
+        <div style={OvText.body(c.textDim, 12)}>
+          {tr("TOTAL FEE ")}
+          <span style={OvText.body(c.text, 12, { weight: 700 })}>{fee}</span>
+          {times}
+        </div>
+      </div>
+      <OvButton
+        label={tr("Proceed")}
+        kind="primary"
+        trailingIcon={0xe049}
+        height={48}
+        expand={false}
+        caps
+        loading={busy}
+        onPressed={count > 0 ? onProceed : undefined}
+      />
+    </div>
+  );
+}
