@@ -26,6 +26,9 @@ const CategoryMatchesScreen = lazy(() =>
     default: m.CategoryMatchesScreen,
   })),
 );
+const SelectPositionScreen = lazy(() =>
+  import("../../features/join/select_position_screen").then((m) => ({ default: m.SelectPositionScreen })),
+);
 const MainShell = lazy(() =>
   import("../../features/shell/main_shell").then((m) => ({ default: m.MainShell })),
 );
@@ -42,7 +45,7 @@ const topLevel: RouteDef[] = [
   { path: "/game-profile", page: notYet },
   { path: "/category/:id", page: CategoryMatchesScreen },
   { path: "/match/:id", page: notYet },
-  { path: "/match/:id/slots", page: notYet },
+  { path: "/match/:id/slots", page: SelectPositionScreen },
   { path: "/match/:id/players", page: notYet, requiresAttached: true },
   { path: "/match/:id/joined", page: notYet, requiresAttached: true },
   { path: "/match/:id/results", page: notYet },
