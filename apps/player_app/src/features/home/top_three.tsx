@@ -43,20 +43,25 @@ export function TopThree({ entries }: { entries: readonly LeaderEntry[] }) {
               >
                 {i + 1}
               </span>
+              {/* Name and amount share a baseline, whatever the two fonts' line boxes. */}
               <span
-                style={{
-                  ...OvText.body(ov.text, 14, { weight: 600 }),
-                  flex: "1 1 auto",
-                  minWidth: 0,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                }}
+                style={{ flex: "1 1 auto", minWidth: 0, display: "flex", alignItems: "baseline", gap: 12 }}
               >
-                {entry.name}
-              </span>
-              <span style={{ ...OvText.money(ov.successText, 15), flexShrink: 0 }}>
-                {Fmt.moneyShort(entry.wonPaise)}
+                <span
+                  style={{
+                    ...OvText.body(ov.text, 14, { weight: 600 }),
+                    flex: "1 1 auto",
+                    minWidth: 0,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                  }}
+                >
+                  {entry.name}
+                </span>
+                <span style={{ ...OvText.money(ov.successText, 15), flexShrink: 0 }}>
+                  {Fmt.moneyShort(entry.wonPaise)}
+                </span>
               </span>
             </li>
           );

@@ -11,6 +11,10 @@ export function UpcomingStrip({ matches }: { matches: readonly MatchSummary[] })
     <div
       style={{
         height: 212,
+        // Runs to the screen's edges while the first card lines up with the page.
+        margin: "0 -16px",
+        padding: "0 16px",
+        boxSizing: "border-box",
         display: "flex",
         gap: 12,
         overflowX: "auto",
@@ -27,6 +31,8 @@ export function UpcomingStrip({ matches }: { matches: readonly MatchSummary[] })
           onTap={() => void router.push(`/match/${encodeURIComponent(match.id)}`)}
         />
       ))}
+      {/* Room after the last card; a scroller's end padding isn't kept by every engine. */}
+      <div aria-hidden style={{ flex: "0 0 4px" }} />
     </div>
   );
 }
