@@ -29,6 +29,9 @@ const CategoryMatchesScreen = lazy(() =>
 const SelectPositionScreen = lazy(() =>
   import("../../features/join/select_position_screen").then((m) => ({ default: m.SelectPositionScreen })),
 );
+const MatchDetailsScreen = lazy(() =>
+  import("../../features/matches/match_details_screen").then((m) => ({ default: m.MatchDetailsScreen })),
+);
 const MainShell = lazy(() =>
   import("../../features/shell/main_shell").then((m) => ({ default: m.MainShell })),
 );
@@ -44,7 +47,7 @@ const topLevel: RouteDef[] = [
   { path: "/forgot", page: notYet },
   { path: "/game-profile", page: notYet },
   { path: "/category/:id", page: CategoryMatchesScreen },
-  { path: "/match/:id", page: notYet },
+  { path: "/match/:id", page: MatchDetailsScreen },
   { path: "/match/:id/slots", page: SelectPositionScreen },
   { path: "/match/:id/players", page: notYet, requiresAttached: true },
   { path: "/match/:id/joined", page: notYet, requiresAttached: true },
