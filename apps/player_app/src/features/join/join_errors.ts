@@ -1,0 +1,89 @@
+import { ApiException } from "ov_core";
+
+/** A result dialog of the player-details page (English texts; the dialog translates them). */
+export interface JoinDialog {
+  title: string;
+  message: string;
+  button: string;
+  icon: number;
+}
+
+export const expiredDialog: JoinDialog = {
+  title: "Reservation expired",
+  message: "Please select your slot again. You were not charged.",
+  button: "Back to slots",
+  icon: 0xe249,
+};
+
+export const slotLostDialog: JoinDialog = {
+  title: "Slot just got booked",
+  message: "Another player booked it a moment ago. You were not charged.",
+  button: "Choose another slot",
+  icon: 0xe1a3,
+};
+
+export const registrationClosedDialog: JoinDialog = {
+  title: "Registration closed",
+  message: "Registrations for this match are closed. You were not charged.",
+  button: "Back to home",
+  icon: 0xe10b,
+};
+
+const unconfirmedMessage =
+  "We couldn't confirm your join. Tap Confirm again — you will never be charged twice.";
+
+/** The dialog of a join that may or may not have gone through; `message` defaults to the retry advice. */
+export function unconfirmedDialog(message: string = unconfirmedMessage): JoinDialog {
+  return { title: "Something went wrong", message, button: "OK", icon: 0xe08d };
+}
+
+export const uidTakenText = "This UID is already registered in this match";
+
+/** What the page does about a failed join. */
+export type JoinFailure =
+  /** Reload the wallet and say the balance is short. */
+  | { kind: "insufficient" }
+  /** Show these texts (as sent) under the UID fields of these rows; the form stays. */
+  | { kind: "uidErrors"; uidErrors: Record<number, string> }
+  /** The hold is gone: the expiry. */
+  | { kind: "expired" }
+  /** Show the dialog, then go back to the slot map ("back"), go home ("home"), or stay on the form. */
+  | { kind: "dialog"; dialog: JoinDialog; after: "back" | "home" | "stay" }
+  /** Not a backend failure: nothing is shown. */
+  | { kind: "silent" };
+
+const uidField = /players\.(\d+)\.gameUid/;
+
+/** Decides what a failed join shows, for a form of `rows` player rows. */
+export function routeJoinError(error: unknown, rows: number): JoinFailure {
+  if (!(error instanceof ApiException)) return { kind: "silent" };
+  switch (error.code) {
+    case "INSUFFICIENT_BALANCE":
+      return { kind: "insufficient" };
+    case "UID_TAKEN": {
+      const uidErrors: Record<number, string> = {};
+      for (let i = 0; i < rows; i++) uidErrors[i] = uidTakenText;
+      return { kind: "uidErrors", uidErrors };
+    }
+    case "HOLD_EXPIRED":
+      return { kind: "expired" };
+    case "SLOT_UNAVAILABLE":
+      return { kind: "dialog", dialog: slotLostDialog, after: "back" };
+    case "REGISTRATION_CLOSED":
+      return { kind: "dialog", dialog: registrationClosedDialog, after: "home" };
+  }
+  const entries = Object.entries(error.fields);
+  if (entries.length === 0) return { kind: "dialog", dialog: unconfirmedDialog(), after: "stay" };
+  const uidErrors: Record<number, string> = {};
+  for (const [name, text] of entries) {
+    const match = uidField.exec(name);
+    if (!match) continue;
+    const row = Number(match[1]);
+    if (row < rows) uidErrors[row] = text;
+  }
+  // Field errors the form can't show must still say something: the server's own message.
+  if (Object.keys(uidErrors).length === 0) {
+    return { kind: "dialog", dialog: unconfirmedDialog(error.message || unconfirmedMessage), after: "stay" };
+  }
+  return { kind: "uidErrors", uidErrors };
+}
