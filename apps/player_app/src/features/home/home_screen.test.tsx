@@ -1,51 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { HttpResponse, http } from "msw";
+import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { emptyHomeJson, homeJson } from "../../../test/fixtures/fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { type HomeTabReplies, serveHomeTab } from "../../../test/fixtures/home_handlers";
+import { useMockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
 useMockNetwork();
 
-type Reply = unknown | (() => Response | Promise<Response>);
+type Serve = HomeTabReplies;
 
-interface Serve {
-  home?: Reply;
-  contests?: Partial<Record<string, number | "fail">>;
-}
-
-const failure = (message = "Server is resting.") =>
+const failure = (message: string) =>
   HttpResponse.json({ error: { code: "ERROR", message } }, { status: 500 });
 
-/** Serves the home tab's requests and counts them. */
-function serveHome({ home = homeJson(), contests = {} }: Serve = {}) {
-  const hits = { home: 0, wallet: 0, unread: 0, contests: 0 };
-  server.use(
-    http.get(v1("/home"), () => {
-      hits.home += 1;
-      return typeof home === "function" ? home() : HttpResponse.json(home as object);
-    }),
-    http.get(v1("/wallet"), () => {
-      hits.wallet += 1;
-      return HttpResponse.json({ totalPaise: 15000 * hits.wallet });
-    }),
-    http.get(v1("/me/notifications"), () => {
-      hits.unread += 1;
-      return HttpResponse.json({ unread: 0 });
-    }),
-    http.get(v1("/me/contests"), ({ request }) => {
-      hits.contests += 1;
-      const tab = new URL(request.url).searchParams.get("tab") ?? "";
-      const count = contests[tab] ?? 0;
-      if (count === "fail") return failure();
-      return HttpResponse.json(Array.from({ length: count }, (_, i) => ({ id: `${tab}${i}` })));
-    }),
-  );
-  return hits;
-}
-
 async function openHome(serve: Serve = {}) {
-  const hits = serveHome(serve);
+  const hits = serveHomeTab(serve);
   const app = await renderApp("/home", { session: "signedIn" });
   return { ...app, hits };
 }
