@@ -63,17 +63,17 @@ describe("HomeData", () => {
   // Each breaks one thing; any broken element fails the whole payload.
   it.each<[string, (j: ReturnType<typeof homeJson>) => void]>([
     ["not an object", () => {}],
-    ["sliders missing", (j) => delete j.sliders],
+    ["sliders missing", (j) => delete (j as Json).sliders],
     ["a slider without an image", (j) => delete j.sliders[0]?.imageUrl],
     ["a slider target that is a number", (j) => (j.sliders[0]!.target = 5)],
-    ["categories missing", (j) => delete j.categories],
+    ["categories missing", (j) => delete (j as Json).categories],
     ["a category with a numeric id", (j) => (j.categories[0]!.id = 7)],
     ["a category count as a string", (j) => (j.categories[0]!.liveCount = "3")],
-    ["featured missing", (j) => delete j.featured],
+    ["featured missing", (j) => delete (j as Json).featured],
     ["a featured match without a title", (j) => delete j.featured[0]?.title],
     ["an upcoming match with a bad start time", (j) => (j.upcoming[1]!.startsAt = "tomorrow")],
     ["upcoming null", (j) => (j.upcoming = null as never)],
-    ["recentWinners missing", (j) => delete j.recentWinners],
+    ["recentWinners missing", (j) => delete (j as Json).recentWinners],
     ["a leader without a userId", (j) => delete j.leaderboardTop[2]?.userId],
     ["the announcement as a number", (j) => (j.announcement = 1)],
   ])("fails on %s", (name, change) => {
