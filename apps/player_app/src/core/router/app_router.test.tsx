@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { serveHomeTab } from "../../../test/fixtures/home_handlers";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
@@ -30,11 +31,12 @@ describe("the app's router", () => {
   });
 
   it("a stored session starts on the home tab, inside the shell", async () => {
+    serveHomeTab();
     serveMe();
     const { router } = await renderApp("/", signedInToken);
     await settle();
     await waitFor(() => expect(router.location).toBe("/home"));
-    expect(await screen.findByRole("heading", { name: "Home" })).toBeInTheDocument();
+    expect(await screen.findByText("Need help?")).toBeInTheDocument();
     expect(screen.getByRole("navigation")).toBeInTheDocument();
   });
 

@@ -1,8 +1,14 @@
-import { act, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { serveHomeTab } from "../../../test/fixtures/home_handlers";
+import { useMockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { badgeLabel } from "./shell_tabs";
 
+useMockNetwork();
+beforeEach(() => {
+  serveHomeTab();
+});
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -13,7 +19,9 @@ const exitHint = "Press back again to exit";
 async function showShell(location = "/home", { fakeClock = true } = {}) {
   const app = await renderApp(location, { session: "signedIn" });
   await screen.findByRole("navigation");
-  await screen.findByRole("heading", { level: 1 });
+  // Home is the real home screen; the other tabs still show their titled placeholders.
+  if (location === "/home") await screen.findByText("Need help?");
+  else await screen.findByRole("heading", { level: 1 });
   if (fakeClock) vi.useFakeTimers();
   const press = () => act(() => app.services.platform.backButton.press());
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -32,10 +40,11 @@ describe("MainShell", () => {
 
   it("switches tabs on a tap", async () => {
     const { user, router } = await showShell("/home", { fakeClock: false });
-    await user.click(screen.getByRole("button", { name: "Profile" }));
+    const bar = within(screen.getByRole("navigation"));
+    await user.click(bar.getByRole("button", { name: "Profile" }));
     expect(router.location).toBe("/profile");
     expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
+    expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
   it("fetches the channel data again on every tap of Updates, also when it is the current tab", async () => {
