@@ -8,13 +8,23 @@ export async function resetSandbox(page: Page, scenario = "default"): Promise<vo
   expect(reply.ok()).toBe(true);
 }
 
+interface AppFixtures {
+  consoleErrors: string[];
+  /**
+   * Lets errors matching one of `patterns` pass, for a test that provokes them: a wrong password
+   * answers 401, which shows as "401 <url>" and as the browser's console line naming the url.
+   */
+  allowErrors: (...patterns: RegExp[]) => void;
+}
+
 /** Each test starts on a fresh sandbox and fails on any console error or uncaught exception. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<AppFixtures>({
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on("console", (m) => {
-        if (m.type() === "error") errors.push(m.text());
+        const where = m.location().url;
+        if (m.type() === "error") errors.push(where ? `${m.text()} (${where})` : m.text());
       });
       page.on("pageerror", (e) => errors.push(e.message));
       page.on("response", (r) => {
@@ -26,6 +36,13 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     },
     { auto: true },
   ],
+  // Torn down before the check above, so the allowed errors are gone by then.
+  allowErrors: async ({ consoleErrors }, use) => {
+    const allowed: RegExp[] = [];
+    await use((...patterns) => allowed.push(...patterns));
+    const kept = consoleErrors.filter((e) => !allowed.some((p) => p.test(e)));
+    consoleErrors.splice(0, consoleErrors.length, ...kept);
+  },
 });
 
 export { expect };

@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
@@ -50,6 +51,30 @@ export function AuthScaffold({ children, title, onBack }: AuthScaffoldProps) {
         {children}
       </main>
     </div>
+  );
+}
+
+/** Props of `AuthTextButton`. */
+export interface AuthTextButtonProps {
+  /** Shown as given. */
+  label: string;
+  onClick: () => void;
+  /** Icon code point in front. */
+  icon?: number;
+}
+
+/** The sign-in screens' text button: the label as written (not upper-cased), in the link colour. */
+export function AuthTextButton({ label, onClick, icon }: AuthTextButtonProps) {
+  const ov = useOv();
+  return (
+    <Button
+      variant="text"
+      onClick={onClick}
+      startIcon={icon !== undefined ? <Icon code={icon} size={16} /> : undefined}
+      style={{ ...OvText.body(ov.primaryText, 14, { weight: 600 }), textTransform: "none" }}
+    >
+      {label}
+    </Button>
   );
 }
 

@@ -1,4 +1,3 @@
-import Button from "@mui/material/Button";
 import { ApiException, ServerAddressLink } from "ov_core";
 import { cssColor, FieldLabel, NoticeBox, OvButton, OvLogo, OvText, tr, useOv } from "ov_ui";
 import { type FormEvent, useState } from "react";
@@ -7,7 +6,7 @@ import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 import { EmailField } from "./auth_fields";
-import { AuthScaffold, LegalFooter } from "./auth_scaffold";
+import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 import { useBusyAction } from "./busy_action";
 import { loginNotice } from "./login_notice";
 import { PasswordField } from "./password_field";
@@ -25,9 +24,7 @@ function LoginErrorNotice({ error }: { error: ApiException }) {
         message={notice.message}
         action={
           notice.support ? (
-            <Button variant="text" size="small" onClick={() => void router.push("/support")}>
-              {tr("Support")}
-            </Button>
+            <AuthTextButton label={tr("Support")} onClick={() => void router.push("/support")} />
           ) : undefined
         }
       />
@@ -102,9 +99,7 @@ export function LoginScreen() {
           error={invalid.password}
         />
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <Button variant="text" onClick={() => void router.push("/forgot")}>
-            {tr("Forgot password?")}
-          </Button>
+          <AuthTextButton label={tr("Forgot password?")} onClick={() => void router.push("/forgot")} />
         </div>
         <div style={{ height: 8 }} />
         <OvButton
@@ -119,9 +114,7 @@ export function LoginScreen() {
       <OrDivider />
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4, marginTop: 8 }}>
         <span style={OvText.body(ov.textDim, 14)}>{tr("New here?")}</span>
-        <Button variant="text" onClick={() => void router.push("/register")}>
-          {tr("Create account")}
-        </Button>
+        <AuthTextButton label={tr("Create account")} onClick={() => void router.push("/register")} />
       </div>
       <div style={{ height: 16 }} />
       <LegalFooter />

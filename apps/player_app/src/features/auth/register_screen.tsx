@@ -1,13 +1,12 @@
-import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
 import { ApiException } from "ov_core";
-import { FieldLabel, Icon, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
+import { FieldLabel, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { AccountCreated } from "./account_created";
 import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
-import { AuthScaffold, LegalFooter } from "./auth_scaffold";
+import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 import { useBusyAction } from "./busy_action";
 import { PasswordField } from "./password_field";
 import { PasswordRules } from "./password_rules";
@@ -190,13 +189,11 @@ export function RegisterScreen() {
             />
           </>
         ) : (
-          <Button
-            variant="text"
-            startIcon={<Icon code={0xe13d} size={16} />}
+          <AuthTextButton
+            label={tr("Have a referral code?")}
+            icon={0xe13d}
             onClick={() => setShowReferral(true)}
-          >
-            {tr("Have a referral code?")}
-          </Button>
+          />
         )}
         <label
           htmlFor="register-consent"
@@ -218,9 +215,7 @@ export function RegisterScreen() {
       </form>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4, marginTop: 12 }}>
         <span style={OvText.body(ov.textDim, 14)}>{tr("Already have an account?")}</span>
-        <Button variant="text" onClick={() => router.go("/login")}>
-          {tr("Login")}
-        </Button>
+        <AuthTextButton label={tr("Login")} onClick={() => router.go("/login")} />
       </div>
       <LegalFooter />
     </AuthScaffold>

@@ -24,6 +24,34 @@ function VideoSurface({ player }: { player: VideoPlayer }) {
   return <div ref={host} style={{ position: "absolute", inset: 0, overflow: "hidden" }} />;
 }
 
+// The badge's glow: a 12 px spread blurred over 70 px, drawn as a radial gradient because large
+// blurred shadows show seams in software-rendered WebViews.
+const badgeRadius = 74;
+const glowSpread = 12;
+const glowBlur = 70;
+
+function Glow({ color }: { color: number }) {
+  const solid = badgeRadius + glowSpread;
+  const outer = solid + glowBlur;
+  const c = (a: number) => cssColor(color, a);
+  const at = (r: number) => `${((r / outer) * 100).toFixed(1)}%`;
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: "absolute",
+        left: "50%",
+        top: "50%",
+        width: outer * 2,
+        height: outer * 2,
+        transform: "translate(-50%, -50%)",
+        pointerEvents: "none",
+        background: `radial-gradient(circle closest-side, ${c(0.3)} ${at(solid - glowBlur / 2)}, ${c(0.15)} ${at(solid)}, ${c(0.04)} ${at(solid + glowBlur / 2)}, ${c(0)} 100%)`,
+      }}
+    />
+  );
+}
+
 function ClassicSplash() {
   const ov = useOv();
   const version = useQuery(installedVersionProvider).data ?? defaultInstalledVersion;
@@ -40,15 +68,11 @@ function ClassicSplash() {
         justifyContent: "center",
       }}
     >
-      <div
-        style={{
-          borderRadius: "50%",
-          boxShadow: `0 0 70px 12px ${cssColor(ov.primary, 0.3)}`,
-          padding: 4,
-        }}
-      >
+      <div style={{ position: "relative", borderRadius: "50%", padding: 4 }}>
+        <Glow color={ov.primary} />
         <div
           style={{
+            position: "relative",
             borderRadius: "50%",
             backgroundColor: cssColor(ov.surface),
             border: `3px solid ${cssColor(ov.primary, 0.35)}`,
