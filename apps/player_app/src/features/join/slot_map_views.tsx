@@ -262,7 +262,7 @@ export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarConten
         <div style={OvText.body(c.textDim, 12)}>
           {tr("TOTAL FEE ")}
           <span style={OvText.body(c.text, 12, { weight: 700 })}>{fee}</span>
-          {times}
+          {times ? <span style={{ whiteSpace: "pre" }}>{times}</span> : null}
         </div>
       </div>
       <OvButton

@@ -10,6 +10,12 @@ export const slotEvents = {
   disconnect: "disconnect",
 } as const;
 
+// The reason Socket.IO gives when the server ended the connection; the client doesn't reconnect by itself then.
+const serverDisconnect = "io server disconnect";
+
+/** How long after the server ended the connection the screen connects again. */
+export const serverDisconnectRetryMs = 1000;
+
 /** The part of a Socket.IO client the slot screen uses; tests pass a fake. */
 export interface SlotSocketClient {
   on(event: string, listener: (...args: unknown[]) => void): unknown;
@@ -55,8 +61,17 @@ export function watchSlots(
     socket.emit(slotEvents.watch, matchId);
     handlers.onConnect();
   });
-  socket.on(slotEvents.disconnect, () => {
-    if (!closed) handlers.onDisconnect();
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  socket.on(slotEvents.disconnect, (reason: unknown) => {
+    if (closed) return;
+    handlers.onDisconnect();
+    // The client gives up on its own after the server sent it away: try again, as after a lost connection.
+    if (reason === serverDisconnect) {
+      clearTimeout(retry);
+      retry = setTimeout(() => {
+        if (!closed) socket.connect();
+      }, serverDisconnectRetryMs);
+    }
   });
   socket.on(slotEvents.slotsChanged, (data: unknown) => {
     if (!closed) handlers.onSlotsChanged(data);
@@ -65,6 +80,7 @@ export function watchSlots(
   return () => {
     if (closed) return;
     closed = true;
+    clearTimeout(retry);
     socket.emit(slotEvents.unwatch, matchId);
     socket.disconnect();
   };
