@@ -89,7 +89,11 @@ function JoinedRoom({ detail }: { detail: MatchDetail }) {
           variant="text"
           startIcon={<Icon code={0xe145} size={16} />}
           onClick={() => void invalidate(queryClient, roomProvider(detail.id))}
-          style={{ ...OvText.body(ov.primaryText, 13, { weight: 600 }), color: cssColor(ov.primaryText) }}
+          style={{
+            ...OvText.body(ov.primaryText, 13, { weight: 600 }),
+            color: cssColor(ov.primaryText),
+            textTransform: "none",
+          }}
         >
           {tr("Check again")}
         </Button>
