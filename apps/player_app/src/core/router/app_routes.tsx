@@ -32,6 +32,12 @@ const SelectPositionScreen = lazy(() =>
 const MatchDetailsScreen = lazy(() =>
   import("../../features/matches/match_details_screen").then((m) => ({ default: m.MatchDetailsScreen })),
 );
+const PlayerDetailsScreen = lazy(() =>
+  import("../../features/join/player_details_screen").then((m) => ({ default: m.PlayerDetailsScreen })),
+);
+const JoinSuccessScreen = lazy(() =>
+  import("../../features/join/join_success_screen").then((m) => ({ default: m.JoinSuccessScreen })),
+);
 const MainShell = lazy(() =>
   import("../../features/shell/main_shell").then((m) => ({ default: m.MainShell })),
 );
@@ -49,8 +55,8 @@ const topLevel: RouteDef[] = [
   { path: "/category/:id", page: CategoryMatchesScreen },
   { path: "/match/:id", page: MatchDetailsScreen },
   { path: "/match/:id/slots", page: SelectPositionScreen },
-  { path: "/match/:id/players", page: notYet, requiresAttached: true },
-  { path: "/match/:id/joined", page: notYet, requiresAttached: true },
+  { path: "/match/:id/players", page: PlayerDetailsScreen, requiresAttached: true },
+  { path: "/match/:id/joined", page: JoinSuccessScreen, requiresAttached: true },
   { path: "/match/:id/results", page: notYet },
   { path: "/contests", page: notYet },
   { path: "/wallet/add", page: notYet },
