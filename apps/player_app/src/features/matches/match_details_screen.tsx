@@ -11,6 +11,7 @@ import { walletProvider } from "../../core/providers/shared_providers";
 import { useRouteParams } from "../../core/router/router_hooks";
 import { AboutTab } from "./about_tab";
 import { DetailHeader } from "./detail_header";
+import { JoinBar } from "./join_bar";
 import { MatchAppBar, MatchPage } from "./match_app_bar";
 import { matchDetailProvider, refreshMatchDetails } from "./match_providers";
 import { ParticipantsTab } from "./participants_tab";
@@ -34,6 +35,7 @@ export function MatchDetailsScreen() {
         data={(d) => <DetailBody detail={d} onRefresh={refresh} />}
       />
       {/* The join bar takes the foot of the page once the details are in. */}
+      {detail.data ? <JoinBar detail={detail.data} /> : null}
     </MatchPage>
   );
 }
