@@ -145,11 +145,16 @@ async function show(location = "/match/mt_3/slots") {
     location,
     user: { delay: null },
   });
-  await screen.findAllByRole("button", { name: /^Position / });
+  await waitFor(() => circle("1-A"));
   return app;
 }
 
-const circle = (label: string) => screen.getByRole("button", { name: new RegExp(`^Position ${label}, `) });
+// By accessible name through the attribute: a role query over some fifty circles is slow in jsdom.
+function circle(label: string): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`[role="button"][aria-label^="Position ${label}, "]`);
+  if (!found) throw new Error(`no circle ${label}`);
+  return found;
+}
 const visual = (label: string) => circle(label).getAttribute("data-visual");
 const ringed = (label: string) =>
   (circle(label).querySelector("[data-slot-circle]") as HTMLElement).style.boxShadow.includes("2.5px");
