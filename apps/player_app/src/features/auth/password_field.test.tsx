@@ -17,7 +17,8 @@ function Form() {
   );
 }
 
-describe("PasswordField and PasswordRules", () => {
+// Whole forms render slowly in jsdom, the more so on a busy machine.
+describe("PasswordField and PasswordRules", { timeout: 20_000 }, () => {
   it("starts hidden, shows and hides on the eye button, and rates what is typed", async () => {
     const { user } = await renderApp(<Form />, { user: { delay: null } });
     const field = screen.getByLabelText("Password");
