@@ -3,7 +3,10 @@ import { defineConfig } from "vitest/config";
 
 // One run over every workspace; the browser-side packages get jsdom, the sandbox plain Node.
 function browserProject(name: string, root: string) {
-  const up = root.split("/").map(() => "..").join("/");
+  const up = root
+    .split("/")
+    .map(() => "..")
+    .join("/");
   return {
     plugins: [react()],
     test: {
