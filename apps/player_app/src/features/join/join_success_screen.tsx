@@ -89,73 +89,79 @@ function JoinSuccess({ result }: { result: JoinResult }) {
         padding: "32px 20px",
         paddingTop: "calc(32px + env(safe-area-inset-top))",
         paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        gap: 12,
       }}
     >
-      <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
-        <SuccessBadge />
-      </div>
-      <h1 style={{ ...OvText.display(c.text, 30), margin: "8px 0 0", textAlign: "center" }}>
-        {tr("You're in!")}
-      </h1>
-      <p style={{ ...OvText.body(c.textDim, 14), margin: 0, textAlign: "center" }}>{paidLine(result)}</p>
-      <div style={{ marginTop: 8 }}>
-        <OvCard>
-          <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-            <div style={OvText.display(c.text, 16)}>{`#${detail.code} ${detail.title}`.toUpperCase()}</div>
-            <div style={{ display: "flex", alignItems: "center", gap: 6, ...OvText.body(c.textDim, 13) }}>
-              <Icon code={0xe087} size={16} color={c.textDim} />
-              <span>{Fmt.dateTime(detail.startsAt)}</span>
+      {/* The column sits inside the scrolling area, so nothing in it is squeezed. */}
+      <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
+          <SuccessBadge />
+        </div>
+        <h1 style={{ ...OvText.display(c.text, 30), margin: "8px 0 0", textAlign: "center" }}>
+          {tr("You're in!")}
+        </h1>
+        <p style={{ ...OvText.body(c.textDim, 14), margin: 0, textAlign: "center" }}>{paidLine(result)}</p>
+        <div style={{ marginTop: 8 }}>
+          <OvCard>
+            <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+              <div style={OvText.display(c.text, 16)}>{`#${detail.code} ${detail.title}`.toUpperCase()}</div>
+              <div style={{ display: "flex", alignItems: "center", gap: 6, ...OvText.body(c.textDim, 13) }}>
+                <Icon code={0xe087} size={16} color={c.textDim} />
+                <span>{Fmt.dateTime(detail.startsAt)}</span>
+              </div>
+              <ul
+                style={{
+                  display: "flex",
+                  flexWrap: "wrap",
+                  gap: 8,
+                  listStyle: "none",
+                  margin: 0,
+                  padding: 0,
+                }}
+              >
+                {players.map((p) => (
+                  <li
+                    key={`${p.slot}|${p.ign}`}
+                    style={{
+                      padding: "6px 10px",
+                      borderRadius: 10,
+                      backgroundColor: cssColor(c.primarySoft),
+                    }}
+                  >
+                    <div style={OvText.body(c.primaryText, 11, { weight: 600 })}>
+                      {tr("Slot {0}", [p.slot])}
+                    </div>
+                    <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(p.ign)}</div>
+                  </li>
+                ))}
+              </ul>
+              <NoticeBox
+                tone="info"
+                icon={0xe4a3}
+                message={tr("Room ID & Password will appear at {0} in Match Details & My Contests.", [
+                  Fmt.time(detail.roomPublishAt),
+                ])}
+              />
             </div>
-            <ul
-              style={{ display: "flex", flexWrap: "wrap", gap: 8, listStyle: "none", margin: 0, padding: 0 }}
-            >
-              {players.map((p) => (
-                <li
-                  key={`${p.slot}|${p.ign}`}
-                  style={{
-                    padding: "6px 10px",
-                    borderRadius: 10,
-                    backgroundColor: cssColor(c.primarySoft),
-                  }}
-                >
-                  <div style={OvText.body(c.primaryText, 11, { weight: 600 })}>
-                    {tr("Slot {0}", [p.slot])}
-                  </div>
-                  <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(p.ign)}</div>
-                </li>
-              ))}
-            </ul>
-            <NoticeBox
-              tone="info"
-              icon={0xe4a3}
-              message={tr("Room ID & Password will appear at {0} in Match Details & My Contests.", [
-                Fmt.time(detail.roomPublishAt),
-              ])}
-            />
-          </div>
-        </OvCard>
-      </div>
-      <div style={{ height: 8 }} />
-      <OvButton
-        label={tr("View Match")}
-        kind="primary"
-        height={52}
-        onPressed={() => void router.pushReplacement(`/match/${id}`)}
-      />
-      <OvButton label={tr("Back to Home")} kind="ghost" height={52} onPressed={() => router.go("/home")} />
-      {players.length > 1 ? (
+          </OvCard>
+        </div>
+        <div style={{ height: 8 }} />
         <OvButton
-          label={tr("Share with teammate")}
-          kind="outline"
-          icon={0xe156}
+          label={tr("View Match")}
+          kind="primary"
           height={52}
-          onPressed={() => openExternal(shareUrl(result))}
+          onPressed={() => void router.pushReplacement(`/match/${id}`)}
         />
-      ) : null}
+        <OvButton label={tr("Back to Home")} kind="ghost" height={52} onPressed={() => router.go("/home")} />
+        {players.length > 1 ? (
+          <OvButton
+            label={tr("Share with teammate")}
+            kind="outline"
+            icon={0xe156}
+            height={52}
+            onPressed={() => openExternal(shareUrl(result))}
+          />
+        ) : null}
+      </div>
     </main>
   );
 }

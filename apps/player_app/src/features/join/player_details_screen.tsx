@@ -251,30 +251,30 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
           minHeight: 0,
           overflowY: "auto",
           padding: 16,
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
         }}
       >
-        <HoldCountdown seconds={seconds} />
-        {rows.map((row, i) => (
-          <PlayerRowCard
-            key={i}
-            index={i}
-            slotLabel={labels[i] ?? ""}
-            row={row}
-            onChange={(next) => setRow(i, next)}
-            errors={rowErrors[i] ?? {}}
-            uidError={uidErrors[i]}
-            recent={i > 0 ? recent : []}
-            saveDefault={i === 0 ? { checked: saveDefault, onChange: setSaveDefault } : undefined}
+        {/* The column sits inside the scrolling area, so its cards keep their full height. */}
+        <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+          <HoldCountdown seconds={seconds} />
+          {rows.map((row, i) => (
+            <PlayerRowCard
+              key={i}
+              index={i}
+              slotLabel={labels[i] ?? ""}
+              row={row}
+              onChange={(next) => setRow(i, next)}
+              errors={rowErrors[i] ?? {}}
+              uidError={uidErrors[i]}
+              recent={i > 0 ? recent : []}
+              saveDefault={i === 0 ? { checked: saveDefault, onChange: setSaveDefault } : undefined}
+            />
+          ))}
+          <PaymentSummaryCard
+            entryFeePaise={detail.entryFeePaise}
+            positions={positions.length}
+            summary={summary}
           />
-        ))}
-        <PaymentSummaryCard
-          entryFeePaise={detail.entryFeePaise}
-          positions={positions.length}
-          summary={summary}
-        />
+        </div>
       </form>
       <JoinBottomBar summary={summary} busy={busy} onConfirm={confirm} onAddMoney={() => void addMoney()} />
       <JoinResultDialog dialog={dialog} onClose={closeDialog} />
