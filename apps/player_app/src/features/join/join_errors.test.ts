@@ -30,7 +30,11 @@ describe("join error routing", () => {
       api("REGISTRATION_CLOSED"),
       { kind: "dialog", dialog: registrationClosedDialog, after: "home" },
     ],
-    ["no connection", api("NETWORK", "No internet connection"), { kind: "dialog", dialog: retryAdvice, after: "stay" }],
+    [
+      "no connection",
+      api("NETWORK", "No internet connection"),
+      { kind: "dialog", dialog: retryAdvice, after: "stay" },
+    ],
     ["a server failure", api("INTERNAL"), { kind: "dialog", dialog: retryAdvice, after: "stay" }],
     [
       "UID field errors of shown rows",
