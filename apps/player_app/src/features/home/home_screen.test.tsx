@@ -3,6 +3,7 @@ import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
 import { emptyHomeJson, homeJson } from "../../../test/fixtures/fixtures";
 import { type HomeTabReplies, serveHomeTab } from "../../../test/fixtures/home_handlers";
+import { pullToRefresh } from "../../../test/gestures";
 import { useMockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
@@ -20,15 +21,6 @@ async function openHome(serve: Serve = {}) {
 }
 
 const helpCard = () => screen.findByText("Need help?");
-
-// A finger pull down from the top of the list, past the refresh threshold.
-function pull() {
-  const list = document.querySelector<HTMLElement>("[data-refresh-list]")!;
-  const base = { pointerId: 3, pointerType: "touch", isPrimary: true, button: 0 };
-  fireEvent.pointerDown(list, { ...base, clientY: 100 });
-  for (const y of [130, 160, 220]) fireEvent.pointerMove(list, { ...base, clientY: y });
-  fireEvent.pointerUp(list, { ...base, clientY: 220 });
-}
 
 function tile(label: string) {
   return screen.getByRole("button", { name: label });
@@ -171,7 +163,7 @@ describe("HomeScreen", () => {
     await helpCard();
     await waitFor(() => expect(hits).toEqual({ home: 1, wallet: 1, unread: 1, contests: 3 }));
     expect(screen.getByRole("button", { name: "₹150" })).toBeInTheDocument();
-    pull();
+    pullToRefresh();
     // The previous page stays while the new one loads.
     expect(screen.getByText("Need help?")).toBeInTheDocument();
     await waitFor(() => expect(hits).toEqual({ home: 2, wallet: 2, unread: 2, contests: 6 }));

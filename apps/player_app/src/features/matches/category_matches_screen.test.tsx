@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { matchesListJson } from "../../../test/fixtures/match_fixtures";
+import { pullToRefresh } from "../../../test/gestures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { CategoryMatchesScreen } from "./category_matches_screen";
@@ -34,14 +35,6 @@ function serveLists(answers: Partial<Record<string, Answer>> = {}) {
 
 function open(location = "/category/cat_1?name=Free%20Fire%20Max") {
   return renderApp(<CategoryMatchesScreen />, { session: "signedIn", location, user: { delay: null } });
-}
-
-function pull() {
-  const list = document.querySelector<HTMLElement>("[data-refresh-list]")!;
-  const base = { pointerId: 3, pointerType: "touch", isPrimary: true, button: 0 };
-  fireEvent.pointerDown(list, { ...base, clientY: 100 });
-  for (const y of [130, 160, 220]) fireEvent.pointerMove(list, { ...base, clientY: y });
-  fireEvent.pointerUp(list, { ...base, clientY: 220 });
 }
 
 const tabs = [
@@ -95,7 +88,7 @@ describe("CategoryMatchesScreen", () => {
       expect(await screen.findByRole("heading", { name: emptyTitle })).toBeInTheDocument();
       expect(screen.getByText("Pull down to refresh. New matches are added every day.")).toBeInTheDocument();
       const before = asked.filter((a) => a.tab === tab).length;
-      await act(async () => pull());
+      await act(async () => pullToRefresh());
       await waitFor(() => expect(asked.filter((a) => a.tab === tab).length).toBe(before + 1));
     },
   );

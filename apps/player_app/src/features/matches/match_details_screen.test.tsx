@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { matchDetailJson, participantsJson, roomJson } from "../../../test/fixtures/match_fixtures";
+import { pullToRefresh } from "../../../test/gestures";
 import { server, useMockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { MatchDetailsScreen } from "./match_details_screen";
@@ -51,14 +52,6 @@ function serveMatch({
 
 function open(location = "/match/mt_3") {
   return renderApp(<MatchDetailsScreen />, { session: "signedIn", location, user: { delay: null } });
-}
-
-function pull() {
-  const list = document.querySelector<HTMLElement>("[data-refresh-list]")!;
-  const base = { pointerId: 3, pointerType: "touch", isPrimary: true, button: 0 };
-  fireEvent.pointerDown(list, { ...base, clientY: 100 });
-  for (const y of [130, 160, 220]) fireEvent.pointerMove(list, { ...base, clientY: y });
-  fireEvent.pointerUp(list, { ...base, clientY: 220 });
 }
 
 const joined = (extra: Record<string, unknown> = {}) =>
@@ -282,7 +275,7 @@ describe("MatchDetailsScreen", () => {
     await screen.findByText("7-B · Ace");
     await waitFor(() => expect(asked).toHaveLength(3));
     asked.length = 0;
-    await act(async () => pull());
+    await act(async () => pullToRefresh());
     await waitFor(() =>
       expect([...asked].sort()).toEqual([
         "/tournaments/mt_3",
