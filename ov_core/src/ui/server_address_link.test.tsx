@@ -170,9 +170,14 @@ describe("ServerAddressLink", () => {
   });
 
   it("Cancel closes without a switch, and a probe that answers afterwards changes nothing", async () => {
+    // The probe answers only once the dialog is cancelled, however slow the machine is.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.get("http://192.168.1.20:4000/health", async () => {
-        await delay(100);
+        await answered;
         return HttpResponse.json({ ok: true });
       }),
     );
@@ -187,7 +192,8 @@ describe("ServerAddressLink", () => {
     await user.click(screen.getByRole("button", { name: "Connect" }));
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    await act(() => delay(150));
+    answer();
+    await act(() => delay(50));
     expect(apiUrl()).toBe("http://localhost:4000");
     expect(hook).not.toHaveBeenCalled();
     expect(listener.closed).toHaveBeenCalledTimes(1);
