@@ -152,10 +152,14 @@ describe("ServerAddressLink", () => {
 
   it("is busy while the probe runs, and ignores another submit meanwhile", async () => {
     let probes = 0;
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     server.use(
       http.get("http://192.168.1.20:4000/health", async () => {
         probes++;
-        await delay(200);
+        await answered;
         return HttpResponse.json({ ok: true });
       }),
     );
@@ -165,6 +169,7 @@ describe("ServerAddressLink", () => {
     await user.click(screen.getByRole("button", { name: "Connect" }));
     expect(screen.getByRole("button", { name: "Checking…" })).toBeDisabled();
     await user.type(field, "{Enter}");
+    answer();
     await waitFor(() => expect(apiUrl()).toBe("http://192.168.1.20:4000"));
     expect(probes).toBe(1);
   });
