@@ -12,6 +12,7 @@ export * from "./widgets/basics/avatar";
 export * from "./widgets/basics/bottom_bar";
 export * from "./widgets/basics/copy_field";
 export * from "./widgets/basics/field_label";
+export * from "./widgets/basics/haptics";
 export * from "./widgets/basics/icon";
 export * from "./widgets/basics/id_chip";
 export * from "./widgets/basics/notice_box";

@@ -1,28 +1,34 @@
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
 
-// Haptics are a nicety: a browser without the vibration API rejects, and that must never stop a tap.
-function ignore(p: Promise<unknown>): void {
-  p.catch(() => undefined);
+// Haptics are a nicety: a browser without the vibration API rejects (or throws), and that must never stop a tap.
+function play(start: () => Promise<unknown>): void {
+  try {
+    start().catch(() => undefined);
+  } catch {
+    // no haptics here
+  }
 }
 
 /** A light impact, played when a button is tapped. */
 export function lightImpact(): void {
-  try {
-    ignore(Haptics.impact({ style: ImpactStyle.Light }));
-  } catch {
-    // no haptics here
-  }
+  play(() => Haptics.impact({ style: ImpactStyle.Light }));
 }
 
-/** The short "selection click" (start, changed, end), played when a value is copied. */
+/** A medium impact, played when a tap is refused. */
+export function mediumImpact(): void {
+  play(() => Haptics.impact({ style: ImpactStyle.Medium }));
+}
+
+/** A heavy impact, played when something the player chose was just lost. */
+export function heavyImpact(): void {
+  play(() => Haptics.impact({ style: ImpactStyle.Heavy }));
+}
+
+/** The short "selection click" (start, changed, end), played when a value is copied or picked. */
 export function selectionClick(): void {
-  try {
-    ignore(
-      Haptics.selectionStart()
-        .then(() => Haptics.selectionChanged())
-        .finally(() => Haptics.selectionEnd()),
-    );
-  } catch {
-    // no haptics here
-  }
+  play(() =>
+    Haptics.selectionStart()
+      .then(() => Haptics.selectionChanged())
+      .finally(() => Haptics.selectionEnd()),
+  );
 }

@@ -1,7 +1,6 @@
-import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, showError, showMessage } from "ov_core";
-import { tr } from "ov_ui";
+import { heavyImpact, mediumImpact, selectionClick, tr } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
@@ -54,18 +53,14 @@ export interface SlotScreenDeps {
 /** How long circles keep the error ring after a live batch. */
 export const flashMs = 900;
 
+const haptics: Record<Haptic, () => void> = {
+  selection: selectionClick,
+  medium: mediumImpact,
+  heavy: heavyImpact,
+};
+
 function playHaptic(kind: Haptic): void {
-  try {
-    const done =
-      kind === "selection"
-        ? Haptics.selectionStart()
-            .then(() => Haptics.selectionChanged())
-            .finally(() => Haptics.selectionEnd())
-        : Haptics.impact({ style: kind === "heavy" ? ImpactStyle.Heavy : ImpactStyle.Medium });
-    done.catch(() => undefined);
-  } catch {
-    // no haptics here
-  }
+  haptics[kind]();
 }
 
 const initial: SlotScreenState = {

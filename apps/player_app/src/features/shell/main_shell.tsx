@@ -1,8 +1,7 @@
-import { Haptics } from "@capacitor/haptics";
 import Badge from "@mui/material/Badge";
 import ButtonBase from "@mui/material/ButtonBase";
 import { showMessage } from "ov_core";
-import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, tr, useOv } from "ov_ui";
+import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, selectionClick, tr, useOv } from "ov_ui";
 import { useEffect, useRef } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -15,18 +14,6 @@ const exitWindowMs = 2000;
 
 // The channel list and unread count live under this key root.
 const channelsKey = ["channels"] as const;
-
-// A haptic is a nicety: where there is none (a browser without vibration) the tap goes on.
-function selectionClick(): void {
-  try {
-    Haptics.selectionStart()
-      .then(() => Haptics.selectionChanged())
-      .finally(() => Haptics.selectionEnd())
-      .catch(() => {});
-  } catch {
-    // no haptics here
-  }
-}
 
 /** The frame of the six tab pages: the current tab's page above the tab bar, and the top-level back rule. */
 export function MainShell({ shell, children }: ShellProps) {
