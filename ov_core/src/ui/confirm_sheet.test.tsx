@@ -3,7 +3,7 @@ import type { UserEvent } from "@testing-library/user-event";
 import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderCore } from "../../test/render_core";
-import { confirmSheet, confirmSheets } from "./confirm_sheet";
+import { confirmSheet, confirmSheets, dismissConfirmSheets } from "./confirm_sheet";
 import { setPopupListener } from "./popup_counter";
 
 afterEach(() => {
@@ -113,5 +113,20 @@ describe("confirmSheet", () => {
     expect(confirmSheets.getState()).toHaveLength(1);
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     await expect(first).resolves.toBe(false);
+  });
+
+  it("dismissConfirmSheets answers false to every open sheet", async () => {
+    renderCore(<div />);
+    const first = ask();
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      second = confirmSheet({ title: "Join match?", body: null, confirm: "Join" });
+    });
+    await screen.findByRole("dialog", { name: "Join match?" });
+    act(() => dismissConfirmSheets());
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(false);
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(confirmSheets.getState()).toEqual([]);
   });
 });

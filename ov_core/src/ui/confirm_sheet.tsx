@@ -47,6 +47,11 @@ function answer(id: number, confirmed: boolean) {
   entry.resolve(confirmed);
 }
 
+/** Closes every open confirm sheet, each answering false as if the player had dismissed it. */
+export function dismissConfirmSheets(): void {
+  for (const entry of confirmSheets.getState()) answer(entry.id, false);
+}
+
 function remove(id: number) {
   confirmSheets.setState((list) => list.filter((e) => e.id !== id), true);
 }

@@ -1,5 +1,5 @@
 import Dialog from "@mui/material/Dialog";
-import { confirmSheet, confirmSheets, usePopup } from "ov_core";
+import { confirmSheet, usePopup } from "ov_core";
 import { cssColor, Fmt, Icon, OvBadge, OvButton, OvSize, OvText, tr, useOv } from "ov_ui";
 import { type ReactNode, useId } from "react";
 import type { MatchDetail } from "../../core/models/tournament";
@@ -97,27 +97,12 @@ export function JoinConfirmBody({ detail, slotLabels, feePaise }: JoinConfirmBod
   );
 }
 
-/** An open confirm sheet that its opener can also close (answering no). */
-export interface OpenSheet {
-  answer: Promise<boolean>;
-  dismiss: () => void;
-}
-
-/** Opens the "Confirm joining?" sheet; `dismiss` closes it as a "no" (when the hold runs out under it). */
-export function openJoinConfirm(props: JoinConfirmBodyProps): OpenSheet {
-  const answer = confirmSheet({
+/** Opens the "Confirm joining?" sheet; the answer is true for the confirm button. */
+export function openJoinConfirm(props: JoinConfirmBodyProps): Promise<boolean> {
+  return confirmSheet({
     title: "Confirm joining?",
     body: <JoinConfirmBody {...props} />,
     confirm:
       props.feePaise > 0 ? tr("Confirm & Pay {0}", [Fmt.moneyShort(props.feePaise)]) : "Confirm & Join",
   });
-  // The sheet just added is the last of the list.
-  const id = confirmSheets.getState().at(-1)?.id;
-  const dismiss = () => {
-    const entry = confirmSheets.getState().find((e) => e.id === id);
-    if (entry === undefined || !entry.open) return;
-    confirmSheets.setState((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)), true);
-    entry.resolve(false);
-  };
-  return { answer, dismiss };
 }

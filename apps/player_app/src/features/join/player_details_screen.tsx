@@ -2,7 +2,7 @@ import AppBar from "@mui/material/AppBar";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import { useQuery } from "@tanstack/react-query";
-import { showMessage } from "ov_core";
+import { dismissConfirmSheets, showMessage } from "ov_core";
 import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
@@ -14,7 +14,7 @@ import { addMoneyLocation, paymentSummary } from "./fee_split";
 import { type HoldInfo, releaseHold } from "./hold";
 import { HoldLease, joinMatch } from "./join_action";
 import { expiredDialog, type JoinDialog, routeJoinError } from "./join_errors";
-import { JoinResultDialog, type OpenSheet, openJoinConfirm } from "./player_details_dialog";
+import { JoinResultDialog, openJoinConfirm } from "./player_details_dialog";
 import { PlayerRowCard } from "./player_details_rows";
 import {
   initialRows,
@@ -86,7 +86,8 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
   const busyRef = useRef(false);
   const expired = useRef(false);
   const leaving = useRef(false);
-  const sheet = useRef<OpenSheet | undefined>(undefined);
+  // The open "Confirm joining?" sheet, closed as a "no" when the hold runs out or the page goes.
+  const sheet = useRef<Promise<boolean> | undefined>(undefined);
   const dialogDone = useRef<((closedByPlayer: boolean) => void) | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const [lease] = useState(() => new HoldLease(() => releaseHold(api, matchId, hold.holdId)));
@@ -129,7 +130,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
     if (expired.current || lease.isJoined) return;
     expired.current = true;
     stopTimer();
-    sheet.current?.dismiss();
+    if (sheet.current) dismissConfirmSheets();
     if (await showDialog(expiredDialog)) await leave(() => router.pop(true));
   };
 
@@ -161,7 +162,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
       closing.current = true;
       queueMicrotask(() => {
         if (!closing.current) return;
-        sheet.current?.dismiss();
+        if (sheet.current) dismissConfirmSheets();
         dialogDone.current?.(false);
         dropWaiters();
         lease.leave();
@@ -215,7 +216,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
     const players = joinPlayers(hold, rows);
     const open = openJoinConfirm({ detail, slotLabels: labels, feePaise: summary.feePaise });
     sheet.current = open;
-    const yes = await open.answer;
+    const yes = await open;
     if (sheet.current === open) sheet.current = undefined;
     if (!yes || !mounted.current || expired.current) return;
     await join(players);
