@@ -1,5 +1,7 @@
 // Helpers for tests of the match endpoints: positions written as "3-B", hold and join bodies.
-import type { Harness } from "./harness";
+import { afterEach, beforeEach } from "vitest";
+import { RAVI_EMAIL } from "../src/seed";
+import { type Harness, startSandbox } from "./harness";
 
 /** The open squad match of the seed: slot 1 A–D, 2 A–B and 4 A–C booked; 5 A–B and 7 C held by others. */
 export const OPEN_SQUAD = "mt_3";
@@ -51,3 +53,20 @@ export function matchClient(h: Harness, token: string) {
 }
 
 export type MatchClient = ReturnType<typeof matchClient>;
+
+/** A test's sandbox with its two signed-in players: Asha (the default login) and Ravi. */
+export interface TwoPlayers {
+  h: Harness;
+  asha: MatchClient;
+  ravi: MatchClient;
+}
+
+/** Gives each test of the file a fresh sandbox with Asha and Ravi signed in (through `set`), closed after it. */
+export function useTwoPlayers(set: (players: TwoPlayers) => void): void {
+  let h: Harness | undefined;
+  beforeEach(async () => {
+    h = startSandbox();
+    set({ h, asha: matchClient(h, await h.login()), ravi: matchClient(h, await h.login(RAVI_EMAIL)) });
+  });
+  afterEach(() => h?.close());
+}

@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Harness, startSandbox } from "../../test/harness";
-import { holdBody, joinBody, type MatchClient, matchClient, OPEN_SQUAD } from "../../test/matches";
-import { RAVI_EMAIL } from "../seed";
+import { describe, expect, it } from "vitest";
+import type { Harness } from "../../test/harness";
+import { holdBody, joinBody, type MatchClient, OPEN_SQUAD, useTwoPlayers } from "../../test/matches";
 
 let h: Harness;
 let asha: MatchClient;
 let ravi: MatchClient;
-beforeEach(async () => {
-  h = startSandbox();
-  asha = matchClient(h, await h.login());
-  ravi = matchClient(h, await h.login(RAVI_EMAIL));
-});
-afterEach(() => h.close());
+useTwoPlayers((t) => ({ h, asha, ravi } = t));
 
 const control = (name: string, body: unknown) => h.call("POST", `/__sandbox/${name}`, { body });
 const entryTxns = (playerId: string) =>

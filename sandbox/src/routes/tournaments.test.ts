@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Harness, startSandbox } from "../../test/harness";
-import { joinBody, type MatchClient, matchClient } from "../../test/matches";
-import { RAVI_EMAIL } from "../seed";
+import { describe, expect, it } from "vitest";
+import type { Harness } from "../../test/harness";
+import { joinBody, type MatchClient, useTwoPlayers } from "../../test/matches";
 
 let h: Harness;
 let asha: MatchClient;
 let ravi: MatchClient;
-beforeEach(async () => {
-  h = startSandbox();
-  asha = matchClient(h, await h.login());
-  ravi = matchClient(h, await h.login(RAVI_EMAIL));
-});
-afterEach(() => h.close());
+useTwoPlayers((t) => ({ h, asha, ravi } = t));
 
 const ids = (list: { id: string }[]) => list.map((m) => m.id);
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
