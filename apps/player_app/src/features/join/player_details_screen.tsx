@@ -1,15 +1,13 @@
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { useQuery } from "@tanstack/react-query";
 import { dismissConfirmSheets, showMessage } from "ov_core";
-import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
+import { tr } from "ov_ui";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 import { NotFoundPage } from "../../core/router/not_found_page";
 import { useAttached, usePageActive, useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { MatchAppBar } from "../matches/match_app_bar";
 import { addMoneyLocation, paymentSummary } from "./fee_split";
 import { type HoldInfo, releaseHold } from "./hold";
 import { HoldLease, joinMatch } from "./join_action";
@@ -66,7 +64,6 @@ function useWhenActive(mounted: { current: boolean }) {
 }
 
 function PlayerDetails({ hold }: { hold: HoldInfo }) {
-  const ov = useOv();
   const services = useServices();
   const { api, prefs, session, queryClient } = services;
   const router = useRouter();
@@ -232,18 +229,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)" }}>
-        <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
-          <IconButton
-            aria-label={tr("Back")}
-            onClick={() => router.pop()}
-            style={{ color: cssColor(ov.text) }}
-          >
-            <Icon code={0xe048} size={22} />
-          </IconButton>
-          <h1 style={{ ...OvText.display(ov.text, 19), margin: 0 }}>{tr("Player Details")}</h1>
-        </Toolbar>
-      </AppBar>
+      <MatchAppBar title={tr("Player Details")} />
       <form
         noValidate
         onSubmit={(e) => e.preventDefault()}
