@@ -35,6 +35,7 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { MatchGallery } from "./gallery_match";
+import { Section } from "./gallery_section";
 
 // A development page showing every kit widget with sample data, in any theme and brightness.
 // It is reached at /gallery.html on the dev server only; ?theme=<key>&mode=<light|dark>&lang=<en|hi>
@@ -140,18 +141,6 @@ function Controls({ mode, onMode }: { mode: Mode; onMode: (m: Mode) => void }) {
         </ToggleButtonGroup>
       </div>
     </div>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const c = useOv();
-  return (
-    <section aria-label={title} style={{ padding: "16px 16px 8px" }}>
-      <div style={{ ...OvText.label({ color: c.muted, size: 11 }), marginBottom: 10 }}>
-        {title.toUpperCase()}
-      </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>{children}</div>
-    </section>
   );
 }
 

@@ -13,7 +13,8 @@ import {
   StatStrip,
   useOv,
 } from "ov_ui";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
+import { Section } from "./gallery_section";
 
 // The match views of the kit for the development gallery: every card state, every slot look and
 // the count edge cases the server can send.
@@ -90,18 +91,6 @@ const podium: readonly PodiumEntry[] = [
   { name: "Room ID", amount: "₹300.00" },
   { name: "ShadowKing_Pro_Max_India", amount: "₹100.00" },
 ];
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const c = useOv();
-  return (
-    <section aria-label={title} style={{ padding: "16px 16px 8px" }}>
-      <div style={{ ...OvText.label({ color: c.muted, size: 11 }), marginBottom: 10 }}>
-        {title.toUpperCase()}
-      </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>{children}</div>
-    </section>
-  );
-}
 
 function Caption({ text }: { text: string }) {
   const c = useOv();
