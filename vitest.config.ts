@@ -32,6 +32,15 @@ export default defineConfig({
       browserProject("ov_core", "ov_core"),
       browserProject("orvane_player", "apps/player_app"),
       {
+        // Checks of the repository's own tooling (the lint rules), in plain Node.
+        test: {
+          name: "workspace",
+          root: ".",
+          environment: "node",
+          include: ["test/*.test.ts"],
+        },
+      },
+      {
         test: {
           name: "sandbox",
           root: "./sandbox",

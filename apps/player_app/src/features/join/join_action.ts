@@ -5,7 +5,7 @@ import type { Prefs } from "../../core/prefs";
 import { invalidate } from "../../core/providers/invalidate";
 import { refreshMoney } from "../../core/providers/shared_providers";
 import type { SessionController } from "../../core/session/session_controller";
-import { tournamentPath } from "../matches/match_providers";
+import { tournamentPath } from "../matches";
 import type { HoldInfo } from "./hold";
 import { type JoinResult, readJoinReply } from "./join_result";
 import { type JoinPlayer, profileDiffers, teammatesOf } from "./player_details_rules";

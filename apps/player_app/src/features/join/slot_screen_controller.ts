@@ -5,7 +5,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
 import type { Router } from "../../core/router/router";
-import { matchDetailProvider, tournamentPath } from "../matches/match_providers";
+import { matchDetailProvider, tournamentPath } from "../matches";
 import { type HoldInfo, HoldReplyError, placeHold, releaseHold } from "./hold";
 import {
   autoPick,

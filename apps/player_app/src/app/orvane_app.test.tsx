@@ -5,9 +5,9 @@ import { HttpResponse, http } from "msw";
 import { appLanguage } from "ov_ui";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../test/msw";
-import { makeTestServices, resetGlobals } from "../test/services";
-import { type Services, ServicesProvider } from "./core/providers/services";
+import { server, useMockNetwork, v1 } from "../../test/msw";
+import { makeTestServices, resetGlobals } from "../../test/services";
+import { type Services, ServicesProvider } from "../core/providers/services";
 import { OrvaneApp } from "./orvane_app";
 
 useMockNetwork();

@@ -1,10 +1,10 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
-import type { Prefs } from "./core/prefs";
-import { invalidate } from "./core/providers/invalidate";
-import type { Services } from "./core/providers/services";
-import { appConfigProvider, unreadCountProvider, walletProvider } from "./core/providers/shared_providers";
+import type { Prefs } from "../core/prefs";
+import { invalidate } from "../core/providers/invalidate";
+import type { Services } from "../core/providers/services";
+import { appConfigProvider, unreadCountProvider, walletProvider } from "../core/providers/shared_providers";
 
 // Counters of the channels and the support chat, refreshed on every return to the foreground.
 const channelsUnreadKey = ["channels", "unread"] as const;

@@ -1,14 +1,14 @@
 import { QueryClient } from "@tanstack/react-query";
 import { setPopupListener } from "ov_core";
 import { observable } from "ov_ui";
-import { Prefs } from "./core/prefs";
-import { bindServices, type Services } from "./core/providers/services";
-import { idlePushService } from "./core/push/push_service";
-import { createAppRouter } from "./core/router/app_router";
-import { PopupTracker } from "./core/router/popup_tracker";
-import { SessionController } from "./core/session/session_controller";
-import type { Platform } from "./platform/platform";
-import type { PreferencesStore } from "./platform/preferences";
+import { PopupTracker } from "../core/popups/popup_tracker";
+import { Prefs } from "../core/prefs";
+import { bindServices, type Services } from "../core/providers/services";
+import { idlePushService } from "../core/push/push_service";
+import { SessionController } from "../core/session/session_controller";
+import type { Platform } from "../platform/platform";
+import type { PreferencesStore } from "../platform/preferences";
+import { createAppRouter } from "./app_router";
 
 /** Server reads fail once and stay failed until retried; nothing refetches behind the player's back. */
 export function createQueryClient(): QueryClient {

@@ -2,9 +2,9 @@ import { HttpResponse, http } from "msw";
 import { apiUrl, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../test/msw";
-import { makeTestServices, meJson } from "../test/services";
-import { appConfigProvider } from "./core/providers/shared_providers";
+import { server, useMockNetwork, v1 } from "../../test/msw";
+import { makeTestServices, meJson } from "../../test/services";
+import { appConfigProvider } from "../core/providers/shared_providers";
 import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
 
 useMockNetwork();
