@@ -4,7 +4,13 @@ import { appLogoUrl, appTheme } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../test/msw";
 import { makeTestServices, meJson } from "../../test/services";
-import { appConfigProvider } from "../core/providers/shared_providers";
+import {
+  appConfigProvider,
+  channelKeys,
+  chatKeys,
+  notificationKeys,
+  walletKeys,
+} from "../core/providers/shared_providers";
 import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
 
 useMockNetwork();
@@ -117,10 +123,10 @@ describe("return to the foreground", () => {
     const retry = vi.spyOn(services.push, "retryIfOff");
     onResume(services);
     expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([
-      ["wallet", "summary"],
-      ["notifications", "unread"],
-      ["channels", "unread"],
-      ["chat", "unread"],
+      walletKeys.summary(),
+      notificationKeys.unread(),
+      channelKeys.unread(),
+      chatKeys.unread(),
     ]);
     expect(refreshMe).not.toHaveBeenCalled();
     expect(retry).toHaveBeenCalledOnce();

@@ -13,7 +13,9 @@ import {
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { MatchDetail } from "../../core/models/tournament";
+import { contestKeys } from "../../core/providers/shared_providers";
 import { topEntry } from "../../core/router/nav_state";
+import { matchKeys } from "../matches";
 import type { HoldInfo } from "./hold";
 import { SelectPositionScreen } from "./select_position_screen";
 import type { SlotSocketClient } from "./slot_socket";
@@ -240,7 +242,7 @@ describe("SelectPositionScreen: the map", () => {
     const { services } = await show();
     expect(detailGets).toBe(1);
     const { queryClient } = services;
-    const key = ["matches", "detail", "mt_3"];
+    const key = matchKeys.detail("mt_3");
     // The match page under this one watches the detail.
     const matchPage = new QueryObserver(queryClient, { queryKey: key, enabled: false });
     const stop = matchPage.subscribe(() => undefined);
@@ -502,16 +504,16 @@ describe("SelectPositionScreen: holding", () => {
     holdReplies(refusal(409, "ALREADY_JOINED", "You have already joined this match."));
     const app = await show();
     const { queryClient } = app.services;
-    queryClient.setQueryData(["matches", "detail", "mt_3"], MatchDetail.fromJson(squadMatchJson()));
-    queryClient.setQueryData(["contests", "counts"], { ongoing: 0, upcoming: 0, completed: 0 });
+    queryClient.setQueryData(matchKeys.detail("mt_3"), MatchDetail.fromJson(squadMatchJson()));
+    queryClient.setQueryData(contestKeys.counts(), { ongoing: 0, upcoming: 0, completed: 0 });
     void app.router.push("/match/mt_3");
     void app.router.push("/match/mt_3/slots");
     await app.user.click(circle("3-A"));
     await app.user.click(proceed());
     await waitFor(() => expect(app.router.location).toBe("/match/mt_3"));
     expect(snackbar()).toEqual({ text: "You have already joined this match.", error: false });
-    expect(queryClient.getQueryState(["matches", "detail", "mt_3"])?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(["contests", "counts"])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(matchKeys.detail("mt_3"))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(contestKeys.counts())?.isInvalidated).toBe(true);
   });
 
   it.each([

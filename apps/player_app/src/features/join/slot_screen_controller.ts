@@ -4,6 +4,7 @@ import { heavyImpact, mediumImpact, selectionClick, tr } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
+import { contestKeys } from "../../core/providers/shared_providers";
 import type { Router } from "../../core/router/router";
 import { matchDetailProvider, tournamentPath } from "../matches";
 import { type HoldInfo, HoldReplyError, placeHold, releaseHold } from "./hold";
@@ -261,7 +262,7 @@ export class SlotScreenController {
         // The match page under this one shows the booking when it is shown again.
         await Promise.all([
           invalidate(queryClient, matchDetailProvider(matchId)),
-          invalidate(queryClient, ["contests"]),
+          invalidate(queryClient, contestKeys.all),
         ]);
         if (!this.closed) router.pop();
         return;
