@@ -6,10 +6,13 @@ import { renderCore } from "../../test/render_core";
 import { confirmSheet, confirmSheets, dismissConfirmSheets } from "./confirm_sheet";
 import { setPopupListener } from "./popup_counter";
 
+// The host is still mounted here (it unmounts after this hook), so clearing its sheets renders.
 afterEach(() => {
   setPopupListener(undefined);
-  confirmSheets.setState([], true);
-  appLanguage.setState("en", true);
+  act(() => {
+    confirmSheets.setState([], true);
+    appLanguage.setState("en", true);
+  });
 });
 
 function ask() {

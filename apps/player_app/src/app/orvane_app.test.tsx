@@ -11,7 +11,8 @@ import { type Services, ServicesProvider } from "../core/providers/services";
 import { OrvaneApp } from "./orvane_app";
 
 useMockNetwork();
-afterEach(() => resetGlobals());
+// The root is still mounted when the globals go back: it re-renders for the language.
+afterEach(() => act(() => resetGlobals()));
 
 function Counter() {
   const [n, setN] = useState(0);

@@ -17,8 +17,7 @@ function Form() {
   );
 }
 
-// Whole forms render slowly in jsdom, the more so on a busy machine.
-describe("PasswordField and PasswordRules", { timeout: 20_000 }, () => {
+describe("PasswordField and PasswordRules", () => {
   it("starts hidden, shows and hides on the eye button, and rates what is typed", async () => {
     const { user } = await renderApp(<Form />, { user: { delay: null } });
     const field = screen.getByLabelText("Password");

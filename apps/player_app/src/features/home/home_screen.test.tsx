@@ -38,7 +38,8 @@ describe("HomeScreen", () => {
         return HttpResponse.json(homeJson());
       },
     });
-    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    // The file's first render of the shell and home: about a second on its own, more on a busy machine.
+    expect(await screen.findByRole("progressbar", undefined, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByText("Welcome,")).toBeInTheDocument();
     await act(async () => release());
     await helpCard();

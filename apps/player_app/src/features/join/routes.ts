@@ -1,15 +1,12 @@
-import { lazy } from "react";
-import type { RouteDef } from "../../core/router/route_table";
+import { lazyPage, type RouteDef } from "../../core/router/route_table";
 
-const SelectPositionScreen = lazy(() =>
-  import("./select_position_screen").then((m) => ({ default: m.SelectPositionScreen })),
+const SelectPositionScreen = lazyPage(() =>
+  import("./select_position_screen").then((m) => m.SelectPositionScreen),
 );
-const PlayerDetailsScreen = lazy(() =>
-  import("./player_details_screen").then((m) => ({ default: m.PlayerDetailsScreen })),
+const PlayerDetailsScreen = lazyPage(() =>
+  import("./player_details_screen").then((m) => m.PlayerDetailsScreen),
 );
-const JoinSuccessScreen = lazy(() =>
-  import("./join_success_screen").then((m) => ({ default: m.JoinSuccessScreen })),
-);
+const JoinSuccessScreen = lazyPage(() => import("./join_success_screen").then((m) => m.JoinSuccessScreen));
 
 /** Joining a match: the slot map, the player details (with the held slots) and the success page. */
 export const joinRoutes: readonly RouteDef[] = [

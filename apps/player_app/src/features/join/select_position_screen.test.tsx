@@ -173,7 +173,8 @@ function snackbar() {
 
 const proceed = () => screen.getByRole("button", { name: "PROCEED" });
 
-describe("SelectPositionScreen: the map", () => {
+// A full squad map is a hundred buttons; rendering it takes seconds on a busy machine.
+describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
   it("shows the map with the match in the bar and each position's state", async () => {
     await show();
     expect(screen.getByRole("heading", { name: "Select Position" })).toBeInTheDocument();
@@ -415,7 +416,8 @@ describe("SelectPositionScreen: auto-pick and jump", () => {
   });
 });
 
-describe("SelectPositionScreen: holding", () => {
+// A full squad map is a hundred buttons; rendering it takes seconds on a busy machine.
+describe("SelectPositionScreen: holding", { timeout: 15_000 }, () => {
   async function selectAndProceed(labels: string[]) {
     const app = await show();
     void app.router.push("/match/mt_3/slots");

@@ -1,12 +1,9 @@
-import { lazy } from "react";
-import type { RouteDef } from "../../core/router/route_table";
+import { lazyPage, type RouteDef } from "../../core/router/route_table";
 
-const CategoryMatchesScreen = lazy(() =>
-  import("./category_matches_screen").then((m) => ({ default: m.CategoryMatchesScreen })),
+const CategoryMatchesScreen = lazyPage(() =>
+  import("./category_matches_screen").then((m) => m.CategoryMatchesScreen),
 );
-const MatchDetailsScreen = lazy(() =>
-  import("./match_details_screen").then((m) => ({ default: m.MatchDetailsScreen })),
-);
+const MatchDetailsScreen = lazyPage(() => import("./match_details_screen").then((m) => m.MatchDetailsScreen));
 
 /** A category's matches and a match's page. */
 export const matchesRoutes: readonly RouteDef[] = [

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { lazyPage } from "../../core/router/route_table";
 
 /** The six-tab shell drawn around the tabs' stacks. */
-export const MainShellPage = lazy(() => import("./main_shell").then((m) => ({ default: m.MainShell })));
+export const MainShellPage = lazyPage(() => import("./main_shell").then((m) => m.MainShell));
