@@ -8,12 +8,13 @@ import { hindiTable } from "./hindi_table";
 // Every English text the code hands to the translation as a literal must be a table key, character
 // for character: a near miss ("..." for "…", a lost outer space, other case) is shown in English to a
 // Hindi player. The scan reads the sources of the three packages (not their tests) and checks:
-// - the first argument of `tr(…)`, `trn(…)` and `showMessage(…)`, and the text fields of the
-//   object given to `confirmSheet({…})`;
+// - the first argument of `tr(…)`, `trn(…)`, `trText(…)`, `trTextOpt(…)` and `showMessage(…)`, and
+//   the text fields of the object given to `confirmSheet({…})`;
 // - the text props of kit components (imported from "ov_ui"/"ov_core", or inside those packages
 //   from their own files), whether the component translates them or the caller should have.
-// A literal is a string literal, a template without substitutions, or a branch of `a ? "x" : "y"`,
-// `a ?? "x"` or `a || "x"`; texts built at run time (templates with values, concatenations, server
+// A literal is a string literal, a template without substitutions, the `text` of a kit text given as
+// `{ text: "…", args }`, or a branch of `a ? "x" : "y"`, `a ?? "x"` or `a || "x"`; `verbatim(…)` texts
+// are shown as given and not read. Texts built at run time (templates with values, concatenations, server
 // data, variables) are outside the scan.
 
 const root = join(import.meta.dirname, "../../..");
@@ -33,7 +34,7 @@ const notInTable: Readonly<Record<string, string>> = {
   Main: "accessible name of the tab bar (read out, not shown)",
 };
 
-const translatingCalls = new Set(["tr", "trn", "showMessage"]);
+const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);
 const confirmSheetFields = new Set(["title", "body", "message", "confirm", "confirmLabel"]);
 const kitTextProps = new Set([
   "title",
@@ -68,6 +69,18 @@ function sourceFiles(dir: string): string[] {
 function literalTexts(node: ts.Expression): ts.StringLiteralLike[] {
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node];
   if (ts.isParenthesizedExpression(node)) return literalTexts(node.expression);
+  // A kit text given as `{ text, args }`: the key is `text`.
+  if (ts.isObjectLiteralExpression(node)) {
+    const named = (name: string) =>
+      node.properties.find(
+        (p): p is ts.PropertyAssignment | ts.ShorthandPropertyAssignment =>
+          (ts.isPropertyAssignment(p) || ts.isShorthandPropertyAssignment(p)) && p.name.getText() === name,
+      );
+    const text = named("text");
+    return text !== undefined && named("args") !== undefined && ts.isPropertyAssignment(text)
+      ? literalTexts(text.initializer)
+      : [];
+  }
   if (ts.isConditionalExpression(node))
     return [...literalTexts(node.whenTrue), ...literalTexts(node.whenFalse)];
   if (
@@ -146,7 +159,7 @@ const passed = scanned
 
 // One of each shape the scan reads, and shapes it must leave alone.
 const sample = `
-import { OvButton, tr } from "ov_ui";
+import { NoticeBox, OvButton, tr, verbatim } from "ov_ui";
 import { Local } from "./local";
 export function Sample({ busy, name, error }) {
   showMessage("Copied!");
@@ -159,6 +172,8 @@ export function Sample({ busy, name, error }) {
       <OvButton label="Go" hint={\`#\${name}\`} kind="primary" />
       <OvButton label={busy ? "Wait" : ""} />
       <Local title="Not kit" />
+      <NoticeBox message={{ text: "Pay {0}", args: [name] }} title={verbatim("Asha")} />
+      {trText({ text: busy ? "Busy {0}" : "Idle {0}", args: [1] })}
     </>
   );
 }`;
@@ -176,6 +191,9 @@ describe("texts the code translates", () => {
       "apps/player_app/src/sample.tsx:10 Oops",
       "apps/player_app/src/sample.tsx:12 Go",
       "apps/player_app/src/sample.tsx:13 Wait",
+      "apps/player_app/src/sample.tsx:15 Pay {0}",
+      "apps/player_app/src/sample.tsx:16 Busy {0}",
+      "apps/player_app/src/sample.tsx:16 Idle {0}",
     ]);
     expect(passed.length).toBeGreaterThan(150);
   });
