@@ -24,11 +24,16 @@ export function findPost(state: State, postId: string): ChannelPostState {
   throw notFound("Post not found.");
 }
 
-/** Posts after the player's last first-page read (a player who never opened it: since joining). */
+/**
+ * Posts added since the player's last first-page read (counted, so a post in the same millisecond as the read
+ * still counts); a player who never opened the channel counts the posts since joining.
+ */
 export function unreadIn(channel: ChannelState, player: Player): number {
-  const readAt = channel.readAt.get(player.id) ?? player.createdAt;
+  const seen = channel.readCount.get(player.id);
+  if (seen !== undefined) return Math.max(0, channel.posts.length - seen);
   let unread = 0;
-  for (let i = channel.posts.length - 1; i >= 0 && channel.posts[i]!.createdAt > readAt; i -= 1) unread += 1;
+  for (let i = channel.posts.length - 1; i >= 0 && channel.posts[i]!.createdAt > player.createdAt; i -= 1)
+    unread += 1;
   return unread;
 }
 
@@ -95,7 +100,7 @@ export function channelPage(state: State, channel: ChannelState, playerId: strin
   if (before !== null) {
     end = channel.posts.findIndex((p) => p.id === before);
   } else {
-    channel.readAt.set(playerId, state.comm.now());
+    channel.readCount.set(playerId, channel.posts.length);
   }
   const start = Math.max(0, end - CHANNEL_PAGE);
   const posts = end <= 0 ? [] : channel.posts.slice(start, end).reverse();

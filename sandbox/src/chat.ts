@@ -22,7 +22,7 @@ export const CHAT_EVENTS = {
 export function conversationOf(state: State, playerId: string): Conversation {
   let conversation = state.comm.conversations.get(playerId);
   if (!conversation) {
-    conversation = { playerId, messages: [], readAt: Number.NEGATIVE_INFINITY, typingUntil: null };
+    conversation = { playerId, messages: [], readCount: 0, typingUntil: null };
     state.comm.conversations.set(playerId, conversation);
   }
   return conversation;
@@ -61,11 +61,11 @@ export function appendMessage(
   return message;
 }
 
-/** Support messages after the player's last latest-page read. */
+/** Support messages added since the player's last latest-page read. */
 export function chatUnread(state: State, playerId: string): number {
   const conversation = state.comm.conversations.get(playerId);
   if (!conversation) return 0;
-  return conversation.messages.filter((m) => m.fromAdmin && m.createdAt > conversation.readAt).length;
+  return conversation.messages.slice(conversation.readCount).filter((m) => m.fromAdmin).length;
 }
 
 /**
@@ -79,8 +79,7 @@ export function chatPage(state: State, playerId: string, before: string | null) 
   const start = Math.max(0, end - CHAT_PAGE);
   const messages = end <= 0 ? [] : all.slice(start, end);
   if (before === null) {
-    const last = all[all.length - 1];
-    conversation.readAt = Math.max(state.comm.now(), last?.createdAt ?? Number.NEGATIVE_INFINITY);
+    conversation.readCount = all.length;
     for (const m of all) if (m.fromAdmin) m.status = "read";
   }
   return {

@@ -75,10 +75,10 @@ export function commControlRoutes(app: FastifyInstance, sandbox: Sandbox): void 
     if (body.opened !== undefined && typeof body.opened !== "boolean")
       throw badRequest("opened must be true or false.");
     const title = (body.title as string | null | undefined) ?? null;
-    const text_ = (body.body as string | null | undefined) ?? null;
+    const bodyText = (body.body as string | null | undefined) ?? null;
     const message: PushMessage = {
       id: nextId(sandbox.state, "psh"),
-      notification: title === null && text_ === null ? null : { title, body: text_ },
+      notification: title === null && bodyText === null ? null : { title, body: bodyText },
       data: (body.data as Record<string, unknown> | undefined) ?? {},
     };
     const payload = body.payload !== undefined ? body.payload : message;

@@ -35,10 +35,10 @@ export interface ChannelState {
   verified: boolean;
   followers: number;
   description: string | null;
-  /** Oldest first; new posts are appended. */
+  /** Oldest first; new posts are only ever appended. */
   posts: ChannelPostState[];
-  /** When each player last read the first page. */
-  readAt: Map<string, number>;
+  /** How many posts the channel had when each player last read its first page. */
+  readCount: Map<string, number>;
 }
 
 export type ChatStatus = "sent" | "delivered" | "read";
@@ -57,8 +57,8 @@ export interface Conversation {
   playerId: string;
   /** Oldest first; createdAt strictly increasing. */
   messages: ChatMessageState[];
-  /** When the player last loaded the latest page (support messages up to it are read). */
-  readAt: number;
+  /** How many messages there were when the player last loaded the latest page (support messages before are read). */
+  readCount: number;
   /** The player's typing signal as the desk sees it: true until `typingUntil`. */
   typingUntil: number | null;
 }

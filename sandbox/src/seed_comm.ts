@@ -16,9 +16,9 @@ export const UPDATES_CHANNEL = "ch_2";
 function channel(
   state: State,
   id: string,
-  fields: Omit<ChannelState, "id" | "posts" | "readAt">,
+  fields: Omit<ChannelState, "id" | "posts" | "readCount">,
 ): ChannelState {
-  const c: ChannelState = { id, ...fields, posts: [], readAt: new Map() };
+  const c: ChannelState = { id, ...fields, posts: [], readCount: new Map() };
   state.comm.channels.push(c);
   return c;
 }
@@ -90,7 +90,7 @@ export function seedChannels(state: State, now: number, asha: Player, others: Pl
     at: now - 2 * HOUR,
   });
   // 27 posts: Asha read the news channel before the last three.
-  news.readAt.set(asha.id, now - 21 * HOUR);
+  news.readCount.set(asha.id, news.posts.length - 3);
 
   const cast = others.slice(0, 10);
   cast.forEach((p, i) => {
@@ -114,7 +114,7 @@ export function seedChannels(state: State, now: number, asha: Player, others: Pl
       at,
     });
   }
-  updates.readAt.set(asha.id, now - 3 * 30 * HOUR + MINUTE);
+  updates.readCount.set(asha.id, updates.posts.length - 2);
 }
 
 /**
@@ -139,7 +139,7 @@ export function seedAshaChat(state: State, now: number, asha: Player): void {
     });
     m.status = "read";
   }
-  conversation.readAt = conversation.messages[conversation.messages.length - 1]!.createdAt;
+  conversation.readCount = conversation.messages.length;
   appendMessage(state, conversation, {
     fromAdmin: true,
     body: "Your ₹200 is credited now. Please check your wallet.",
@@ -238,7 +238,7 @@ export function seedLongChannel(state: State, now: number): void {
     }
   }
   const asha = findPlayerByEmail(state, "asha@example.com");
-  if (asha) news.readAt.set(asha.id, now - 10 * 37 * MINUTE);
+  if (asha) news.readCount.set(asha.id, news.posts.length - 10);
 }
 
 /** The default world with 1,000 messages in Asha's chat, the last two from the desk unread. */
@@ -259,7 +259,7 @@ export function seedLongChat(state: State, now: number): void {
     });
     m.status = "read";
   }
-  conversation.readAt = conversation.messages[conversation.messages.length - 1]!.createdAt;
+  conversation.readCount = conversation.messages.length;
   appendMessage(state, conversation, {
     fromAdmin: true,
     body: "Reply 999: anything else?",

@@ -43,7 +43,6 @@ describe("channel list and unread counts", () => {
     expect(await get("/channels/unread")).toEqual({ unread: 2 });
     expect(await get("/channels/unread", ravi)).toEqual({ unread: 5 });
 
-    h.clock.advance(1);
     const added = await h.call("POST", "/__sandbox/channel", {
       body: { channelId: "ch_1", body: "Fresh news" },
     });

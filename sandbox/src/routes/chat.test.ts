@@ -76,6 +76,8 @@ describe("chat pages", () => {
       true,
     );
     expect(await get("/chat/unread")).toEqual({ unread: 0 });
+    await desk({ post: "In the same millisecond as the read" });
+    expect(await get("/chat/unread")).toEqual({ unread: 1 });
     expect(await get("/chat?before=nope")).toMatchObject({ messages: [], hasMore: false });
 
     const ravi = await h.login(RAVI_EMAIL);
