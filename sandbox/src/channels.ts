@@ -95,7 +95,7 @@ export function postOf(post: ChannelPostState, playerId: string) {
  * A page of posts, newest first: the newest 20, or the 20 older than `before`. The first page marks the
  * channel read for the caller. An unknown `before` gives an empty last page.
  */
-export function channelPage(state: State, channel: ChannelState, playerId: string, before: string | null) {
+export function channelPage(channel: ChannelState, playerId: string, before: string | null) {
   let end = channel.posts.length;
   if (before !== null) {
     end = channel.posts.findIndex((p) => p.id === before);

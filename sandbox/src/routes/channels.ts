@@ -28,7 +28,7 @@ export function channelRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const { player } = authOf(request);
     const channel = findChannel(sandbox.state, request.params.id);
     const before = typeof request.query.before === "string" ? request.query.before : null;
-    return channelPage(sandbox.state, channel, player.id, before);
+    return channelPage(channel, player.id, before);
   });
 
   app.post<{ Params: { postId: string } }>("/channels/posts/:postId/vote", async (request) => {
