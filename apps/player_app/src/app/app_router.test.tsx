@@ -36,7 +36,8 @@ describe("the app's router", () => {
     const { router } = await renderApp("/", signedInToken);
     await settle();
     await waitFor(() => expect(router.location).toBe("/home"));
-    expect(await screen.findByText("Need help?")).toBeInTheDocument();
+    // The file's first render of the shell and home: about a second on its own, more on a busy machine.
+    expect(await screen.findByText("Need help?", undefined, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByRole("navigation")).toBeInTheDocument();
   });
 
