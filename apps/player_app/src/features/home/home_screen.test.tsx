@@ -90,7 +90,10 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("button", { name: "FREE FIRE MAX" })).toBeNull();
   });
 
-  it("shows categories with live pills, compact matches with their fees and the top three", async () => {
+  // Eight role queries over the whole home page: a second on its own, several on a busy machine.
+  it("shows categories with live pills, compact matches with their fees and the top three", {
+    timeout: 15_000,
+  }, async () => {
     await openHome();
     const max = await screen.findByRole("button", { name: "FREE FIRE MAX" });
     expect(within(max).getByText("● 3 live")).toBeInTheDocument();
