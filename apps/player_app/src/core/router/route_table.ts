@@ -6,7 +6,7 @@ import type { StackLayout } from "./nav_state";
 export interface RouteDef {
   /** Pattern such as "/match/:id/slots"; every parameter must be present. */
   path: string;
-  /** The page (a `lazyPage`, so it loads when first shown and can be loaded ahead). */
+  /** The page (a `lazyPage`, so it loads when first shown). */
   page: ComponentType;
   /** The page needs an attached object; without one (after a reload) the not-found page shows. */
   requiresAttached?: boolean;
@@ -14,31 +14,11 @@ export interface RouteDef {
   branch?: number;
 }
 
-/** A page loaded when first shown, as its own chunk; `preload` loads it ahead of time. */
-export type LazyPage<P = object> = LazyExoticComponent<ComponentType<P>> & { preload(): Promise<void> };
-
-/** Wraps a dynamic import of a page as a `LazyPage`: `lazyPage(() => import("./x").then((m) => m.X))`. */
-export function lazyPage<P = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const module = () => {
-    loading ??= load().then((page) => ({ default: page }));
-    return loading;
-  };
-  return Object.assign(lazy(module), { preload: () => module().then(() => undefined) });
-}
-
-function preloadOf(page: unknown): Promise<void> {
-  const preload = (page as Partial<LazyPage>).preload;
-  return typeof preload === "function" ? preload() : Promise.resolve();
-}
-
-/** Loads the page of `path` (and the shell, for a tab's page) ahead of showing it. */
-export async function preloadRoute(table: RouteTable, path: string): Promise<void> {
-  const found = findRoute(table, path);
-  await Promise.all([
-    found ? preloadOf(found.route.page) : preloadOf(table.notFound),
-    found?.route.branch !== undefined ? preloadOf(table.shell) : Promise.resolve(),
-  ]);
+/** Declares a page loaded when first shown, as its own chunk: `lazyPage(() => import("./x").then((m) => m.X))`. */
+export function lazyPage<P = object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(() => load().then((page) => ({ default: page })));
 }
 
 /** What the shell gets from the router: the current tab and the switch between tabs. */

@@ -27,7 +27,8 @@ function tile(label: string) {
 }
 
 describe("HomeScreen", () => {
-  it("shows the skeleton under the header while home loads", async () => {
+  // The file's first render of the shell and home (see the wait below).
+  it("shows the skeleton under the header while home loads", { timeout: 15_000 }, async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
