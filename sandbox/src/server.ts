@@ -8,11 +8,15 @@ import { installCors } from "./http/cors";
 import { frameworkErrors, installFailureHandling } from "./http/failures";
 import { installSessionGuard } from "./http/session_guard";
 import { installRealtime } from "./realtime";
+import { accountRoutes } from "./routes/account";
 import { appConfigRoutes } from "./routes/app_config";
 import { authRoutes } from "./routes/auth";
+import { emailVerifyRoutes } from "./routes/email_verify";
 import { homeRoutes } from "./routes/home";
 import { meRoutes } from "./routes/me";
 import { notificationRoutes } from "./routes/notifications";
+import { pageRoutes } from "./routes/pages";
+import { passwordResetRoutes } from "./routes/password_reset";
 import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
 import { tournamentRoutes } from "./routes/tournaments";
 import { walletRoutes } from "./routes/wallet";
@@ -79,6 +83,10 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
     async (api) => {
       installSessionGuard(api, sandbox);
       authRoutes(api, sandbox);
+      passwordResetRoutes(api, sandbox, { logCode: options.logRequests ? console.log : undefined });
+      accountRoutes(api, sandbox);
+      emailVerifyRoutes(api, sandbox);
+      pageRoutes(api, sandbox);
       meRoutes(api, sandbox);
       appConfigRoutes(api, sandbox);
       walletRoutes(api);

@@ -1,4 +1,5 @@
 // The sandbox's in-memory world. Times are epoch milliseconds; records turn them into ISO text on the way out.
+import { type AccountState, emptyAccountState } from "./account_state";
 import type { AppConfig } from "./config";
 
 export interface Clock {
@@ -237,6 +238,8 @@ export interface State {
   sliders: Slider[];
   announcement: string | null;
   sponsored: Sponsor[];
+  /** Reset codes, verification links, static pages, the update download. */
+  account: AccountState;
   config: AppConfig;
   /** Counters behind nextId, per prefix. */
   counters: Map<string, number>;
@@ -265,6 +268,7 @@ export function emptyState(scenario: string, seededAt: number, config: AppConfig
     sliders: [],
     announcement: null,
     sponsored: [],
+    account: emptyAccountState(seededAt),
     config,
     counters: new Map(),
     random: mulberry32(randomSeed),
