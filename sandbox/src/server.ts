@@ -49,7 +49,8 @@ export const SWEEP_INTERVAL_MS = 1000;
 /** Makes a sandbox that is ready for `app.inject` or `app.listen`. */
 export function buildServer(options: SandboxOptions = {}): SandboxServer {
   const sandbox = new Sandbox(options.clock, options.scenario);
-  const app = Fastify({ logger: false, frameworkErrors });
+  // Closing ends open connections too: a kept-alive client or a paced download never holds a close up.
+  const app = Fastify({ logger: false, frameworkErrors, forceCloseConnections: true });
   const io = new SocketServer(app.server, {
     path: "/realtime",
     transports: ["websocket"],

@@ -54,12 +54,8 @@ export function packageStream(version: string, settings: DownloadSettings): Read
   let sent = 0;
   let timer: NodeJS.Timeout | null = null;
 
+  // The end (or the cut) goes with the last piece, so the reply is over as soon as its bytes are.
   const next = (stream: Readable) => {
-    if (sent >= end) {
-      if (end < sizeBytes) stream.destroy(new Error("download cut off by the sandbox"));
-      else stream.push(null);
-      return;
-    }
     const length = Math.min(piece, end - sent);
     const offset = sent % BLOCK;
     const chunk =
@@ -67,7 +63,10 @@ export function packageStream(version: string, settings: DownloadSettings): Read
         ? block.subarray(offset, offset + length)
         : Buffer.concat([block.subarray(offset), block.subarray(0, offset + length - BLOCK)]);
     sent += length;
-    stream.push(chunk);
+    if (length > 0) stream.push(chunk);
+    if (sent < end) return;
+    if (end < sizeBytes) setImmediate(() => stream.destroy(new Error("download cut off by the sandbox")));
+    else stream.push(null);
   };
 
   return new Readable({
