@@ -37,6 +37,7 @@ describe("GET /downloads/{file}", () => {
       "content-type": "application/vnd.android.package-archive",
       "content-length": String(DEFAULT_APK_BYTES),
       "access-control-allow-origin": "http://localhost:5173",
+      "access-control-expose-headers": "Content-Length",
     });
     expect(DEFAULT_APK_BYTES).toBeGreaterThanOrEqual(2 * 1024 * 1024);
     expect(reply.bytes?.length).toBe(DEFAULT_APK_BYTES);

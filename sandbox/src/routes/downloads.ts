@@ -25,6 +25,8 @@ export function downloadRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (request.params.file !== apkName(version)) throw notFound("File not found.");
     const settings = { ...sandbox.state.account.download };
     reply.type(APK_CONTENT_TYPE);
+    // Progress in a browser reads the length across origins.
+    reply.header("access-control-expose-headers", "Content-Length");
     if (settings.announceLength) reply.header("content-length", settings.sizeBytes);
     if (request.method === "HEAD") return reply.send("");
     return reply.send(packageStream(version, settings));
