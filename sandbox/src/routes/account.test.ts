@@ -1,17 +1,27 @@
+import type { Socket } from "socket.io-client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type Harness, startSandbox } from "../../test/harness";
+import { listen, listener, settle } from "../../test/sockets";
 import { ASHA_EMAIL, RAVI_EMAIL, SEED_PASSWORD } from "../seed";
 
 let h: Harness;
+const sockets: Socket[] = [];
 beforeEach(() => {
   h = startSandbox();
 });
-afterEach(() => h.close());
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await h.close();
+});
 
 /** Signs Asha in from a named device; null sends an empty name, read as none. */
-async function loginFrom(deviceName: string | null, email = ASHA_EMAIL): Promise<string> {
+async function loginFrom(
+  deviceName: string | null,
+  email = ASHA_EMAIL,
+  password = SEED_PASSWORD,
+): Promise<string> {
   const reply = await h.call("POST", "/v1/auth/login", {
-    body: { email, password: SEED_PASSWORD },
+    body: { email, password },
     headers: { "x-device-name": deviceName ?? "" },
   });
   return reply.json.token;
@@ -93,6 +103,30 @@ describe("POST /me/password", () => {
     expect((await sessionsOf(here)).map((s: { current: boolean }) => s.current)).toEqual([true]);
     await expect(h.login(ASHA_EMAIL, "Fresh2026")).resolves.toBeTypeOf("string");
     await expect(h.login(ASHA_EMAIL, SEED_PASSWORD)).rejects.toThrow();
+  });
+});
+
+describe("revoked sessions lose their chat connections", () => {
+  it("after a password change (the caller's stays) and after a device logout", async () => {
+    const origin = await listen(h);
+    const here = await loginFrom("Android");
+    const there = await loginFrom("Pixel 7");
+    const third = await loginFrom("Galaxy");
+    const chat = (token: string) => listener(origin, { kind: "user", token }, sockets);
+    const mine = await chat(here);
+    const others = [await chat(there), await chat(third)];
+    const closed = others.map((l) => new Promise((resolve) => l.socket.on("disconnect", resolve)));
+    await changePassword(here, { currentPassword: SEED_PASSWORD, newPassword: "Fresh2026" });
+    await Promise.all(closed);
+
+    const again = await loginFrom("Pixel 7", ASHA_EMAIL, "Fresh2026");
+    const pixel = await chat(again);
+    const pixelId = (await sessionsOf(again))[0].id;
+    const dropped = new Promise((resolve) => pixel.socket.on("disconnect", resolve));
+    await h.call("DELETE", `/v1/me/sessions/${pixelId}`, { token: here });
+    await dropped;
+    await settle();
+    expect(mine.socket.connected).toBe(true);
   });
 });
 
