@@ -13,6 +13,7 @@ import { authRoutes } from "./routes/auth";
 import { homeRoutes } from "./routes/home";
 import { meRoutes } from "./routes/me";
 import { notificationRoutes } from "./routes/notifications";
+import { rewardRoutes } from "./routes/rewards";
 import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
 import { tournamentRoutes } from "./routes/tournaments";
 import { walletRoutes } from "./routes/wallet";
@@ -81,7 +82,8 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
       authRoutes(api, sandbox);
       meRoutes(api, sandbox);
       appConfigRoutes(api, sandbox);
-      walletRoutes(api);
+      walletRoutes(api, sandbox);
+      rewardRoutes(api, sandbox);
       notificationRoutes(api, sandbox);
       homeRoutes(api, sandbox);
       tournamentRoutes(api, sandbox);
