@@ -2,7 +2,8 @@
 // (public ids, references) comes from the state's seeded generator, so a reset replays the same world.
 import { createPlayer } from "./accounts";
 import { defaultConfig } from "./config";
-import { credit, debit } from "./ledger";
+import { debit } from "./ledger";
+import { redeemPromo } from "./rewards";
 import {
   createOtherPlayers,
   type Mate,
@@ -13,6 +14,16 @@ import {
   seedMatches,
   standings,
 } from "./seed_matches";
+import {
+  seedFriend,
+  seedGatewayDeposit,
+  seedManualDeposit,
+  seedOffersPage,
+  seedPayoutMethods,
+  seedPromoCodes,
+  seedSoldOutUses,
+  seedWithdrawal,
+} from "./seed_money";
 import { addNotification, emptyState, type Match, nextId, type Player, type State } from "./state";
 import { cancelMatch, type NewResultRow, publishResults } from "./tournaments";
 
@@ -77,16 +88,19 @@ function seedDefault(state: State, now: number): void {
 
   const others = createOtherPlayers(state, now, SEED_PASSWORD);
   const matches = seedMatches(state, now, seedCategories(state));
+  seedPromoCodes(state, now);
   seedAshaHistory(state, now, asha, others, matches);
   seedOtherMatches(state, now, others, matches);
 
-  credit(state, ravi, "DEPOSIT", 10_000, { type: "DEPOSIT", description: "Added money", at: now - DAY });
+  seedGatewayDeposit(state, ravi, now - DAY, 100);
+  seedSoldOutUses(state, now, others);
 
   state.sliders = [
     { imageUrl: "/uploads/seed/slider-squad-scrim.png", target: `match:${matches.eveningScrim.id}` },
     { imageUrl: "/uploads/seed/slider-refer.png", target: "referral" },
     { imageUrl: "/uploads/seed/slider-clash-squad.png", target: `category:${matches.clashCup.categoryId}` },
   ];
+  seedOffersPage(state, matches.eveningScrim.id);
   state.announcement =
     "Room IDs for tonight's matches go live 30 minutes before the start. Play fair, play hard!";
   state.sponsored = [
@@ -105,17 +119,21 @@ const KABIR: Mate = { ign: "Kabir_FF", gameUid: "612345670" };
  */
 function seedAshaHistory(state: State, now: number, asha: Player, others: Player[], m: SeededMatches): void {
   const label = (match: Match) => `#${match.code} ${match.title}`;
-  const deposit = (amount: number, at: number) =>
-    credit(state, asha, "DEPOSIT", amount, { type: "DEPOSIT", description: "Added money", at });
-  const referral = (amount: number, at: number) =>
-    credit(state, asha, "BONUS", amount, { type: "REFERRAL_BONUS", description: "Referral reward", at });
   const publish = (match: Match, rows: NewResultRow[], at: number, notice: string | null = null) =>
     publishResults(state, at, match, rows, { hidden: notice !== null, notice, notify: false });
   const squad = m.squadShowdown;
   const solo = m.soloSundayCup;
+  const friendHash = asha.passwordHash; // the seed password's hash: hashing again would slow every reset
+  const friend = (at: number, name: string, stem: string, phone: string) =>
+    seedFriend(state, asha, at, { name, phone, email: `${stem}@example.com`, passwordHash: friendHash });
 
-  deposit(50_000, now - 30 * DAY);
-  referral(2_500, now - 28 * DAY);
+  seedPayoutMethods(state, asha, now - 38 * DAY);
+  seedGatewayDeposit(state, asha, now - 30 * DAY, 300);
+  redeemPromo(state, asha, now - 29 * DAY, "HOLI30");
+  const nisha = friend(now - 29 * DAY, "Nisha Kapoor", "nisha", "9822200001");
+  seedGatewayDeposit(state, nisha, now - 28 * DAY, 100); // her first deposit: ₹25 + 10% for Asha
+  seedGatewayDeposit(state, asha, now - 26 * DAY, 200);
+  seedGatewayDeposit(state, asha, now - 24 * DAY, 500, "FAILED");
 
   const squadTeams = seatOthers(state, squad.startsAt - DAY, squad, others, [
     [0, 1, 4],
@@ -128,7 +146,13 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
   const squadOrder = [squadTeams[1]!, ashaSquad, ...squadTeams.filter((_, i) => i !== 1)];
   publish(squad, standings(squad, squadOrder, [12, 7, 6, 4, 3, 1]), squad.startsAt + 3 * HOUR);
 
-  deposit(20_000, now - 12 * DAY);
+  seedGatewayDeposit(state, asha, now - 12 * DAY, 100);
+  seedGatewayDeposit(state, asha, now - 11 * DAY, 100);
+  seedManualDeposit(state, asha, now - 10 * DAY, 250, "401234567890", {
+    after: 3 * HOUR,
+    outcome: "FAILED",
+    reason: "No payment with this UTR reached us.",
+  });
 
   const soloEntrants = [0, 1, 2, 3, 4, 5, 6, 7].map((who): [number, number, number] => [who, who * 2 + 1, 1]);
   const soloPlayers = seatOthers(state, solo.startsAt - DAY, solo, others, soloEntrants);
@@ -136,11 +160,14 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
   const soloOrder = [soloPlayers[4]!, ashaSolo, ...soloPlayers.filter((_, i) => i !== 4)];
   publish(solo, standings(solo, soloOrder, [9, 4, 5, 3, 3, 2, 1, 1, 0]), solo.startsAt + 3 * HOUR);
 
-  debit(state, asha, ["WINNINGS"], 20_000, {
-    type: "WITHDRAWAL",
-    description: "Withdrawal to asha@okaxis",
-    at: now - 6 * DAY,
-  });
+  seedWithdrawal(state, asha, now - 8 * DAY, 100, "9876543210@ybl", [
+    { status: "REJECTED", after: 12 * HOUR, reason: "Payout failed at the bank" },
+  ]);
+  seedWithdrawal(state, asha, now - 6 * DAY - 6 * HOUR, 200, "asha@okaxis", [
+    { status: "APPROVED", after: 2 * HOUR },
+    { status: "PROCESSING", after: 4 * HOUR },
+    { status: "PAID", after: 6 * HOUR },
+  ]);
 
   const war = m.weekendSquadWar;
   seatOthers(state, war.startsAt - 2 * DAY, war, others, [
@@ -152,6 +179,7 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
     notify: false,
   });
 
+  const rahul = friend(now - 5 * DAY, "Rahul Mehta", "rahul", "9822200002");
   const duo = m.duoMasters;
   const duoTeams = seatOthers(state, duo.startsAt - DAY - 6 * HOUR, duo, others, [
     [7, 1, 2],
@@ -168,10 +196,18 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
     "Full standings are withheld while a report about this match is reviewed.",
   );
 
-  referral(5_000, now - 2 * DAY);
+  // A correction by the payments team: the one row of the "adjustments" filter.
+  debit(state, asha, ["DEPOSIT"], 4_000, {
+    type: "ADJUSTMENT",
+    description: "Adjustment · duplicate credit reversed",
+    at: now - 2 * DAY - 12 * HOUR,
+  });
+  seedGatewayDeposit(state, rahul, now - 2 * DAY, 250); // his first deposit: ₹25 + 10% = ₹50 for Asha
 
   seat(state, now - DAY, m.soloSniperCup, asha, 7, []);
+  friend(now - 20 * HOUR, "Zoya Khan", "zoya", "9822200003"); // signed up, no deposit yet
   seat(state, now - DAY + HOUR, m.loneWolfFree, asha, 1, [KABIR]);
+  seedManualDeposit(state, asha, now - 6 * HOUR, 500, "412345678901"); // still under verification
   seat(state, now - 5 * HOUR, m.nightSoloRoyale, asha, 3, []);
 
   // Her inbox: the registration WELCOME is read by now; the rest spans every inbox tab, four of them unread.
@@ -193,7 +229,7 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
       `match:${solo.id}`,
       true,
     ],
-    [6 * DAY, "WITHDRAWAL_PAID", "Withdrawal paid", "₹200 was sent to asha@okaxis.", "withdrawals", true],
+    [6 * DAY, "WITHDRAWAL_PAID", "Withdrawal paid", "₹195 was sent to asha@okaxis.", "withdrawals", true],
     [3 * DAY, "OFFER", "Weekend bonus", "Add ₹200 or more this weekend and get a ₹20 bonus.", null, false],
     [
       2 * DAY,
