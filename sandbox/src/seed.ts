@@ -24,6 +24,7 @@ import {
   seedSoldOutUses,
   seedWithdrawal,
 } from "./seed_money";
+import { HISTORY_TRANSACTIONS, seedCrowd, seedLongHistory } from "./seed_scenarios";
 import { addNotification, emptyState, type Match, nextId, type Player, type State } from "./state";
 import { cancelMatch, type NewResultRow, publishResults } from "./tournaments";
 
@@ -39,10 +40,29 @@ const DAY = 24 * HOUR;
 
 type Scenario = (state: State, now: number) => void;
 
+/** Transactions of Asha's default history (the "history" scenario adds a year before it). */
+export const ASHA_DEFAULT_TRANSACTIONS = 22;
+
 /** Named scenarios for the reset control. */
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
-  default: seedDefault,
+  default: (state, now) => seedDefault(state, now),
+  /** The default world, Asha with a year of history before it: 1,000 transactions in all. */
+  history: (state, now) =>
+    seedDefault(state, now, {
+      beforeAshaHistory: (asha) =>
+        seedLongHistory(state, now, asha, HISTORY_TRANSACTIONS - ASHA_DEFAULT_TRANSACTIONS),
+    }),
+  /** The default world and a crowd: 1,000 players with prizes this week, Asha among them, no board cap. */
+  crowd: (state, now) =>
+    seedDefault(state, now, { afterAll: (asha, others) => void seedCrowd(state, now, asha, others) }),
 };
+
+/** Where a larger scenario adds to the default world. */
+interface Additions {
+  /** Runs after the matches are seeded, right before Asha's default month. */
+  beforeAshaHistory?: (asha: Player) => void;
+  afterAll?: (asha: Player, others: Player[]) => void;
+}
 
 /** A fresh state for the scenario, seeded at `now`. */
 export function seedState(scenario: string, now: number): State {
@@ -53,7 +73,7 @@ export function seedState(scenario: string, now: number): State {
   return state;
 }
 
-function seedDefault(state: State, now: number): void {
+function seedDefault(state: State, now: number, add: Additions = {}): void {
   const asha = createPlayer(state, now - 40 * DAY, {
     name: "Asha Verma",
     phone: "9876543210",
@@ -89,6 +109,7 @@ function seedDefault(state: State, now: number): void {
   const others = createOtherPlayers(state, now, SEED_PASSWORD);
   const matches = seedMatches(state, now, seedCategories(state));
   seedPromoCodes(state, now);
+  add.beforeAshaHistory?.(asha);
   seedAshaHistory(state, now, asha, others, matches);
   seedOtherMatches(state, now, others, matches);
 
@@ -107,6 +128,7 @@ function seedDefault(state: State, now: number): void {
     { displayName: "Raja Gaming Lounge", amountLabel: "5,000" },
     { displayName: "Mumbai Mobile Masters", amountLabel: "2,500" },
   ];
+  add.afterAll?.(asha, others);
 }
 
 const KABIR: Mate = { ign: "Kabir_FF", gameUid: "612345670" };
