@@ -227,7 +227,7 @@ function rewardReferrer(state: State, friend: Player, deposit: Deposit, at: numb
     type: "REFERRAL_BONUS",
     description: "Referral reward",
     at,
-    referenceId: friend.id,
+    referenceId: deposit.id,
   });
   if (notify) {
     addNotification(state, at, referrer.id, {

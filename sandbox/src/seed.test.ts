@@ -19,6 +19,8 @@ function snapshot(state: State) {
     holds,
     bookings,
     resultRows,
+    money: state.money,
+    offersPage: state.offersPage,
   };
 }
 
