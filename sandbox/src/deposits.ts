@@ -3,7 +3,8 @@
 import { ApiError, notFound } from "./errors";
 import { credit, pendingCredit, settlePendingCredit } from "./ledger";
 import type { Deposit } from "./money";
-import { addNotification, DIGITS, nextId, type Player, randomText, type State } from "./state";
+import { addNotification } from "./notify";
+import { DIGITS, nextId, type Player, randomText, type State } from "./state";
 import { rupees } from "./tournaments";
 
 export const DEPOSIT_TEXTS = {
@@ -173,7 +174,7 @@ export function settleDeposit(
     deposit.txnId = written.id;
   }
   if (options.notify) {
-    addNotification(state, at, player.id, {
+    addNotification(state, player.id, {
       type: "DEPOSIT_SUCCESS",
       title: "Money added",
       body: `${rupees(deposit.amountPaise)} was added to your wallet.`,
@@ -230,7 +231,7 @@ function rewardReferrer(state: State, friend: Player, deposit: Deposit, at: numb
     referenceId: deposit.id,
   });
   if (notify) {
-    addNotification(state, at, referrer.id, {
+    addNotification(state, referrer.id, {
       type: "REFERRAL_REWARD",
       title: "Referral reward",
       body: `A friend made their first deposit. ${rupees(earnedPaise)} bonus added.`,

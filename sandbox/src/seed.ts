@@ -3,7 +3,9 @@
 import { createPlayer } from "./accounts";
 import { defaultConfig } from "./config";
 import { debit } from "./ledger";
+import { addNotification } from "./notify";
 import { redeemPromo } from "./rewards";
+import { seedComm, seedLongChannel, seedLongChat } from "./seed_comm";
 import {
   createOtherPlayers,
   type Mate,
@@ -25,7 +27,7 @@ import {
   seedWithdrawal,
 } from "./seed_money";
 import { HISTORY_TRANSACTIONS, seedCrowd, seedLongHistory } from "./seed_scenarios";
-import { addNotification, emptyState, type Match, nextId, type Player, type State } from "./state";
+import { emptyState, type Match, nextId, type Player, type State } from "./state";
 import { cancelMatch, type NewResultRow, publishResults } from "./tournaments";
 
 export const SEED_PASSWORD = "Player123";
@@ -55,6 +57,16 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   /** The default world and a crowd: 1,000 players with prizes this week, Asha among them, no board cap. */
   crowd: (state, now) =>
     seedDefault(state, now, { afterAll: (asha, others) => void seedCrowd(state, now, asha, others) }),
+  /** The default world with 500 posts in the news channel ch_1. */
+  "channel-500": (state, now) => {
+    seedDefault(state, now);
+    seedLongChannel(state, now);
+  },
+  /** The default world with 1,000 messages in Asha's support chat. */
+  "chat-1000": (state, now) => {
+    seedDefault(state, now);
+    seedLongChat(state, now);
+  },
 };
 
 /** Where a larger scenario adds to the default world. */
@@ -112,6 +124,7 @@ function seedDefault(state: State, now: number, add: Additions = {}): void {
   add.beforeAshaHistory?.(asha);
   seedAshaHistory(state, now, asha, others, matches);
   seedOtherMatches(state, now, others, matches);
+  seedComm(state, now, asha, others);
 
   seedGatewayDeposit(state, ravi, now - DAY, 100);
   seedSoldOutUses(state, now, others);
@@ -279,7 +292,7 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
     ],
   ];
   for (const [ago, type, title, body, deepLink, read] of inbox) {
-    addNotification(state, now - ago, asha.id, { type, title, body, deepLink, read });
+    addNotification(state, asha.id, { type, title, body, deepLink, read, at: now - ago });
   }
 }
 

@@ -2,7 +2,8 @@
 import { ApiError } from "./errors";
 import { credit, debit, markSucceeded } from "./ledger";
 import type { PayoutMethod, Withdrawal, WithdrawalStatus } from "./money";
-import { addNotification, nextId, type Player, randomText, type State, UPPER_ALNUM } from "./state";
+import { addNotification } from "./notify";
+import { nextId, type Player, randomText, type State, UPPER_ALNUM } from "./state";
 import { rupees } from "./tournaments";
 
 export const WITHDRAWAL_TEXTS = {
@@ -125,7 +126,7 @@ export function requestWithdrawal(
   };
   state.money.withdrawals.push(withdrawal);
   if (options.notify) {
-    addNotification(state, at, player.id, {
+    addNotification(state, player.id, {
       type: "WITHDRAWAL_REQUESTED",
       title: "Withdrawal requested",
       body: `We received your request to withdraw ${rupees(amountPaise)} to ${method.upiId}.`,
@@ -180,7 +181,7 @@ export function advanceWithdrawal(
       referenceId: withdrawal.id,
     });
     if (options.notify) {
-      addNotification(state, at, player.id, {
+      addNotification(state, player.id, {
         type: "WITHDRAWAL_REJECTED",
         title: "Withdrawal rejected",
         body: `${withdrawal.rejectReason.replace(/\.$/, "")}. ${rupees(withdrawal.amountPaise)} is back in your winnings.`,
@@ -201,7 +202,7 @@ export function advanceWithdrawal(
     withdrawal.payoutRef = options.payoutRef ?? `UPI${randomText(state, UPPER_ALNUM, 12)}`;
     markSucceeded(player, txn);
     if (options.notify) {
-      addNotification(state, at, player.id, {
+      addNotification(state, player.id, {
         type: "WITHDRAWAL_PAID",
         title: "Withdrawal paid",
         body: `${rupees(withdrawal.netPaise)} was sent to ${withdrawal.upiId}.`,
