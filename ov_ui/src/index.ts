@@ -14,6 +14,7 @@ export * from "./widgets/basics/copy_field";
 export * from "./widgets/basics/field_label";
 export * from "./widgets/basics/haptics";
 export * from "./widgets/basics/icon";
+export * from "./widgets/basics/icons";
 export * from "./widgets/basics/id_chip";
 export * from "./widgets/basics/notice_box";
 export * from "./widgets/basics/ov_badge";

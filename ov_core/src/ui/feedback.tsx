@@ -11,7 +11,7 @@ function MessageRow({ text, error }: { text: string; error: boolean }) {
   const c = useOv();
   return (
     <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
-      <Icon code={error ? 0xe084 : 0xe226} size={18} color={error ? c.dangerText : c.successText} />
+      <Icon name={error ? "error" : "success"} size={18} color={error ? c.dangerText : c.successText} />
       <span style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>{text}</span>
     </div>
   );

@@ -63,7 +63,7 @@ export function ServerAddressLink({ onChanged }: ServerAddressLinkProps) {
           color: "inherit",
         }}
       >
-        <Icon code={0xe153} size={14} color={c.muted} />
+        <Icon name="server" size={14} color={c.muted} />
         <span style={OvText.body(c.muted, 12)}>{tr("Server: {0}:{1} · Change", [host, port])}</span>
       </ButtonBase>
       <ServerDialog

@@ -64,7 +64,7 @@ export function CopyField({ label, value, large = false }: CopyFieldProps) {
       </div>
       <Tooltip title={copy}>
         <IconButton aria-label={copy} onClick={() => void copyValue(label, value)}>
-          <Icon code={0xe09e} size={20} color={c.primaryText} />
+          <Icon name="copy" size={20} color={c.primaryText} />
         </IconButton>
       </Tooltip>
     </div>

@@ -4,6 +4,7 @@ import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "./icon";
+import type { OvIconName } from "./icons";
 import { PulseDot } from "./pulse_dot";
 
 /** The tones of `OvBadge`. */
@@ -27,7 +28,7 @@ export interface OvBadgeProps {
   label: string;
   tone?: BadgeTone;
   /** Icon code point, drawn at 12 before the label. */
-  icon?: number;
+  icon?: OvIconName;
   /** Filled look; changes only the `primary` tone. */
   solid?: boolean;
   /** A pulsing dot before everything else (the live marker). */
@@ -89,7 +90,7 @@ export function OvBadge({ label, tone = "info", icon, solid = false, pulse = fal
         </span>
       ) : null}
       {icon !== undefined ? (
-        <Icon code={icon} size={12} color={colors.content} style={{ marginRight: 3 }} />
+        <Icon name={icon} size={12} color={colors.content} style={{ marginRight: 3 }} />
       ) : null}
       <span style={OvText.body(colors.content, 11, { weight: 600, height: 1.2 })}>{tr(label)}</span>
     </span>

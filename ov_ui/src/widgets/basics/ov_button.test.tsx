@@ -99,7 +99,7 @@ describe("OvButton taps", () => {
   it("while loading shows the spinner instead of both icons and ignores taps", async () => {
     const onPressed = vi.fn();
     const { container } = renderOv(
-      <OvButton label="Pay" icon={0xe204} trailingIcon={0xe049} loading onPressed={onPressed} />,
+      <OvButton label="Pay" icon="wallet" trailingIcon="forward" loading onPressed={onPressed} />,
     );
     const button = screen.getByRole("button", { name: "Pay" });
     expect(button).toBeDisabled();
@@ -112,10 +112,10 @@ describe("OvButton taps", () => {
 
   it("shows both icons when not loading", () => {
     const { container } = renderOv(
-      <OvButton label="Pay" icon={0xe204} trailingIcon={0xe049} onPressed={() => undefined} />,
+      <OvButton label="Pay" icon="wallet" trailingIcon="forward" onPressed={() => undefined} />,
     );
     const icons = [...container.querySelectorAll("[data-icon]")].map((e) => e.getAttribute("data-icon"));
-    expect(icons).toEqual(["e204", "e049"]);
+    expect(icons).toEqual(["wallet", "forward"]);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 

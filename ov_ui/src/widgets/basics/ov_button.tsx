@@ -7,6 +7,7 @@ import { useOv } from "../../theme/theme";
 import { OvSize, OvText } from "../../theme/tokens";
 import { lightImpact } from "./haptics";
 import { Icon } from "./icon";
+import type { OvIconName } from "./icons";
 
 /** The seven looks of `OvButton`. */
 export const ovButtonKinds = [
@@ -33,9 +34,9 @@ export interface OvButtonProps {
   onPressed?: () => unknown;
   kind?: OvButtonKind;
   /** Leading icon code point. */
-  icon?: number;
+  icon?: OvIconName;
   /** Trailing icon code point, hidden while loading. */
-  trailingIcon?: number;
+  trailingIcon?: OvIconName;
   /** Busy: spinner in place of the icon, the kind's colours, no taps. */
   loading?: boolean;
   /** Height in px (52). */
@@ -161,7 +162,7 @@ export function OvButton({
           style={{ color: content, marginRight: 10, flexShrink: 0 }}
         />
       ) : icon !== undefined ? (
-        <Icon code={icon} size={18} color={colors.content} style={{ marginRight: 8 }} />
+        <Icon name={icon} size={18} color={colors.content} style={{ marginRight: 8 }} />
       ) : null}
       <span
         style={{
@@ -175,7 +176,7 @@ export function OvButton({
         {caps ? label.toUpperCase() : label}
       </span>
       {trailingIcon !== undefined && !busy ? (
-        <Icon code={trailingIcon} size={18} color={colors.content} style={{ marginLeft: 8 }} />
+        <Icon name={trailingIcon} size={18} color={colors.content} style={{ marginLeft: 8 }} />
       ) : null}
     </ButtonBase>
   );

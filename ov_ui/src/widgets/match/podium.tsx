@@ -46,7 +46,7 @@ function Column({ rank, entry }: { rank: Rank; entry: PodiumEntry | undefined })
       data-rank={rank}
       style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <Icon code={0xe36f} size={rank === 1 ? 32 : 26} color={m.color} />
+      <Icon name="medal" size={rank === 1 ? 32 : 26} color={m.color} />
       {/* A player's name is not a text to translate: one that happens to match a table key stays as it is. */}
       <div
         style={{

@@ -4,12 +4,13 @@ import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "../basics/icon";
+import type { OvIconName } from "../basics/icons";
 import { OvButton } from "../basics/ov_button";
 
 /** Props of `EmptyState`. */
 export interface EmptyStateProps {
   /** Icon code point. */
-  icon: number;
+  icon: OvIconName;
   /** English text; translated here. */
   title: string;
   /** English text; translated here. */
@@ -17,7 +18,7 @@ export interface EmptyStateProps {
   /** Button label, shown as given; no button without it. */
   actionLabel?: string;
   /** Button icon code point. */
-  actionIcon?: number;
+  actionIcon?: OvIconName;
   onAction?: () => void;
   /** A view under everything (the app puts its server-address link here). */
   footer?: ReactNode;
@@ -50,7 +51,7 @@ export function EmptyState({
             justifyContent: "center",
           }}
         >
-          <Icon code={icon} size={30} color={c.muted} />
+          <Icon name={icon} size={30} color={c.muted} />
         </div>
         <h2 style={{ ...OvText.display(c.text, 19), margin: "16px 0 0" }}>{tr(title)}</h2>
         <div style={{ ...OvText.body(c.textDim, 13), marginTop: 6 }}>{tr(message)}</div>

@@ -25,11 +25,11 @@ export function ErrorState({
 }: ErrorStateProps) {
   return (
     <EmptyState
-      icon={isNetwork ? 0xe1af : 0xe08d}
+      icon={isNetwork ? "offline" : "unreachable"}
       title={isNetwork ? "No internet connection" : title}
       message={isNetwork ? "Check your mobile data or Wi-Fi and try again." : message}
       actionLabel={tr("Retry")}
-      actionIcon={0xe145}
+      actionIcon="retry"
       onAction={onRetry}
       footer={footer}
     />

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
-import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Icon, type OvIconName, OvText, tr, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import { useRouter } from "../../core/router/router_hooks";
 
@@ -27,7 +27,7 @@ export function AuthScaffold({ children, title, onBack }: AuthScaffoldProps) {
           <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
             {onBack !== undefined ? (
               <IconButton aria-label={tr("Back")} onClick={onBack} style={{ color: cssColor(ov.text) }}>
-                <Icon code={0xe048} size={22} />
+                <Icon name="back" size={22} />
               </IconButton>
             ) : null}
             {title !== undefined ? (
@@ -60,7 +60,7 @@ export interface AuthTextButtonProps {
   label: string;
   onClick: () => void;
   /** Icon code point in front. */
-  icon?: number;
+  icon?: OvIconName;
 }
 
 /** The sign-in screens' text button: the label as written (not upper-cased), in the link colour. */
@@ -70,7 +70,7 @@ export function AuthTextButton({ label, onClick, icon }: AuthTextButtonProps) {
     <Button
       variant="text"
       onClick={onClick}
-      startIcon={icon !== undefined ? <Icon code={icon} size={16} /> : undefined}
+      startIcon={icon !== undefined ? <Icon name={icon} size={16} /> : undefined}
       style={{ ...OvText.body(ov.primaryText, 14, { weight: 600 }), textTransform: "none" }}
     >
       {label}

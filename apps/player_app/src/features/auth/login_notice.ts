@@ -1,11 +1,11 @@
 import type { ApiException } from "ov_core";
-import { Fmt, type NoticeTone, tr } from "ov_ui";
+import { Fmt, type NoticeTone, type OvIconName, tr } from "ov_ui";
 
 /** What the login screen's notice shows for a failed attempt. */
 export interface LoginNotice {
   tone: NoticeTone;
   /** Icon code point; absent uses the tone's own. */
-  icon?: number;
+  icon?: OvIconName;
   /** Translated. */
   title: string;
   /** For the notice box, which translates a text it knows (filled texts come translated already). */
@@ -27,7 +27,7 @@ export function loginNotice(error: ApiException): LoginNotice {
     const seconds = wholeNumber(error.error.retryAfterSeconds) ?? 600;
     return {
       tone: "warning",
-      icon: 0xe1e0,
+      icon: "timer",
       title: tr("Too many attempts"),
       message: tr("Try again in {0}, or reset your password.", [Fmt.mmss(seconds)]),
       support: false,
@@ -36,7 +36,7 @@ export function loginNotice(error: ApiException): LoginNotice {
   if (error.code === "ACCOUNT_BLOCKED") {
     return {
       tone: "danger",
-      icon: 0xe1fe,
+      icon: "security",
       title: tr("Your account has been blocked"),
       message: "Contact support to know more.",
       support: true,

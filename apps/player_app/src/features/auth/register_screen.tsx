@@ -128,7 +128,7 @@ export function RegisterScreen() {
             error={invalid.name}
             errorText={fieldErrors.name}
             hint={tr("Your full name")}
-            icon={0xe19f}
+            icon="person"
             autoComplete="name"
             autoCapitalize="words"
           />
@@ -183,7 +183,7 @@ export function RegisterScreen() {
               onChange={setReferral}
               errorText={fieldErrors.referral}
               hint={tr("e.g. OVTIGER5")}
-              icon={0xe20f}
+              icon="ticket"
               autoCapitalize="characters"
               autoCorrect={false}
             />
@@ -191,7 +191,7 @@ export function RegisterScreen() {
         ) : (
           <AuthTextButton
             label={tr("Have a referral code?")}
-            icon={0xe13d}
+            icon="add"
             onClick={() => setShowReferral(true)}
           />
         )}

@@ -29,7 +29,7 @@ export function HomeSections({ data, onRefresh }: { data: HomeData; onRefresh: (
       ) : (
         <div style={{ marginTop: sectionGap }}>
           <EmptyState
-            icon={0xe0df}
+            icon="game"
             title="New tournaments coming soon"
             message="We'll notify you as soon as registrations open."
           />

@@ -33,7 +33,7 @@ export function JoinResultDialog({ dialog, onClose }: JoinResultDialogProps) {
               justifyContent: "center",
             }}
           >
-            <Icon code={dialog.icon} size={26} color={c.warningText} />
+            <Icon name={dialog.icon} size={26} color={c.warningText} />
           </div>
           <h2 id={titleId} style={{ ...OvText.display(c.text, 20), margin: "14px 0 0", textAlign: "center" }}>
             {tr(dialog.title)}

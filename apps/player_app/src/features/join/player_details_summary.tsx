@@ -8,7 +8,7 @@ export function HoldCountdown({ seconds }: { seconds: number }) {
     <div role="timer">
       <NoticeBox
         tone={countdownTone(seconds)}
-        icon={0xe1e0}
+        icon="timer"
         message={tr("Your slots are reserved for {0} — complete joining before time runs out.", [
           Fmt.mmss(seconds),
         ])}
@@ -62,7 +62,7 @@ export function PaymentSummaryCard({ entryFeePaise, positions, summary }: Paymen
             <div style={{ marginTop: 8 }}>
               <NoticeBox
                 tone="warning"
-                icon={0xe204}
+                icon="wallet"
                 message={tr("You need {0} more to join", [Fmt.moneyShort(summary.shortfallPaise)])}
               />
             </div>

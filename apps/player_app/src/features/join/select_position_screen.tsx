@@ -44,7 +44,7 @@ function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
     <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)" }}>
       <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
         <IconButton aria-label={tr("Back")} onClick={() => router.pop()} style={{ color: cssColor(c.text) }}>
-          <Icon code={0xe048} size={22} />
+          <Icon name="back" size={22} />
         </IconButton>
         <div style={{ minWidth: 0 }}>
           <h1 style={{ ...OvText.display(c.text, 19), margin: 0 }}>{tr("Select Position")}</h1>
@@ -104,7 +104,7 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
       const noun = map.teamSize === 1 ? "slots" : "teams";
       return (
         <EmptyState
-          icon={0xe1a4}
+          icon="players"
           title="Match is full"
           message={`All ${map.totalSlots} ${noun} are booked. Try another tournament starting soon.`}
           actionLabel={tr("Browse matches")}

@@ -76,7 +76,7 @@ function MatchList({
           <RefreshList onRefresh={refresh}>
             <div style={{ height: 80 }} />
             <EmptyState
-              icon={0xe2be}
+              icon="noMatches"
               title={emptyTitle}
               message="Pull down to refresh. New matches are added every day."
             />

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { BottomBar, Fmt, OvButton, type OvButtonKind, tr } from "ov_ui";
+import { BottomBar, Fmt, OvButton, type OvButtonKind, type OvIconName, tr } from "ov_ui";
 import { type MatchDetail, MatchSummary } from "../../core/models/tournament";
 import type { WalletSummary } from "../../core/models/wallet_summary";
 import { invalidate } from "../../core/providers/invalidate";
@@ -17,7 +17,7 @@ export interface JoinBarButton {
   /** Translated, except the "You're in" label, which is assembled. */
   label: string;
   kind: OvButtonKind;
-  icon?: number;
+  icon?: OvIconName;
   caps: boolean;
   action: JoinBarAction;
 }
@@ -33,7 +33,7 @@ export function joinBarButton(
     return {
       label: `You're in · Slot ${detail.myPlayers.map((p) => p.slot).join(", ")}`,
       kind: "success",
-      icon: 0xe226,
+      icon: "success",
       caps: false,
       action: { kind: "reloadRoom" },
     };

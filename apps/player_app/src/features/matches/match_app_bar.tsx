@@ -20,7 +20,7 @@ export function MatchAppBar({ title, bottom }: { title: string; bottom?: ReactNo
             onClick={() => router.pop()}
             style={{ color: cssColor(ov.text) }}
           >
-            <Icon code={0xe048} size={22} />
+            <Icon name="back" size={22} />
           </IconButton>
         ) : (
           <span style={{ width: 12 }} />
