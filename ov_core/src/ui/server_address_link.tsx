@@ -47,7 +47,7 @@ export function ServerAddressLink({ onChanged }: ServerAddressLinkProps) {
     await onChanged?.(origin);
     if (!mounted.current) return;
     setShownOrigin(apiUrl());
-    showMessage(tr("Connected to {0}", [origin]));
+    showMessage({ text: "Connected to {0}", args: [origin] });
   };
 
   return (

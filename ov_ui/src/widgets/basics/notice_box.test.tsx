@@ -38,7 +38,7 @@ describe("NoticeBox", () => {
     expect(box).toHaveTextContent(/^.डिपॉज़िट अभी बंद हैं।$/u);
   });
 
-  it("shows the title as given, the icon it was given, and the action", () => {
+  it("translates the title, shows the icon it was given, and the action", () => {
     appLanguage.setState("hi", true);
     const { container } = renderOv(
       <NoticeBox
@@ -49,7 +49,7 @@ describe("NoticeBox", () => {
         action={<button type="button">Later</button>}
       />,
     );
-    expect(screen.getByText("Deposits are paused")).toBeInTheDocument();
+    expect(screen.getByText("डिपॉज़िट रुके हुए हैं")).toBeInTheDocument();
     expect(screen.getByText("डिपॉज़िट अभी बंद हैं।")).toBeInTheDocument();
     expect(container.querySelectorAll("[data-icon]")).toHaveLength(1);
     expect(container.querySelector("[data-icon]")).toHaveAttribute("data-icon", "security");

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { tr } from "../../i18n/tr";
+import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
@@ -15,12 +15,12 @@ export type NoticeTone = (typeof noticeTones)[number];
 
 /** Props of `NoticeBox`. */
 export interface NoticeBoxProps {
-  /** English text; the box translates it. */
-  message: string;
-  /** Shown as given (the caller translates it). */
-  title?: string;
+  /** English text (or `{ text, args }`, or `verbatim(…)`); the box translates it. */
+  message: TrText;
+  /** English text, translated like `message`. */
+  title?: TrText;
   tone?: NoticeTone;
-  /** Icon code point in place of the tone's own. */
+  /** Icon in place of the tone's own. */
   icon?: OvIconName;
   /** A view at the end of the row (screens pass a text button). */
   action?: ReactNode;
@@ -49,7 +49,7 @@ export function noticeLook(c: OvColors, tone: NoticeTone): NoticeLook {
   }
 }
 
-/** A tinted box with an icon, an optional title, a translated message and an optional action. */
+/** A tinted box with an icon, an optional title, a message and an optional action. Its texts are English and translated here (`TrText`). */
 export function NoticeBox({ message, title, tone = "info", icon, action }: NoticeBoxProps) {
   const c = useOv();
   const look = noticeLook(c, tone);
@@ -68,9 +68,9 @@ export function NoticeBox({ message, title, tone = "info", icon, action }: Notic
       <Icon name={icon ?? look.icon} size={18} color={look.content} />
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         {title !== undefined ? (
-          <div style={OvText.body(look.content, 13, { weight: 700 })}>{title}</div>
+          <div style={OvText.body(look.content, 13, { weight: 700 })}>{trText(title)}</div>
         ) : null}
-        <div style={OvText.body(look.content, 13, { weight: 500 })}>{tr(message)}</div>
+        <div style={OvText.body(look.content, 13, { weight: 500 })}>{trText(message)}</div>
       </div>
       {action ?? null}
     </div>

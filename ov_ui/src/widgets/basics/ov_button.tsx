@@ -1,6 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useRef, useState } from "react";
+import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
@@ -25,17 +26,17 @@ export type OvButtonKind = (typeof ovButtonKinds)[number];
 
 /** Props of `OvButton`. */
 export interface OvButtonProps {
-  /** Shown as given (the caller translates it). */
-  label: string;
+  /** English text (or `{ text, args }`, or `verbatim(…)`); the button translates it. */
+  label: TrText;
   /**
    * Runs on a tap; absent disables the button. When it returns a promise the button is busy
    * (spinner, no taps) from that tap until the promise settles.
    */
   onPressed?: () => unknown;
   kind?: OvButtonKind;
-  /** Leading icon code point. */
+  /** Leading icon. */
   icon?: OvIconName;
-  /** Trailing icon code point, hidden while loading. */
+  /** Trailing icon, hidden while loading. */
   trailingIcon?: OvIconName;
   /** Busy: spinner in place of the icon, the kind's colours, no taps. */
   loading?: boolean;
@@ -84,7 +85,7 @@ function isThenable(x: unknown): x is PromiseLike<unknown> {
   return typeof x === "object" && x !== null && typeof (x as { then?: unknown }).then === "function";
 }
 
-/** The app's button in seven kinds, with a loading state and a light haptic on tap. */
+/** The app's button in seven kinds, with a loading state and a light haptic on tap. Its label is English and translated here (`TrText`). */
 export function OvButton({
   label,
   onPressed,
@@ -128,6 +129,7 @@ export function OvButton({
     result.then(settle, settle);
   };
 
+  const shown = trText(label);
   const textStyle = caps
     ? OvText.label({ color: colors.content, size: 14 })
     : OvText.body(colors.content, 15, { weight: 600 });
@@ -173,7 +175,7 @@ export function OvButton({
           minWidth: 0,
         }}
       >
-        {caps ? label.toUpperCase() : label}
+        {caps ? shown.toUpperCase() : shown}
       </span>
       {trailingIcon !== undefined && !busy ? (
         <Icon name={trailingIcon} size={18} color={colors.content} style={{ marginLeft: 8 }} />

@@ -100,7 +100,7 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: not a control, it only stops propagation */}
           <div style={{ marginTop: 12 }} onClick={action.enabled ? (e) => e.stopPropagation() : undefined}>
             <OvButton
-              label={tr(action.label)}
+              label={action.label}
               kind={action.kind}
               icon={action.icon}
               onPressed={action.enabled ? onTap : undefined}

@@ -1,3 +1,4 @@
+import { verbatim } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
@@ -61,7 +62,7 @@ function Column({ rank, entry }: { rank: Rank; entry: PodiumEntry | undefined })
         {entry.name}
       </div>
       <div style={{ marginTop: 4 }}>
-        <OvBadge label={entry.amount} tone="success" />
+        <OvBadge label={verbatim(entry.amount)} tone="success" />
       </div>
       <div
         style={{

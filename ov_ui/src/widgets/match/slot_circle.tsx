@@ -12,7 +12,7 @@ import type { SlotVisual } from "./match_card_data";
 /** Props of `SlotCircle`. */
 export interface SlotCircleProps {
   visual: SlotVisual;
-  /** English position label, translated for display. */
+  /** English position label: translated for display, spoken as it is. */
   label: string;
   /** Makes the circle a button; without it the circle does not react. */
   onTap?: () => void;

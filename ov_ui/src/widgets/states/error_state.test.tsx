@@ -67,7 +67,7 @@ describe("ErrorState", () => {
 });
 
 describe("EmptyState", () => {
-  it("translates title and message, shows the action label as given, and taps the action", async () => {
+  it("translates title, message and action label, and taps the action", async () => {
     appLanguage.setState("hi", true);
     const onAction = vi.fn();
     renderOv(
@@ -81,7 +81,7 @@ describe("EmptyState", () => {
     );
     expect(screen.getByRole("heading", { name: "अभी कोई लेन-देन नहीं" })).toBeInTheDocument();
     expect(screen.getByText("फिर से कोशिश करें")).toBeInTheDocument();
-    const button = screen.getByRole("button", { name: "Add money" });
+    const button = screen.getByRole("button", { name: "पैसे जोड़ें" });
     expect(button.style.height).toBe("40px");
     expect(button).toHaveAttribute("data-kind", "secondary");
     await userEvent.click(button);

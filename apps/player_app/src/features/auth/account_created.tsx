@@ -50,8 +50,8 @@ export function AccountCreated({ name, onCompleteProfile, onSkip }: AccountCreat
       </p>
       <div style={{ flex: 1 }} />
       <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: 8 }}>
-        <OvButton label={tr("Complete your game profile")} onPressed={onCompleteProfile} />
-        <OvButton label={tr("Skip for now")} kind="ghost" onPressed={onSkip} />
+        <OvButton label="Complete your game profile" onPressed={onCompleteProfile} />
+        <OvButton label="Skip for now" kind="ghost" onPressed={onSkip} />
       </div>
     </main>
   );

@@ -114,7 +114,7 @@ export function LanguageScreen() {
         />
       ))}
       <div style={{ flex: 1, minHeight: 12 }} />
-      <OvButton label={tr("Continue")} onPressed={proceed} />
+      <OvButton label="Continue" onPressed={proceed} />
     </main>
   );
 }

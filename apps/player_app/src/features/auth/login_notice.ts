@@ -1,15 +1,15 @@
 import type { ApiException } from "ov_core";
-import { Fmt, type NoticeTone, type OvIconName, tr } from "ov_ui";
+import { Fmt, type NoticeTone, type OvIconName, type TrText } from "ov_ui";
 
 /** What the login screen's notice shows for a failed attempt. */
 export interface LoginNotice {
   tone: NoticeTone;
-  /** Icon code point; absent uses the tone's own. */
+  /** Absent uses the tone's own. */
   icon?: OvIconName;
-  /** Translated. */
-  title: string;
-  /** For the notice box, which translates a text it knows (filled texts come translated already). */
-  message: string;
+  /** For the notice box, which translates it. */
+  title: TrText;
+  /** For the notice box, which translates it. */
+  message: TrText;
   /** The blocked notice offers a way to support. */
   support: boolean;
 }
@@ -28,8 +28,8 @@ export function loginNotice(error: ApiException): LoginNotice {
     return {
       tone: "warning",
       icon: "timer",
-      title: tr("Too many attempts"),
-      message: tr("Try again in {0}, or reset your password.", [Fmt.mmss(seconds)]),
+      title: "Too many attempts",
+      message: { text: "Try again in {0}, or reset your password.", args: [Fmt.mmss(seconds)] },
       support: false,
     };
   }
@@ -37,7 +37,7 @@ export function loginNotice(error: ApiException): LoginNotice {
     return {
       tone: "danger",
       icon: "security",
-      title: tr("Your account has been blocked"),
+      title: "Your account has been blocked",
       message: "Contact support to know more.",
       support: true,
     };
@@ -45,10 +45,10 @@ export function loginNotice(error: ApiException): LoginNotice {
   const attemptsLeft = wholeNumber(error.error.attemptsLeft);
   return {
     tone: "danger",
-    title: tr(error.message),
+    title: error.message,
     message:
       attemptsLeft !== undefined && attemptsLeft >= 1
-        ? tr("{0} attempts left before a {1}-minute lock.", [attemptsLeft, lockMinutes])
+        ? { text: "{0} attempts left before a {1}-minute lock.", args: [attemptsLeft, lockMinutes] }
         : "Please try again.",
     support: false,
   };

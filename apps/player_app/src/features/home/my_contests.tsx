@@ -53,7 +53,7 @@ export function MyContests() {
   const shown = counts.status === "success" ? counts.data : none;
   return (
     <section>
-      <SectionHeader title="My Contests" subtitle={tr("Your tournament journey")} />
+      <SectionHeader title="My Contests" subtitle="Your tournament journey" />
       <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
         {tiles.map((tile) => (
           <div key={tile.tab} style={{ flex: "1 1 0", minWidth: 0 }}>

@@ -137,24 +137,25 @@ function JoinSuccess({ result }: { result: JoinResult }) {
               <NoticeBox
                 tone="info"
                 icon="room"
-                message={tr("Room ID & Password will appear at {0} in Match Details & My Contests.", [
-                  Fmt.time(detail.roomPublishAt),
-                ])}
+                message={{
+                  text: "Room ID & Password will appear at {0} in Match Details & My Contests.",
+                  args: [Fmt.time(detail.roomPublishAt)],
+                }}
               />
             </div>
           </OvCard>
         </div>
         <div style={{ height: 8 }} />
         <OvButton
-          label={tr("View Match")}
+          label="View Match"
           kind="primary"
           height={52}
           onPressed={() => void router.pushReplacement(`/match/${id}`)}
         />
-        <OvButton label={tr("Back to Home")} kind="ghost" height={52} onPressed={() => router.go("/home")} />
+        <OvButton label="Back to Home" kind="ghost" height={52} onPressed={() => router.go("/home")} />
         {players.length > 1 ? (
           <OvButton
-            label={tr("Share with teammate")}
+            label="Share with teammate"
             kind="outline"
             icon="share"
             height={52}

@@ -99,7 +99,7 @@ export function PlayerRowCard({
               <span style={{ ...OvText.body(c.textDim, 13), whiteSpace: "pre" }}>{tr("  (Teammate)")}</span>
             ) : null}
           </div>
-          <OvBadge tone="primary" label={tr("Slot {0}", [slotLabel])} />
+          <OvBadge tone="primary" label={{ text: "Slot {0}", args: [slotLabel] }} />
         </div>
         {teammate && recent.length > 0 ? (
           <div style={{ marginBottom: 12 }}>
@@ -120,7 +120,7 @@ export function PlayerRowCard({
             </div>
           </div>
         ) : null}
-        <FieldLabel text={tr("In-Game Name")} htmlFor={ignId} />
+        <FieldLabel text="In-Game Name" htmlFor={ignId} />
         <RowField
           id={ignId}
           value={row.ign}
@@ -130,7 +130,7 @@ export function PlayerRowCard({
           error={errors.ign === undefined ? undefined : tr(errors.ign)}
         />
         <div style={{ height: 12 }} />
-        <FieldLabel text={tr("Character ID / UID")} htmlFor={uidId} />
+        <FieldLabel text="Character ID / UID" htmlFor={uidId} />
         <RowField
           id={uidId}
           value={row.uid}

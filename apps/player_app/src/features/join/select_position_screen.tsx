@@ -101,13 +101,18 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
 
   const body = (map: SlotMap) => {
     if (isFull(map)) {
-      const noun = map.teamSize === 1 ? "slots" : "teams";
       return (
         <EmptyState
           icon="players"
           title="Match is full"
-          message={`All ${map.totalSlots} ${noun} are booked. Try another tournament starting soon.`}
-          actionLabel={tr("Browse matches")}
+          message={{
+            text:
+              map.teamSize === 1
+                ? "All {0} slots are booked. Try another tournament starting soon."
+                : "All {0} teams are booked. Try another tournament starting soon.",
+            args: [map.totalSlots],
+          }}
+          actionLabel="Browse matches"
           onAction={() => router.go("/home")}
         />
       );

@@ -245,7 +245,7 @@ export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarConten
   const c = useOv();
   const count = selected.length;
   const fee = Fmt.moneyShort(map.entryFeePaise * count);
-  const times = count > 1 ? `  ${Fmt.moneyShort(map.entryFeePaise)} × ${count}` : "";
+  const times = count > 1 ? tr("  {0} × {1}", [Fmt.moneyShort(map.entryFeePaise), count]) : "";
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -266,7 +266,7 @@ export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarConten
         </div>
       </div>
       <OvButton
-        label={tr("Proceed")}
+        label="Proceed"
         kind="primary"
         trailingIcon="forward"
         height={48}

@@ -67,9 +67,7 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
         </OvCard>
       ) : null}
 
-      {detail.notice ? (
-        <NoticeBox tone="warning" title={tr("Notice from admin")} message={detail.notice} />
-      ) : null}
+      {detail.notice ? <NoticeBox tone="warning" title="Notice from admin" message={detail.notice} /> : null}
     </div>
   );
 }

@@ -57,10 +57,10 @@ function JoinedRoom({ detail }: { detail: MatchDetail }) {
         <Heading published />
         <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
           <div style={{ flex: "1 1 0", minWidth: 0 }}>
-            <CopyField label={tr("Room ID")} value={shown.roomId} />
+            <CopyField label="Room ID" value={shown.roomId} />
           </div>
           <div style={{ flex: "1 1 0", minWidth: 0 }}>
-            <CopyField label={tr("Password")} value={shown.roomPassword} />
+            <CopyField label="Password" value={shown.roomPassword} />
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10 }}>
@@ -78,10 +78,11 @@ function JoinedRoom({ detail }: { detail: MatchDetail }) {
       <div style={{ marginTop: 12 }}>
         <NoticeBox
           tone="info"
-          title={tr("Joined · not published yet")}
-          message={tr("Room ID & Password will be shared at {0}. We'll notify you.", [
-            Fmt.time(detail.roomPublishAt),
-          ])}
+          title="Joined · not published yet"
+          message={{
+            text: "Room ID & Password will be shared at {0}. We'll notify you.",
+            args: [Fmt.time(detail.roomPublishAt)],
+          }}
         />
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 6 }}>
