@@ -21,6 +21,7 @@ export * from "./widgets/basics/ov_badge";
 export * from "./widgets/basics/ov_button";
 export * from "./widgets/basics/ov_card";
 export * from "./widgets/basics/ov_logo";
+export * from "./widgets/basics/ov_top_bar";
 export * from "./widgets/basics/pulse_dot";
 export * from "./widgets/basics/section_header";
 export * from "./widgets/basics/snackbar_host";

@@ -23,6 +23,7 @@ import {
   OvLogo,
   OvText,
   OvThemeRoot,
+  OvTopBar,
   ovButtonKinds,
   ovThemes,
   PulseDot,
@@ -32,6 +33,7 @@ import {
   SkeletonList,
   SnackbarHost,
   useOv,
+  verbatim,
 } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
@@ -249,6 +251,16 @@ function Widgets() {
           <OvLogo size={48} />
           <OvLogo size={72} />
         </Row>
+      </Section>
+
+      <Section title="OvTopBar">
+        <OvTopBar title="Player Details" onBack={() => undefined} />
+        <OvTopBar
+          title="Select Position"
+          subtitle={verbatim("Friday Night Squad Showdown · 9:30 PM")}
+          onBack={() => undefined}
+        />
+        <OvTopBar title={verbatim("A VERY LONG CATEGORY NAME THAT HAS TO BE CUT AT THE END")} />
       </Section>
 
       <Section title="OvCard · SectionHeader">

@@ -1,8 +1,5 @@
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { AsyncBody } from "ov_core";
-import { BottomBar, cssColor, EmptyState, Fmt, Icon, OvText, SkeletonList, tr, useOv } from "ov_ui";
+import { BottomBar, EmptyState, Fmt, OvTopBar, SkeletonList, verbatim } from "ov_ui";
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import type { MatchDetail, SlotMap } from "../../core/models/tournament";
@@ -38,31 +35,13 @@ function animateScroll(el: HTMLElement, to: number): void {
 }
 
 function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
-  const c = useOv();
   const router = useRouter();
   return (
-    <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)" }}>
-      <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
-        <IconButton aria-label={tr("Back")} onClick={() => router.pop()} style={{ color: cssColor(c.text) }}>
-          <Icon name="back" size={22} />
-        </IconButton>
-        <div style={{ minWidth: 0 }}>
-          <h1 style={{ ...OvText.display(c.text, 19), margin: 0 }}>{tr("Select Position")}</h1>
-          {detail ? (
-            <div
-              style={{
-                ...OvText.body(c.textDim, 12),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {`${detail.title} · ${Fmt.time(detail.startsAt)}`}
-            </div>
-          ) : null}
-        </div>
-      </Toolbar>
-    </AppBar>
+    <OvTopBar
+      title="Select Position"
+      subtitle={detail ? verbatim(`${detail.title} · ${Fmt.time(detail.startsAt)}`) : undefined}
+      onBack={() => router.pop()}
+    />
   );
 }
 
