@@ -1,7 +1,11 @@
 // Builds the sandbox: a Fastify app with the API under /v1, the root paths, the test controls and a
 // Socket.IO server at /realtime, all over one in-memory state.
+
+import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
+import { commControlRoutes } from "./comm_controls";
+import { installCommRealtime } from "./comm_realtime";
 import { CONTROL_PREFIX, controlRoutes } from "./controls";
 import { type FailNext, failMatches, failureOf } from "./faults";
 import { installCors } from "./http/cors";
@@ -10,11 +14,15 @@ import { installSessionGuard } from "./http/session_guard";
 import { installRealtime } from "./realtime";
 import { appConfigRoutes } from "./routes/app_config";
 import { authRoutes } from "./routes/auth";
+import { channelRoutes } from "./routes/channels";
 import { homeRoutes } from "./routes/home";
 import { meRoutes } from "./routes/me";
 import { notificationRoutes } from "./routes/notifications";
+import { pushRoutes } from "./routes/push";
 import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
+import { supportRoutes } from "./routes/support";
 import { tournamentRoutes } from "./routes/tournaments";
+import { uploadRoutes } from "./routes/uploads";
 import { walletRoutes } from "./routes/wallet";
 import { Sandbox } from "./sandbox";
 import type { Clock, State } from "./state";
@@ -54,6 +62,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   const dropSockets = () => io.disconnectSockets(true);
   sandbox.onReset.push(dropSockets);
   installRealtime(io, sandbox);
+  installCommRealtime(io, sandbox, app);
   const sweeper = setInterval(() => {
     try {
       sandbox.sweep();
@@ -64,6 +73,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   sweeper.unref();
 
   installFailureHandling(app);
+  app.register(multipart);
   installCors(app);
   installFaults(app, sandbox);
   app.addHook("onRequest", async () => sandbox.sweep());
@@ -75,6 +85,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
 
   rootRoutes(app, sandbox, options.staticDir ?? DEFAULT_STATIC_DIR);
   controlRoutes(app, sandbox, { dropSockets });
+  commControlRoutes(app, sandbox);
   app.register(
     async (api) => {
       installSessionGuard(api, sandbox);
@@ -85,6 +96,10 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
       notificationRoutes(api, sandbox);
       homeRoutes(api, sandbox);
       tournamentRoutes(api, sandbox);
+      pushRoutes(api, sandbox);
+      channelRoutes(api, sandbox);
+      supportRoutes(api, sandbox);
+      uploadRoutes(api, sandbox);
     },
     { prefix: "/v1" },
   );

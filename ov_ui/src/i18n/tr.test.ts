@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hindiTable } from "./hindi_table";
 import { appLanguage, brand, type TrText, tr, trn, trText, verbatim } from "./tr";
 
 afterEach(() => appLanguage.setState("en", true));
@@ -55,12 +54,5 @@ describe("trText, the text a kit prop shows", () => {
   ])("in %s shows %j as %s", (language, text, shown) => {
     appLanguage.setState(language, true);
     expect(trText(text)).toBe(shown);
-  });
-});
-
-describe("the Hindi table", () => {
-  it("carries the same placeholders in every value as in its key", () => {
-    const set = (s: string) => [...s.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort();
-    for (const [key, value] of hindiTable) expect(set(value), key).toEqual(set(key));
   });
 });

@@ -4,6 +4,7 @@ import { extname, resolve, sep } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { notFound } from "../errors";
 import type { Sandbox } from "../sandbox";
+import { uploadAt } from "../uploads";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".png": "image/png",
@@ -28,6 +29,8 @@ export function rootRoutes(app: FastifyInstance, sandbox: Sandbox, staticDir: st
   app.get("/health", async () => ({ ok: true }));
 
   app.get<{ Params: { "*": string } }>("/uploads/*", async (request, reply) => {
+    const uploaded = uploadAt(sandbox.state, request.params["*"]);
+    if (uploaded) return reply.type(uploaded.contentType).send(uploaded.bytes);
     const file = await staticFile(uploadsDir, request.params["*"]);
     if (!file) throw notFound("File not found.");
     return reply.type(file.type).send(file.bytes);

@@ -12,6 +12,12 @@ import {
 } from "./screen_orientation";
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStore } from "./secure_storage";
 import { browserStatusBar, FakeStatusBar, nativeStatusBar, type StatusBarStyle } from "./status_bar";
+import {
+  browserUpdateChannel,
+  FakeUpdateChannel,
+  nativeUpdateChannel,
+  type UpdateChannel,
+} from "./update_channel";
 import { FakeVideoPlayers, htmlVideoPlayers, type VideoPlayers } from "./video_player";
 
 /** The device facilities the app uses, chosen once at start-up. */
@@ -25,6 +31,8 @@ export interface Platform {
   statusBar: StatusBarStyle;
   appInfo: AppInfo;
   video: VideoPlayers;
+  /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
+  updateChannel: UpdateChannel;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -40,6 +48,7 @@ export function devicePlatform(): Platform {
     statusBar: native ? nativeStatusBar : browserStatusBar,
     appInfo: native ? nativeAppInfo : browserAppInfo,
     video: htmlVideoPlayers,
+    updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
   };
 }
 
@@ -53,6 +62,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   appInfo: FakeAppInfo;
   video: FakeVideoPlayers;
+  updateChannel: FakeUpdateChannel;
 }
 
 /** In-memory facilities for tests. */
@@ -69,5 +79,6 @@ export function fakePlatform(
     statusBar: new FakeStatusBar(),
     appInfo: new FakeAppInfo(),
     video: new FakeVideoPlayers(),
+    updateChannel: new FakeUpdateChannel(),
   };
 }
