@@ -12,13 +12,17 @@ import { installCors } from "./http/cors";
 import { frameworkErrors, installFailureHandling } from "./http/failures";
 import { installSessionGuard } from "./http/session_guard";
 import { installRealtime } from "./realtime";
+import { accountRoutes } from "./routes/account";
 import { appConfigRoutes } from "./routes/app_config";
 import { authRoutes } from "./routes/auth";
 import { channelRoutes } from "./routes/channels";
 import { homeRoutes } from "./routes/home";
 import { meRoutes } from "./routes/me";
 import { notificationRoutes } from "./routes/notifications";
+import { pageRoutes } from "./routes/pages";
+import { passwordResetRoutes } from "./routes/password_reset";
 import { pushRoutes } from "./routes/push";
+import { rewardRoutes } from "./routes/rewards";
 import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
 import { supportRoutes } from "./routes/support";
 import { tournamentRoutes } from "./routes/tournaments";
@@ -53,7 +57,8 @@ export const SWEEP_INTERVAL_MS = 1000;
 /** Makes a sandbox that is ready for `app.inject` or `app.listen`. */
 export function buildServer(options: SandboxOptions = {}): SandboxServer {
   const sandbox = new Sandbox(options.clock, options.scenario);
-  const app = Fastify({ logger: false, frameworkErrors });
+  // Closing ends open connections too: a kept-alive client or a paced download never holds a close up.
+  const app = Fastify({ logger: false, frameworkErrors, forceCloseConnections: true });
   const io = new SocketServer(app.server, {
     path: "/realtime",
     transports: ["websocket"],
@@ -90,9 +95,13 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
     async (api) => {
       installSessionGuard(api, sandbox);
       authRoutes(api, sandbox);
+      passwordResetRoutes(api, sandbox, { logCode: options.logRequests ? console.log : undefined });
+      accountRoutes(api, sandbox);
+      pageRoutes(api, sandbox);
       meRoutes(api, sandbox);
       appConfigRoutes(api, sandbox);
-      walletRoutes(api);
+      walletRoutes(api, sandbox);
+      rewardRoutes(api, sandbox);
       notificationRoutes(api, sandbox);
       homeRoutes(api, sandbox);
       tournamentRoutes(api, sandbox);

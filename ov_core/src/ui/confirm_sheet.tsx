@@ -1,16 +1,16 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { cssColor, OvButton, type OvButtonKind, OvText, observable, tr, useOv } from "ov_ui";
+import { cssColor, OvButton, type OvButtonKind, OvText, observable, type TrText, trText, useOv } from "ov_ui";
 import { type ReactNode, useId } from "react";
 import { usePopup } from "./popup_counter";
 
 /** Options of `confirmSheet`. */
 export interface ConfirmSheetOptions {
-  /** English text; translated here. */
-  title: string;
-  /** Shown as given under the title. */
+  /** English text (or `{ text, args }`, or `verbatim(…)`); translated here. */
+  title: TrText;
+  /** A view under the title, shown as given (its texts go through `tr` where it is built). */
   body: ReactNode;
-  /** English label of the confirm button; translated here. */
-  confirm: string;
+  /** English label of the confirm button, translated like `title`. */
+  confirm: TrText;
   /** Look of the confirm button ("primary"; logging out passes "destructive"). */
   kind?: OvButtonKind;
 }
@@ -31,6 +31,7 @@ let nextId = 1;
 /**
  * Asks a yes/no question in a bottom sheet: true for the confirm button, false for "Cancel" and for
  * closing it any other way (swipe, tap outside, back). Needs `FeedbackHost` mounted.
+ * The title and the confirm label are English and translated here (`TrText`).
  */
 export function confirmSheet(options: ConfirmSheetOptions): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
@@ -87,15 +88,15 @@ export function ConfirmSheetView({ entry }: { entry: SheetEntry }) {
           <div style={{ width: 32, height: 4, borderRadius: 2, backgroundColor: cssColor(c.border) }} />
         </div>
         <h2 id={titleId} style={{ ...OvText.display(c.text, 22), margin: 0 }}>
-          {tr(title)}
+          {trText(title)}
         </h2>
         <div style={{ marginTop: 12 }}>{body}</div>
         <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label={tr("Cancel")} kind="outline" onPressed={cancel} />
+            <OvButton label="Cancel" kind="outline" onPressed={cancel} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label={tr(confirm)} kind={kind} onPressed={() => answer(entry.id, true)} />
+            <OvButton label={confirm} kind={kind} onPressed={() => answer(entry.id, true)} />
           </div>
         </div>
       </div>

@@ -7,7 +7,7 @@ import { resetGlobals } from "../../../test/services";
 afterEach(() => resetGlobals());
 
 const ticked = (name: string) =>
-  screen.getByRole("button", { name }).querySelector('[data-icon="e226"]') !== null;
+  screen.getByRole("button", { name }).querySelector('[data-icon="success"]') !== null;
 
 describe("LanguageScreen", () => {
   it.each([

@@ -86,10 +86,10 @@ export function LoginScreen() {
       </p>
       {error ? <LoginErrorNotice error={error} /> : null}
       <form noValidate onSubmit={onSubmit} aria-label={tr("Login")}>
-        <FieldLabel text={tr("Email")} htmlFor="login-email" />
+        <FieldLabel text="Email" htmlFor="login-email" />
         <EmailField id="login-email" value={email} onChange={setEmail} error={invalid.email} />
         <div style={{ height: 16 }} />
-        <FieldLabel text={tr("Password")} htmlFor="login-password" />
+        <FieldLabel text="Password" htmlFor="login-password" />
         <PasswordField
           id="login-password"
           hint="Enter password"
@@ -102,12 +102,7 @@ export function LoginScreen() {
           <AuthTextButton label={tr("Forgot password?")} onClick={() => void router.push("/forgot")} />
         </div>
         <div style={{ height: 8 }} />
-        <OvButton
-          label={busy ? tr("Logging in…") : tr("Login")}
-          loading={busy}
-          onPressed={submit}
-          height={52}
-        />
+        <OvButton label={busy ? "Logging in…" : "Login"} loading={busy} onPressed={submit} height={52} />
         {/* Enter in a field submits the form as the button does. */}
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </form>

@@ -1,6 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
 import { dismissConfirmSheets, showMessage } from "ov_core";
-import { tr } from "ov_ui";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -230,7 +229,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <MatchAppBar title={tr("Player Details")} />
+      <MatchAppBar title="Player Details" />
       <form
         noValidate
         onSubmit={(e) => e.preventDefault()}

@@ -1,6 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, showError, showMessage } from "ov_core";
-import { heavyImpact, mediumImpact, selectionClick, tr } from "ov_ui";
+import { heavyImpact, mediumImpact, selectionClick } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
@@ -159,9 +159,12 @@ export class SlotScreenController {
     const first = result.lost[0];
     if (first !== undefined) {
       this.haptic("heavy");
-      showMessage(tr("Slot {0} was just booked by another player", [keyLabel(first, result.map)]), {
-        error: true,
-      });
+      showMessage(
+        { text: "Slot {0} was just booked by another player", args: [keyLabel(first, result.map)] },
+        {
+          error: true,
+        },
+      );
     }
     // Each batch clears the whole set when its time is up, also keys a later batch added.
     const timer = setTimeout(() => {
