@@ -5,18 +5,24 @@
  */
 export const ovIcons = {
   add: 0xe13d, // plus
+  adjustment: 0xe29a, // sliders-horizontal
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
+  bank: 0xe23a, // landmark
   battle: 0xe2b4, // swords
+  bonus: 0xe0e1, // gift
   chat: 0xe116, // message-circle
   copy: 0xe09e, // copy
+  deposit: 0xe043, // arrow-down-left
   done: 0xe06c, // check
   email: 0xe10f, // mail
+  emailWarning: 0xe367, // mail-warning
   error: 0xe084, // circle-x
   expired: 0xe249, // timer-off
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
+  help: 0xe101, // life-buoy
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
@@ -30,11 +36,16 @@ export const ovIcons = {
   notifications: 0xe059, // bell
   offline: 0xe1af, // wifi-off
   open: 0xe06f, // chevron-right
+  paused: 0xe051, // ban
+  pending: 0xe10a, // loader-circle
   perKill: 0xe0ac, // crosshair
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
+  phone: 0xe163, // smartphone
   players: 0xe1a4, // users
+  qrCode: 0xe1df, // qr-code
   receipt: 0xe3d3, // receipt
+  refund: 0xe2a1, // undo-2
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
   room: 0xe4a3, // key-round
@@ -57,8 +68,10 @@ export const ovIcons = {
   unchecked: 0xe076, // circle
   unreachable: 0xe08d, // cloud-off
   updates: 0xe235, // megaphone
+  verifying: 0xe296, // hourglass
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
+  withdraw: 0xe04d, // arrow-up-right
 } as const;
 
 /** The name of an icon in `ovIcons`. */
