@@ -1,6 +1,12 @@
 import { lazyPage, type RouteDef } from "../../core/router/route_table";
 
 const WalletScreen = lazyPage(() => import("./wallet_screen").then((m) => m.WalletScreen));
+const HistoryTab = lazyPage(() => import("./transactions_screen").then((m) => m.HistoryTab));
+const TransactionsPage = lazyPage(() => import("./transactions_screen").then((m) => m.TransactionsPage));
 
 /** The wallet: its tab, the history, adding money, the payment status, manual payments and withdrawals. */
-export const walletRoutes: readonly RouteDef[] = [{ path: "/wallet", page: WalletScreen }];
+export const walletRoutes: readonly RouteDef[] = [
+  { path: "/wallet", page: WalletScreen },
+  { path: "/history", page: HistoryTab },
+  { path: "/wallet/transactions", page: TransactionsPage },
+];
