@@ -2,6 +2,10 @@ import { lazyPage, type RouteDef } from "../../core/router/route_table";
 
 const WalletScreen = lazyPage(() => import("./wallet_screen").then((m) => m.WalletScreen));
 const HistoryTab = lazyPage(() => import("./transactions_screen").then((m) => m.HistoryTab));
+const AddMoneyScreen = lazyPage(() => import("./add_money_screen").then((m) => m.AddMoneyScreen));
+const PaymentStatusScreen = lazyPage(() =>
+  import("./payment_status_screen").then((m) => m.PaymentStatusScreen),
+);
 const TransactionsPage = lazyPage(() => import("./transactions_screen").then((m) => m.TransactionsPage));
 
 /** The wallet: its tab, the history, adding money, the payment status, manual payments and withdrawals. */
@@ -9,4 +13,6 @@ export const walletRoutes: readonly RouteDef[] = [
   { path: "/wallet", page: WalletScreen },
   { path: "/history", page: HistoryTab },
   { path: "/wallet/transactions", page: TransactionsPage },
+  { path: "/wallet/add", page: AddMoneyScreen },
+  { path: "/wallet/pay/:id", page: PaymentStatusScreen },
 ];
