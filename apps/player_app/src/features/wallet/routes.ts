@@ -6,6 +6,9 @@ const AddMoneyScreen = lazyPage(() => import("./add_money_screen").then((m) => m
 const PaymentStatusScreen = lazyPage(() =>
   import("./payment_status_screen").then((m) => m.PaymentStatusScreen),
 );
+const ManualDepositScreen = lazyPage(() =>
+  import("./manual_deposit_screen").then((m) => m.ManualDepositScreen),
+);
 const TransactionsPage = lazyPage(() => import("./transactions_screen").then((m) => m.TransactionsPage));
 
 /** The wallet: its tab, the history, adding money, the payment status, manual payments and withdrawals. */
@@ -15,4 +18,5 @@ export const walletRoutes: readonly RouteDef[] = [
   { path: "/wallet/transactions", page: TransactionsPage },
   { path: "/wallet/add", page: AddMoneyScreen },
   { path: "/wallet/pay/:id", page: PaymentStatusScreen },
+  { path: "/wallet/manual", page: ManualDepositScreen },
 ];
