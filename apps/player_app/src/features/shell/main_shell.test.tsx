@@ -1,7 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
-import { useMockNetwork } from "../../../test/msw";
+import { walletHandlers } from "../../../test/fixtures/wallet_fixtures";
+import { server, useMockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { channelKeys } from "../../core/providers/shared_providers";
 import { badgeLabel } from "./shell_tabs";
@@ -9,6 +10,7 @@ import { badgeLabel } from "./shell_tabs";
 useMockNetwork();
 beforeEach(() => {
   serveHomeTab();
+  server.use(...walletHandlers());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -34,9 +36,14 @@ describe("MainShell", () => {
   it("shows the six tabs with the current one marked", async () => {
     await showShell("/wallet");
     // The icons are font glyphs of the private-use area, hidden from assistive technology.
-    const tabs = screen.getAllByRole("button").map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    const tabs = within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
     expect(tabs).toEqual(["Rank", "Updates", "Home", "Wallet", "History", "Profile"]);
-    expect(screen.getByRole("button", { name: "Wallet" })).toHaveAttribute("aria-current", "page");
+    expect(within(screen.getByRole("navigation")).getByRole("button", { name: "Wallet" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
     expect(screen.getByRole("button", { name: "Home" })).not.toHaveAttribute("aria-current");
   });
 

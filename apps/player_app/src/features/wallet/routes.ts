@@ -9,6 +9,10 @@ const PaymentStatusScreen = lazyPage(() =>
 const ManualDepositScreen = lazyPage(() =>
   import("./manual_deposit_screen").then((m) => m.ManualDepositScreen),
 );
+const WithdrawScreen = lazyPage(() => import("./withdraw_screen").then((m) => m.WithdrawScreen));
+const WithdrawalHistoryScreen = lazyPage(() =>
+  import("./withdrawal_history_screen").then((m) => m.WithdrawalHistoryScreen),
+);
 const TransactionsPage = lazyPage(() => import("./transactions_screen").then((m) => m.TransactionsPage));
 
 /** The wallet: its tab, the history, adding money, the payment status, manual payments and withdrawals. */
@@ -19,4 +23,6 @@ export const walletRoutes: readonly RouteDef[] = [
   { path: "/wallet/add", page: AddMoneyScreen },
   { path: "/wallet/pay/:id", page: PaymentStatusScreen },
   { path: "/wallet/manual", page: ManualDepositScreen },
+  { path: "/wallet/withdraw", page: WithdrawScreen },
+  { path: "/wallet/withdrawals", page: WithdrawalHistoryScreen },
 ];
