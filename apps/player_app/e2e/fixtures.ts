@@ -27,6 +27,17 @@ export async function sandboxFault(page: Page, fault: Record<string, unknown>): 
   expect(reply.ok()).toBe(true);
 }
 
+/** Posts to a sandbox control ("deposit", "withdrawal", "config", …) and answers its JSON. */
+export async function sandboxControl<T = Record<string, unknown>>(
+  page: Page,
+  control: string,
+  data: Record<string, unknown>,
+): Promise<T> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/${control}`, { data });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
