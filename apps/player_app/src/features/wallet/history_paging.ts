@@ -115,11 +115,15 @@ export type HistoryEntry =
   { kind: "day"; label: string; key: string } | { kind: "txn"; txn: Txn; key: string };
 
 /** The list's entries: a day header before every transaction whose day differs from the one before it. */
-export function historyEntries(items: readonly Txn[], now: Date): HistoryEntry[] {
+export function historyEntries(
+  items: readonly Txn[],
+  now: Date,
+  labelOf: (txn: Txn) => string = (txn) => dayLabel(txn.createdAt, now),
+): HistoryEntry[] {
   const entries: HistoryEntry[] = [];
   let last: string | undefined;
   items.forEach((txn, i) => {
-    const label = dayLabel(txn.createdAt, now);
+    const label = labelOf(txn);
     if (label !== last) entries.push({ kind: "day", label, key: `day-${i}-${label}` });
     last = label;
     entries.push({ kind: "txn", txn, key: `${i}-${txn.ref}` });

@@ -20,7 +20,7 @@ import { useServices } from "../../core/providers/services";
 import { moneyMoves } from "../../core/providers/shared_providers";
 import { usePageActive, useRouter } from "../../core/router/router_hooks";
 import { HistoryController } from "./history_controller";
-import { type HistoryEntry, historyEntries, historyFilters, historyView } from "./history_paging";
+import { dayLabel, type HistoryEntry, historyEntries, historyFilters, historyView } from "./history_paging";
 import { useTxnDetail } from "./txn_detail";
 import { TxnRow } from "./txn_row";
 
@@ -130,8 +130,33 @@ function HistoryList({
   const sentinel = useRef<HTMLDivElement>(null);
   const latestEnd = useRef(onEnd);
   latestEnd.current = onEnd;
-  // The day labels are read against one "now" per list, so a header doesn't change under a shown row.
-  const entries = useMemo(() => historyEntries(items, new Date()), [items]);
+  // The same entry objects for rows already shown, so adding a page renders only the new rows.
+  const shown = useRef(new Map<string, HistoryEntry>());
+  // A row's day is worked out once; "now" is the time the list first showed (a header doesn't change under a shown row).
+  const days = useRef({ now: new Date(), of: new WeakMap<Txn, string>() });
+  const entries = useMemo(() => {
+    const fresh = new Map<string, HistoryEntry>();
+    const { now, of } = days.current;
+    const labelOf = (txn: Txn) => {
+      let label = of.get(txn);
+      if (label === undefined) {
+        label = dayLabel(txn.createdAt, now);
+        of.set(txn, label);
+      }
+      return label;
+    };
+    const list = historyEntries(items, now, labelOf).map((e) => {
+      const kept = shown.current.get(e.key);
+      const same =
+        kept !== undefined &&
+        (kept.kind === "day" ? kept.label === (e as typeof kept).label : kept.txn === (e as typeof kept).txn);
+      const entry = same ? kept : e;
+      fresh.set(e.key, entry);
+      return entry;
+    });
+    shown.current = fresh;
+    return list;
+  }, [items]);
   const count = items.length;
   useEffect(() => {
     const el = sentinel.current;
