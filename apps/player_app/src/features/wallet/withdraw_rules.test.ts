@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   payoutMethodsJson,
   withdrawalJson,
-  withdrawConfigJson,
 } from "../../../test/fixtures/wallet_fixtures";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import type { WithdrawConfig } from "./wallet_providers";
