@@ -57,7 +57,7 @@ export async function renderApp(
   splashHold.setState(false, true);
   PopupTracker.open.setState(0, true);
   hideSnackbar();
-  confirmSheets.setState([], true);
+  confirmSheets.clear();
   const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
   options.platform?.(services.platform);
   const session = options.session ?? "unknown";

@@ -1,5 +1,5 @@
 import { ApiException, ServerAddressLink } from "ov_core";
-import { cssColor, FieldLabel, NoticeBox, OvButton, OvLogo, OvText, tr, useOv } from "ov_ui";
+import { cssColor, FieldLabel, NoticeBox, OvButton, OvLogo, OvText, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -7,7 +7,7 @@ import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
-import { useBusyAction } from "./busy_action";
+
 import { loginNotice } from "./login_notice";
 import { PasswordField } from "./password_field";
 import { validateEmail, validateLoginPassword } from "./validators";

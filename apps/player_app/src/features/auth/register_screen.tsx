@@ -1,13 +1,13 @@
 import Checkbox from "@mui/material/Checkbox";
 import { ApiException } from "ov_core";
-import { FieldLabel, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
+import { FieldLabel, NoticeBox, OvButton, OvText, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { AccountCreated } from "./account_created";
 import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
-import { useBusyAction } from "./busy_action";
+
 import { PasswordField } from "./password_field";
 import { PasswordRules } from "./password_rules";
 import { type RegisterField, type RegisterFieldErrors, registerErrors } from "./register_errors";

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
-import { dismissConfirmSheets, showMessage } from "ov_core";
-import { tr } from "ov_ui";
+import { type DialogAnswer, showMessage } from "ov_core";
+import { tr, useBusyAction } from "ov_ui";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -74,21 +74,20 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
   const [rowErrors, setRowErrors] = useState<RowErrors[]>([]);
   const [uidErrors, setUidErrors] = useState<Record<number, string>>({});
   const [saveDefault, setSaveDefault] = useState(true);
-  const [busy, setBusy] = useState(false);
   const [seconds, setSeconds] = useState(() => secondsLeft(hold.expiresAt));
   const [dialog, setDialog] = useState<JoinDialog>();
   const wallet = useQuery(walletProvider).data;
 
   const mounted = useRef(true);
-  const busyRef = useRef(false);
   const expired = useRef(false);
   const leaving = useRef(false);
   // The open "Confirm joining?" sheet, closed as a "no" when the hold runs out or the page goes.
-  const sheet = useRef<Promise<boolean> | undefined>(undefined);
+  const sheet = useRef<DialogAnswer<boolean> | undefined>(undefined);
   const dialogDone = useRef<((closedByPlayer: boolean) => void) | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const [lease] = useState(() => new HoldLease(() => releaseHold(api, matchId, hold.holdId)));
   const { whenActive, drop: dropWaiters } = useWhenActive(mounted);
+  const joining = useBusyAction();
 
   const labels = positions.map((p) => rowSlotLabel(p, detail.teamSize));
   const summary = paymentSummary(detail.entryFeePaise, positions.length, wallet);
@@ -127,7 +126,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
     if (expired.current || lease.isJoined) return;
     expired.current = true;
     stopTimer();
-    if (sheet.current) dismissConfirmSheets();
+    sheet.current?.dismiss();
     if (await showDialog(expiredDialog)) await leave(() => router.pop(true));
   };
 
@@ -135,7 +134,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
     const left = secondsLeft(hold.expiresAt);
     if (!mounted.current) return;
     setSeconds(left);
-    if (left < 1 && !busyRef.current && !lease.isJoined) void expire();
+    if (left < 1 && !joining.isBusy() && !lease.isJoined) void expire();
   };
   const tickRef = useRef(tick);
   tickRef.current = tick;
@@ -159,7 +158,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
       closing.current = true;
       queueMicrotask(() => {
         if (!closing.current) return;
-        if (sheet.current) dismissConfirmSheets();
+        sheet.current?.dismiss();
         dialogDone.current?.(false);
         dropWaiters();
         lease.leave();
@@ -191,19 +190,15 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
     }
   };
 
-  const join = async (players: ReturnType<typeof joinPlayers>) => {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await joinMatch(services, { matchId, hold, players, saveDefault }, lease);
-      await leave(() => void router.pushReplacement(`/match/${matchId}/joined`, result));
-    } catch (error) {
-      if (mounted.current) await failed(error);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const join = (players: ReturnType<typeof joinPlayers>) =>
+    joining.run(async () => {
+      try {
+        const result = await joinMatch(services, { matchId, hold, players, saveDefault }, lease);
+        await leave(() => void router.pushReplacement(`/match/${matchId}/joined`, result));
+      } catch (error) {
+        if (mounted.current) await failed(error);
+      }
+    });
 
   const confirm = async () => {
     setUidErrors({});
@@ -263,7 +258,12 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
           />
         </div>
       </form>
-      <JoinBottomBar summary={summary} busy={busy} onConfirm={confirm} onAddMoney={() => void addMoney()} />
+      <JoinBottomBar
+        summary={summary}
+        busy={joining.busy}
+        onConfirm={confirm}
+        onAddMoney={() => void addMoney()}
+      />
       <JoinResultDialog dialog={dialog} onClose={closeDialog} />
     </div>
   );

@@ -1,6 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, showError, showMessage } from "ov_core";
-import { heavyImpact, mediumImpact, selectionClick, tr } from "ov_ui";
+import { BusyRunner, heavyImpact, mediumImpact, selectionClick, tr } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
@@ -86,6 +86,8 @@ export class SlotScreenController {
   private loadTag = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private stopSocket: (() => void) | undefined;
+  /** The hold, from its request until the player-details page has closed; mirrored as `busy`. */
+  private readonly holding = new BusyRunner((busy) => this.set({ busy }));
 
   constructor(deps: SlotScreenDeps) {
     this.deps = deps;
@@ -208,12 +210,15 @@ export class SlotScreenController {
   /** Holds the selection and opens the player-details page with the hold. */
   async proceed(): Promise<void> {
     const { map, detail, selected, busy } = this.state;
-    if (!map || !detail || busy || selected.length === 0) return;
+    if (!map || !detail || busy || this.holding.busy || selected.length === 0) return;
+    return this.holding.run(() => this.hold(map, detail, selected));
+  }
+
+  private async hold(map: SlotMap, detail: MatchDetail, selected: readonly string[]): Promise<void> {
     const { api, matchId, router } = this.deps;
     // Exactly what is sent is marked as held afterwards, whatever the selection became meanwhile.
     const sent = [...selected];
     const positions = holdPositionsOf(sent);
-    this.set({ busy: true });
     try {
       const hold = await placeHold(api, matchId, positions);
       if (this.closed) {
@@ -228,8 +233,6 @@ export class SlotScreenController {
       if (lost === true && !this.closed) await this.load();
     } catch (error) {
       if (!this.closed) await this.holdFailed(error);
-    } finally {
-      this.set({ busy: false });
     }
   }
 
