@@ -59,6 +59,8 @@ export async function renderApp(
   hideSnackbar();
   confirmSheets.clear();
   const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
+  // Socket events reach the views inside act, as a user event would.
+  services.platform.sockets.deliver = (run) => act(run);
   options.platform?.(services.platform);
   const session = options.session ?? "unknown";
   if (session === "signedOut") services.session.store.setState(SessionState.signedOut, true);
