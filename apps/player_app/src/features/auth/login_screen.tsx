@@ -5,6 +5,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
+import { logIn } from "./auth_actions";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 
@@ -63,8 +64,7 @@ export function LoginScreen() {
     void run(async () => {
       setError(undefined);
       try {
-        const reply = await api.post("/auth/login", { email: email.trim(), password });
-        await session.signIn(reply);
+        await logIn({ api, session }, email, password);
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         setError(e);

@@ -2,9 +2,11 @@ import Checkbox from "@mui/material/Checkbox";
 import { ApiException } from "ov_core";
 import { FieldLabel, NoticeBox, OvButton, OvText, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
+import type { SessionReply } from "../../core/models/session_reply";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { AccountCreated } from "./account_created";
+import { type Registration, registerAccount } from "./auth_actions";
 import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 
@@ -20,10 +22,6 @@ import {
 } from "./validators";
 
 type Checked = Partial<Record<"name" | "phone" | "email" | "password" | "confirm", string>>;
-
-interface RegisterReply {
-  user?: { name?: unknown };
-}
 
 function Group({ children }: { children: ReactNode }) {
   return <div style={{ marginBottom: 16 }}>{children}</div>;
@@ -45,7 +43,7 @@ export function RegisterScreen() {
   const [invalid, setInvalid] = useState<Checked>({});
   const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>({});
   const [error, setError] = useState<string | undefined>(undefined);
-  const [result, setResult] = useState<unknown>(undefined);
+  const [result, setResult] = useState<SessionReply | undefined>(undefined);
   const { busy, isBusy, run } = useBusyAction();
 
   const submit = () => {
@@ -65,19 +63,18 @@ export function RegisterScreen() {
       setError("Please confirm you are 18+ and accept the Terms.");
       return;
     }
-    const code = referral.trim();
-    const body = {
+    const form: Registration = {
       name: name.trim(),
       phone,
       email: email.trim(),
       password,
-      ...(code !== "" ? { referralCode: code } : {}),
+      referralCode: referral.trim(),
     };
     const shown: RegisterField[] = ["name", "phone", "email", "password"];
     if (showReferral) shown.push("referral");
     void run(async () => {
       try {
-        setResult(await api.post("/auth/register", body));
+        setResult(await registerAccount({ api }, form));
       } catch (e) {
         if (!(e instanceof ApiException)) throw e;
         const sorted = registerErrors(e, shown);
@@ -93,11 +90,9 @@ export function RegisterScreen() {
   };
 
   if (result !== undefined) {
-    const reply = result as RegisterReply;
-    const newName = typeof reply.user?.name === "string" ? reply.user.name : undefined;
     return (
       <AccountCreated
-        name={newName}
+        name={result.user.name}
         onCompleteProfile={async () => {
           await session.signIn(result);
           router.go("/game-profile");
