@@ -9,7 +9,7 @@ import { setPopupListener } from "./popup_counter";
 
 afterEach(() => {
   setPopupListener(undefined);
-  confirmSheets.clear();
+  act(() => confirmSheets.clear());
   appLanguage.setState("en", true);
 });
 
