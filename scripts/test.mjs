@@ -1,4 +1,4 @@
-// The one test command: lint, type-check, unit, build, end-to-end.
+// The one test command: lint, type-check, unit, build, Android sync, end-to-end.
 // Every step runs even when an earlier one fails (the end-to-end step needs the build),
 // and the last line sums them all as "N passed, N failed".
 import { spawnSync } from "node:child_process";
@@ -50,6 +50,13 @@ if (existsSync(unitJson)) {
 
 const buildOk = run("build", "npm", ["run", "build", "-w", "orvane_player"]);
 count("build", buildOk);
+
+// The Android project takes the fresh bundle and the app's plugins (no network, well under a second).
+if (buildOk)
+  count(
+    "android sync",
+    run("android sync", "npm", ["run", "cap", "-w", "orvane_player", "--", "sync", "android"]),
+  );
 
 if (buildOk) {
   const e2eJson = join(out, "e2e.json");

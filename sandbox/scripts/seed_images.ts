@@ -91,6 +91,46 @@ const PICTURES: Picture[] = [
     to: [40, 40, 50],
     band: [0.4, 0.6],
   },
+  {
+    file: "channel-tamsel.png",
+    width: 96,
+    height: 96,
+    from: [37, 99, 235],
+    to: [14, 30, 90],
+    band: [0.4, 0.6],
+  },
+  {
+    file: "channel-tournaments.png",
+    width: 96,
+    height: 96,
+    from: [234, 88, 12],
+    to: [127, 29, 29],
+    band: [0.4, 0.6],
+  },
+  {
+    file: "post-giveaway.png",
+    width: 640,
+    height: 480,
+    from: [147, 51, 234],
+    to: [30, 27, 75],
+    band: [0.55, 0.7],
+  },
+  {
+    file: "post-squad.png",
+    width: 640,
+    height: 480,
+    from: [22, 163, 74],
+    to: [20, 50, 40],
+    band: [0.3, 0.45],
+  },
+  {
+    file: "post-map.png",
+    width: 640,
+    height: 480,
+    from: [202, 138, 4],
+    to: [68, 64, 60],
+    band: [0.6, 0.8],
+  },
 ];
 
 function png(picture: Picture): Buffer {

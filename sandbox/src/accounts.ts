@@ -1,8 +1,8 @@
 // Creating players and their sessions, shared by registration and the seed.
 import { randomBytes } from "node:crypto";
+import { addNotification } from "./notify";
 import { hashPassword } from "./passwords";
 import {
-  addNotification,
   emptyWallet,
   newPublicId,
   newReferralCode,
@@ -51,7 +51,7 @@ export function createPlayer(state: State, at: number, input: NewPlayer): Player
     notificationPrefs: { matchReminders: true, offers: true, announcements: true },
   };
   state.players.set(player.id, player);
-  addNotification(state, at, player.id, { type: "WELCOME", title: WELCOME_TITLE, body: WELCOME_BODY });
+  addNotification(state, player.id, { type: "WELCOME", title: WELCOME_TITLE, body: WELCOME_BODY, at });
   return player;
 }
 

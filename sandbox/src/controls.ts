@@ -1,5 +1,6 @@
 // Test controls: POST with a JSON body to root paths under /__sandbox/, no token. Never used by the app.
 import type { FastifyInstance } from "fastify";
+import { accountControlRoutes } from "./account_controls";
 import { revokeSessions } from "./accounts";
 import { isPlainObject, patchConfig } from "./config";
 import { ApiError, badRequest } from "./errors";
@@ -68,6 +69,8 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox, hooks: Con
     const revoked = revokeSessions(sandbox.state, (s) => s.playerId === player.id);
     return { ok: true, revoked: revoked.length };
   });
+
+  accountControlRoutes(app, sandbox, CONTROL_PREFIX);
 }
 
 const MATCH_ACTIONS = ["status", "cancel", "publishResults", "publishRoom"] as const;

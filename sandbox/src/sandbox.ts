@@ -1,4 +1,5 @@
 // The running sandbox: the current state (replaced on reset), the clock and the faults.
+import { type CommOutlet, NO_OUTLET } from "./comm_state";
 import { type Faults, noFaults } from "./faults";
 import { SCENARIOS, seedState } from "./seed";
 import { type Clock, type State, systemClock } from "./state";
@@ -13,12 +14,26 @@ export class Sandbox {
   /** Called on reset after the new state is in place (the realtime server drops its sockets here). */
   readonly onReset: (() => void)[] = [];
   readonly onSlotsChanged: SlotListener[] = [];
+  /** Where chat events and push messages go live; the realtime server sets it. */
+  private outlet: CommOutlet = NO_OUTLET;
 
   constructor(
     readonly clock: Clock = systemClock,
     scenario = "default",
   ) {
     this.state = seedState(scenario, clock.now());
+    this.attach();
+  }
+
+  /** Connects the live side (chat rooms, push connections) to this and every later state. */
+  setOutlet(outlet: CommOutlet): void {
+    this.outlet = outlet;
+    this.attach();
+  }
+
+  private attach(): void {
+    this.state.comm.now = () => this.clock.now();
+    this.state.comm.out = this.outlet;
   }
 
   now(): number {
@@ -29,6 +44,7 @@ export class Sandbox {
   reset(scenario = "default"): void {
     if (!hasScenario(scenario)) throw new RangeError(`Unknown scenario "${scenario}"`);
     this.state = seedState(scenario, this.clock.now());
+    this.attach();
     this.faults = noFaults();
     for (const hook of this.onReset) hook();
   }

@@ -3,6 +3,8 @@
 import { createPlayer } from "./accounts";
 import { defaultConfig } from "./config";
 import { credit, debit } from "./ledger";
+import { addNotification } from "./notify";
+import { seedComm, seedLongChannel, seedLongChat } from "./seed_comm";
 import {
   createOtherPlayers,
   type Mate,
@@ -13,7 +15,7 @@ import {
   seedMatches,
   standings,
 } from "./seed_matches";
-import { addNotification, emptyState, type Match, nextId, type Player, type State } from "./state";
+import { emptyState, type Match, nextId, type Player, type State } from "./state";
 import { cancelMatch, type NewResultRow, publishResults } from "./tournaments";
 
 export const SEED_PASSWORD = "Player123";
@@ -31,6 +33,16 @@ type Scenario = (state: State, now: number) => void;
 /** Named scenarios for the reset control. */
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   default: seedDefault,
+  /** The default world with 500 posts in the news channel ch_1. */
+  "channel-500": (state, now) => {
+    seedDefault(state, now);
+    seedLongChannel(state, now);
+  },
+  /** The default world with 1,000 messages in Asha's support chat. */
+  "chat-1000": (state, now) => {
+    seedDefault(state, now);
+    seedLongChat(state, now);
+  },
 };
 
 /** A fresh state for the scenario, seeded at `now`. */
@@ -79,6 +91,7 @@ function seedDefault(state: State, now: number): void {
   const matches = seedMatches(state, now, seedCategories(state));
   seedAshaHistory(state, now, asha, others, matches);
   seedOtherMatches(state, now, others, matches);
+  seedComm(state, now, asha, others);
 
   credit(state, ravi, "DEPOSIT", 10_000, { type: "DEPOSIT", description: "Added money", at: now - DAY });
 
@@ -221,7 +234,7 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
     ],
   ];
   for (const [ago, type, title, body, deepLink, read] of inbox) {
-    addNotification(state, now - ago, asha.id, { type, title, body, deepLink, read });
+    addNotification(state, asha.id, { type, title, body, deepLink, read, at: now - ago });
   }
 }
 

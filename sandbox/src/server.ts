@@ -1,20 +1,32 @@
 // Builds the sandbox: a Fastify app with the API under /v1, the root paths, the test controls and a
 // Socket.IO server at /realtime, all over one in-memory state.
+
+import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
+import { commControlRoutes } from "./comm_controls";
+import { installCommRealtime } from "./comm_realtime";
 import { CONTROL_PREFIX, controlRoutes } from "./controls";
 import { type FailNext, failMatches, failureOf } from "./faults";
 import { installCors } from "./http/cors";
 import { frameworkErrors, installFailureHandling } from "./http/failures";
 import { installSessionGuard } from "./http/session_guard";
 import { installRealtime } from "./realtime";
+import { accountRoutes } from "./routes/account";
 import { appConfigRoutes } from "./routes/app_config";
 import { authRoutes } from "./routes/auth";
+import { channelRoutes } from "./routes/channels";
+import { emailVerifyRoutes } from "./routes/email_verify";
 import { homeRoutes } from "./routes/home";
 import { meRoutes } from "./routes/me";
 import { notificationRoutes } from "./routes/notifications";
+import { pageRoutes } from "./routes/pages";
+import { passwordResetRoutes } from "./routes/password_reset";
+import { pushRoutes } from "./routes/push";
 import { DEFAULT_STATIC_DIR, rootRoutes } from "./routes/root";
+import { supportRoutes } from "./routes/support";
 import { tournamentRoutes } from "./routes/tournaments";
+import { uploadRoutes } from "./routes/uploads";
 import { walletRoutes } from "./routes/wallet";
 import { Sandbox } from "./sandbox";
 import type { Clock, State } from "./state";
@@ -45,7 +57,8 @@ export const SWEEP_INTERVAL_MS = 1000;
 /** Makes a sandbox that is ready for `app.inject` or `app.listen`. */
 export function buildServer(options: SandboxOptions = {}): SandboxServer {
   const sandbox = new Sandbox(options.clock, options.scenario);
-  const app = Fastify({ logger: false, frameworkErrors });
+  // Closing ends open connections too: a kept-alive client or a paced download never holds a close up.
+  const app = Fastify({ logger: false, frameworkErrors, forceCloseConnections: true });
   const io = new SocketServer(app.server, {
     path: "/realtime",
     transports: ["websocket"],
@@ -54,6 +67,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   const dropSockets = () => io.disconnectSockets(true);
   sandbox.onReset.push(dropSockets);
   installRealtime(io, sandbox);
+  installCommRealtime(io, sandbox, app);
   const sweeper = setInterval(() => {
     try {
       sandbox.sweep();
@@ -64,6 +78,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   sweeper.unref();
 
   installFailureHandling(app);
+  app.register(multipart);
   installCors(app);
   installFaults(app, sandbox);
   app.addHook("onRequest", async () => sandbox.sweep());
@@ -75,16 +90,25 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
 
   rootRoutes(app, sandbox, options.staticDir ?? DEFAULT_STATIC_DIR);
   controlRoutes(app, sandbox, { dropSockets });
+  commControlRoutes(app, sandbox);
   app.register(
     async (api) => {
       installSessionGuard(api, sandbox);
       authRoutes(api, sandbox);
+      passwordResetRoutes(api, sandbox, { logCode: options.logRequests ? console.log : undefined });
+      accountRoutes(api, sandbox);
+      emailVerifyRoutes(api, sandbox);
+      pageRoutes(api, sandbox);
       meRoutes(api, sandbox);
       appConfigRoutes(api, sandbox);
       walletRoutes(api);
       notificationRoutes(api, sandbox);
       homeRoutes(api, sandbox);
       tournamentRoutes(api, sandbox);
+      pushRoutes(api, sandbox);
+      channelRoutes(api, sandbox);
+      supportRoutes(api, sandbox);
+      uploadRoutes(api, sandbox);
     },
     { prefix: "/v1" },
   );

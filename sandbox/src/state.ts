@@ -1,4 +1,7 @@
 // The sandbox's in-memory world. Times are epoch milliseconds; records turn them into ISO text on the way out.
+import { type AccountState, emptyAccountState } from "./account_state";
+import type { CommState } from "./comm_state";
+import { emptyComm } from "./comm_state";
 import type { AppConfig } from "./config";
 
 export interface Clock {
@@ -237,7 +240,11 @@ export interface State {
   sliders: Slider[];
   announcement: string | null;
   sponsored: Sponsor[];
+  /** Reset codes, verification links, static pages, the update download. */
+  account: AccountState;
   config: AppConfig;
+  /** Channels, support chat, tickets and uploads. */
+  comm: CommState;
   /** Counters behind nextId, per prefix. */
   counters: Map<string, number>;
   /** Seeded generator for public ids, referral codes and references, so a scenario replays identically. */
@@ -265,7 +272,9 @@ export function emptyState(scenario: string, seededAt: number, config: AppConfig
     sliders: [],
     announcement: null,
     sponsored: [],
+    account: emptyAccountState(seededAt),
     config,
+    comm: emptyComm(seededAt),
     counters: new Map(),
     random: mulberry32(randomSeed),
   };
@@ -349,25 +358,4 @@ export function emptyWallet(): Wallet {
     totalWithdrawnPaise: 0,
     totalWinningsPaise: 0,
   };
-}
-
-/** Adds a notification for a player, unread, stamped now. */
-export function addNotification(
-  state: State,
-  at: number,
-  playerId: string,
-  item: { type: string; title: string; body: string; deepLink?: string | null; read?: boolean },
-): InboxNotification {
-  const notification: InboxNotification = {
-    id: nextId(state, "ntf"),
-    playerId,
-    type: item.type,
-    title: item.title,
-    body: item.body,
-    deepLink: item.deepLink ?? null,
-    read: item.read ?? false,
-    createdAt: at,
-  };
-  state.notifications.push(notification);
-  return notification;
 }

@@ -3,9 +3,9 @@
 import { isPlainObject } from "./config";
 import { ApiError, badRequest, INTERNAL_MESSAGE, notFound, validationError } from "./errors";
 import { credit, creditLegs, debit, ENTRY_FEE_ORDER, totalPaise } from "./ledger";
+import { addNotification } from "./notify";
 import { GAME_UID_PATTERN, TEXTS } from "./rules";
 import {
-  addNotification,
   type BookedPlayer,
   type Booking,
   type Hold,
@@ -388,7 +388,7 @@ export function book(
   };
   state.bookings.push(booking);
   if (options.notify) {
-    addNotification(state, at, player.id, {
+    addNotification(state, player.id, {
       type: "MATCH_JOINED",
       title: "Match joined",
       body: `You're in ${matchLabel(match)}. Room ID & password appear here before the start.`,
@@ -432,14 +432,14 @@ export function cancelMatch(
       });
     }
     if (!options.notify) continue;
-    addNotification(state, now, player.id, {
+    addNotification(state, player.id, {
       type: "MATCH_CANCELLED",
       title: "Match cancelled",
       body: `${matchLabel(match)} was cancelled. ${reason}`,
       deepLink: `match:${match.id}`,
     });
     if (paid > 0) {
-      addNotification(state, now, player.id, {
+      addNotification(state, player.id, {
         type: "REFUND_COMPLETED",
         title: "Refund completed",
         body: `${rupees(paid)} entry fee for ${matchLabel(match)} is back in your wallet.`,
@@ -494,7 +494,7 @@ export function publishResults(
       referenceId: match.id,
     });
     if (options.notify) {
-      addNotification(state, now, playerId, {
+      addNotification(state, playerId, {
         type: "PRIZE_CREDITED",
         title: "Prize credited",
         body: `${rupees(amount)} from ${matchLabel(match)} is in your winnings.`,
@@ -504,7 +504,7 @@ export function publishResults(
   }
   if (!options.notify) return;
   for (const booking of bookingsOf(state, match.id)) {
-    addNotification(state, now, booking.playerId, {
+    addNotification(state, booking.playerId, {
       type: "RESULTS_PUBLISHED",
       title: "Results are out",
       body: `See where you finished in ${matchLabel(match)}.`,
@@ -544,7 +544,7 @@ export function notifyPublishedRooms(state: State, now: number): void {
     match.roomNotified = true;
     if (match.status !== "UPCOMING" && match.status !== "LIVE") continue;
     for (const booking of bookingsOf(state, match.id)) {
-      addNotification(state, now, booking.playerId, {
+      addNotification(state, booking.playerId, {
         type: "ROOM_PUBLISHED",
         title: "Room ID is out",
         body: `Room ID & password for ${matchLabel(match)} are ready. Join the room before the start.`,

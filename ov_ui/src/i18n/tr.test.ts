@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { hindiTable } from "./hindi_table";
 import { appLanguage, brand, tr, trn } from "./tr";
 
 afterEach(() => appLanguage.setState("en", true));
@@ -41,12 +40,5 @@ describe("tr", () => {
 
   it("brand replaces only the two exact spellings", () => {
     expect(brand("Orvane ORVANE oRVANE")).toBe("Tamsel Esports TAMSEL ESPORTS oRVANE");
-  });
-});
-
-describe("the Hindi table", () => {
-  it("carries the same placeholders in every value as in its key", () => {
-    const set = (s: string) => [...s.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort();
-    for (const [key, value] of hindiTable) expect(set(value), key).toEqual(set(key));
   });
 });

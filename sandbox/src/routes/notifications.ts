@@ -1,9 +1,11 @@
 // The notification inbox: newest first, at most 100, filtered by tab; the unread count spans every tab.
 import type { FastifyInstance } from "fastify";
-import { badRequest } from "../errors";
+import { badRequest, INTERNAL_MESSAGE } from "../errors";
+import { bodyOf } from "../http/body";
 import { authOf } from "../http/session_guard";
 import { inboxItemOf } from "../records";
 import type { Sandbox } from "../sandbox";
+import type { NotificationPrefs } from "../state";
 
 const MATCH_TYPES = new Set([
   "ROOM_PUBLISHED",
@@ -41,7 +43,42 @@ export function notificationRoutes(app: FastifyInstance, sandbox: Sandbox): void
       .map(inboxItemOf);
     return { items, unread: mine.filter((n) => !n.read).length };
   });
+
+  // {"ids": [...]} marks those (unknown ids ignored), {} marks all.
+  app.post("/me/notifications/read", async (request) => {
+    const { player } = authOf(request);
+    const ids = bodyOf(request).ids;
+    if (ids !== undefined && (!Array.isArray(ids) || ids.some((id) => typeof id !== "string"))) {
+      throw badRequest("ids must be a list of notification ids.");
+    }
+    const wanted = ids === undefined ? null : new Set(ids as string[]);
+    let unread = 0;
+    for (const n of sandbox.state.notifications) {
+      if (n.playerId !== player.id) continue;
+      if (wanted === null || wanted.has(n.id)) n.read = true;
+      if (!n.read) unread += 1;
+    }
+    return { ok: true, unread };
+  });
+
+  app.get("/me/notification-preferences", async (request) => ({
+    ...authOf(request).player.notificationPrefs,
+  }));
+
+  // All three keys, each a boolean; anything else changes nothing.
+  app.put("/me/notification-preferences", async (request) => {
+    const { player } = authOf(request);
+    const body = bodyOf(request);
+    if (!PREF_KEYS.every((key) => typeof body[key] === "boolean")) throw badRequest(INTERNAL_MESSAGE);
+    const prefs = Object.fromEntries(
+      PREF_KEYS.map((key) => [key, body[key]]),
+    ) as unknown as NotificationPrefs;
+    player.notificationPrefs = prefs;
+    return { ...prefs };
+  });
 }
+
+const PREF_KEYS = ["matchReminders", "offers", "announcements"] as const;
 
 /** Ids end in a counter; the later one sorts first among equal times. */
 function compareIds(a: string, b: string): number {

@@ -4,6 +4,8 @@ import { extname, resolve, sep } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { notFound } from "../errors";
 import type { Sandbox } from "../sandbox";
+import { uploadAt } from "../uploads";
+import { downloadRoutes } from "./downloads";
 
 const CONTENT_TYPES: Record<string, string> = {
   ".png": "image/png",
@@ -17,8 +19,6 @@ const CONTENT_TYPES: Record<string, string> = {
   ".json": "application/json; charset=utf-8",
 };
 
-export const APK_CONTENT_TYPE = "application/vnd.android.package-archive";
-
 /** The folder the seeded files live in (uploads/seed/…). */
 export const DEFAULT_STATIC_DIR = new URL("../../static/", import.meta.url).pathname;
 
@@ -28,28 +28,14 @@ export function rootRoutes(app: FastifyInstance, sandbox: Sandbox, staticDir: st
   app.get("/health", async () => ({ ok: true }));
 
   app.get<{ Params: { "*": string } }>("/uploads/*", async (request, reply) => {
+    const uploaded = uploadAt(sandbox.state, request.params["*"]);
+    if (uploaded) return reply.type(uploaded.contentType).send(uploaded.bytes);
     const file = await staticFile(uploadsDir, request.params["*"]);
     if (!file) throw notFound("File not found.");
     return reply.type(file.type).send(file.bytes);
   });
 
-  app.get<{ Params: { "*": string } }>("/downloads/*", async (request, reply) => {
-    const latest = sandbox.state.config.version.latest;
-    const version = typeof latest === "string" ? latest : "1.0.0";
-    if (request.params["*"] !== apkName(version)) throw notFound("File not found.");
-    return reply.type(APK_CONTENT_TYPE).send(placeholderApk(version));
-  });
-}
-
-/** The update package's file name for a version. */
-export function apkName(version: string): string {
-  return `TamselEsports-${version}.apk`;
-}
-
-/** A stand-in package: not installable, but large enough for a download to show progress. */
-function placeholderApk(version: string): Buffer {
-  const line = `Tamsel Esports ${version} - sandbox placeholder, not a real Android package.\n`;
-  return Buffer.from(line.repeat(Math.ceil(65_536 / line.length)));
+  downloadRoutes(app, sandbox);
 }
 
 /** A file under `root`, or null when missing, a folder, or outside `root` ("..", encoded or not). */

@@ -15,6 +15,12 @@ import {
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStore } from "./secure_storage";
 import { FakeSockets, type Sockets, socketIo } from "./sockets";
 import { browserStatusBar, FakeStatusBar, nativeStatusBar, type StatusBarStyle } from "./status_bar";
+import {
+  browserUpdateChannel,
+  FakeUpdateChannel,
+  nativeUpdateChannel,
+  type UpdateChannel,
+} from "./update_channel";
 import { FakeVideoPlayers, htmlVideoPlayers, type VideoPlayers } from "./video_player";
 
 /** The device facilities the app uses, chosen once at start-up. */
@@ -31,6 +37,8 @@ export interface Platform {
   haptics: Haptics;
   sockets: Sockets;
   clock: Clock;
+  /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
+  updateChannel: UpdateChannel;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -49,6 +57,7 @@ export function devicePlatform(): Platform {
     haptics: deviceHaptics,
     sockets: socketIo,
     clock: systemClock,
+    updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
   };
 }
 
@@ -64,6 +73,7 @@ export interface FakePlatform extends Platform {
   video: FakeVideoPlayers;
   haptics: FakeHaptics;
   sockets: FakeSockets;
+  updateChannel: FakeUpdateChannel;
 }
 
 /** In-memory facilities for tests. */
@@ -83,5 +93,6 @@ export function fakePlatform(
     haptics: new FakeHaptics(),
     sockets: new FakeSockets(),
     clock: systemClock,
+    updateChannel: new FakeUpdateChannel(),
   };
 }

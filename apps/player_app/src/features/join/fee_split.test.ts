@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { appLanguage } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { WalletSummary } from "../../core/models/wallet_summary";
 import { addMoneyAmount, addMoneyLocation, feeSplit, feeSplitText, paymentSummary } from "./fee_split";
 
@@ -9,6 +10,8 @@ const wallet = (bonusPaise: number, depositPaise: number, winningPaise: number) 
     depositPaise,
     winningPaise,
   });
+
+afterEach(() => appLanguage.setState("en", true));
 
 describe("fee split", () => {
   it.each([
@@ -21,6 +24,13 @@ describe("fee split", () => {
     [3000, 1000, 0, 2000, "Bonus ₹10 + Winnings ₹20"],
   ])("a fee of %i from bonus %i, deposit %i, winnings %i is paid from %s", (fee, b, d, w, text) => {
     expect(feeSplitText(feeSplit(fee, wallet(b, d, w)))).toBe(text);
+  });
+
+  it("names the balances in the player's language: the line is assembled, so each name is looked up", () => {
+    appLanguage.setState("hi", true);
+    expect(feeSplitText(feeSplit(5000, wallet(1000, 3000, 5000)))).toBe(
+      "बोनस ₹10 + डिपॉज़िट ₹30 + जीत की राशि ₹10",
+    );
   });
 
   it("never takes more than the fee, also from a balance that would cover it several times", () => {

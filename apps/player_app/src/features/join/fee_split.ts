@@ -27,9 +27,9 @@ export function feeSplit(feePaise: number, wallet: Buckets): FeeShare[] {
   return shares;
 }
 
-/** "Bonus ₹10 + Deposit ₹30 + Winnings ₹10". */
+/** "Bonus ₹10 + Deposit ₹30 + Winnings ₹10", each balance's name translated. */
 export function feeSplitText(shares: readonly FeeShare[]): string {
-  return shares.map((s) => `${s.name} ${Fmt.moneyShort(s.paise)}`).join(" + ");
+  return shares.map((s) => `${tr(s.name)} ${Fmt.moneyShort(s.paise)}`).join(" + ");
 }
 
 /** A shortfall in paise rounded up to whole rupees, still in paise: what the add-money page is opened with. */
@@ -73,7 +73,7 @@ export function paymentSummary(
     shortfallPaise: insufficient ? feePaise - balancePaise : 0,
   };
   if (wallet === undefined || insufficient) return summary;
-  if (feePaise > 0) summary.paidFrom = tr(feeSplitText(feeSplit(feePaise, wallet)));
+  if (feePaise > 0) summary.paidFrom = feeSplitText(feeSplit(feePaise, wallet));
   summary.balanceAfterPaise = balancePaise - feePaise;
   return summary;
 }
