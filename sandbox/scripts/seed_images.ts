@@ -131,7 +131,58 @@ const PICTURES: Picture[] = [
     to: [68, 64, 60],
     band: [0.6, 0.8],
   },
+  ...(
+    [
+      ["offer-welcome.png", [30, 160, 90], [10, 80, 60]],
+      ["offer-youtube.png", [220, 40, 40], [110, 10, 30]],
+      ["offer-rate.png", [40, 110, 220], [30, 40, 110]],
+      ["offer-squad.png", [240, 140, 30], [150, 50, 20]],
+    ] as [string, Rgb, Rgb][]
+  ).map(([file, from, to]): Picture => ({ file, width: 320, height: 240, from, to, band: [0.66, 0.8] })),
 ];
+
+/**
+ * A stand-in for the payee's UPI QR code: a 25 × 25 grid of modules with the three corner squares, drawn
+ * from a fixed pattern (it scans as nothing; the manual deposit screen only shows it).
+ */
+function qrPlaceholder(): Buffer {
+  const modules = 25;
+  const scale = 8;
+  const size = modules * scale;
+  const finder = (x: number, y: number) => {
+    for (const [ox, oy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ] as const) {
+      const dx = x - ox;
+      const dy = y - oy;
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
+        const ring = Math.min(dx, dy, 6 - dx, 6 - dy);
+        return ring !== 1;
+      }
+    }
+    return null;
+  };
+  const dark = (x: number, y: number) => finder(x, y) ?? (x * 7 + y * 13 + x * y) % 5 < 2;
+  const raw = Buffer.alloc((size + 1) * size);
+  for (let y = 0; y < size; y += 1) {
+    const row = y * (size + 1);
+    raw[row] = 0;
+    for (let x = 0; x < size; x += 1)
+      raw[row + 1 + x] = dark(Math.floor(x / scale), Math.floor(y / scale)) ? 0 : 255;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(raw, { level: 9 })),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+}
 
 function png(picture: Picture): Buffer {
   const { width, height, from, to, band } = picture;
@@ -189,3 +240,6 @@ for (const picture of PICTURES) {
   writeFileSync(join(OUT, picture.file), bytes);
   console.log(`${picture.file} ${bytes.length} bytes`);
 }
+const qr = qrPlaceholder();
+writeFileSync(join(OUT, "upi-qr.png"), qr);
+console.log(`upi-qr.png ${qr.length} bytes`);

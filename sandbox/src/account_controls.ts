@@ -3,6 +3,7 @@
 import type { FastifyInstance } from "fastify";
 import type { DownloadSettings } from "./account_state";
 import { isPlainObject } from "./config";
+import { markEmailVerified, pendingEmailVerification } from "./email_verification";
 import { ApiError, badRequest } from "./errors";
 import { bodyOf } from "./http/body";
 import { CODE_MINUTES, codesThisHour, resetCodeOf } from "./password_reset";
@@ -43,8 +44,7 @@ function emailControl(sandbox: Sandbox, body: Record<string, unknown>) {
 
   if (body.verify === true) {
     if (!player) throw new ApiError(404, "NOT_FOUND", "No player has this email.");
-    player.emailVerified = true;
-    state.account.verificationSends = state.account.verificationSends.filter((s) => s.playerId !== player.id);
+    markEmailVerified(state, player);
   }
   const reset = resetCodeOf(state, email);
   if (body.expireCode === true) {
@@ -54,7 +54,7 @@ function emailControl(sandbox: Sandbox, body: Record<string, unknown>) {
   }
 
   const sends = player
-    ? state.account.verificationSends.filter((s) => s.playerId === player.id && s.sentAt > now - HOUR)
+    ? state.money.emailVerifications.filter((v) => v.playerId === player.id && v.sentAt > now - HOUR)
     : [];
   const code = reset?.code;
   return {
@@ -63,11 +63,7 @@ function emailControl(sandbox: Sandbox, body: Record<string, unknown>) {
     hasAccount: player !== undefined,
     emailVerified: player ? player.emailVerified : null,
     /** A link was sent to the current address and not yet completed. */
-    verificationPending: player
-      ? state.account.verificationSends.some(
-          (s) => s.playerId === player.id && s.email.toLowerCase() === player.email.toLowerCase(),
-        )
-      : false,
+    verificationPending: player ? pendingEmailVerification(state, player) !== undefined : false,
     verificationsThisHour: sends.length,
     resetCode: code
       ? {

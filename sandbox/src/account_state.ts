@@ -1,4 +1,4 @@
-// The account side of the world: password-reset codes, verification links, the static pages and how the
+// The account side of the world: password-reset codes, the static pages and how the
 // update package is served. Part of `State`, so a reset starts it afresh.
 import { seedPages } from "./seed_pages";
 
@@ -11,13 +11,6 @@ export interface ResetCode {
   /** Wrong codes tried against this one. */
   wrongTries: number;
   usedAt: number | null;
-}
-
-export interface VerificationSend {
-  playerId: string;
-  /** The address the link went to (a later address change makes it stale). */
-  email: string;
-  sentAt: number;
 }
 
 /**
@@ -46,7 +39,6 @@ export interface AccountState {
   resetCodes: Map<string, ResetCode>;
   /** When codes were issued, by lower-cased e-mail address (for the hourly limit). */
   codeRequests: Map<string, number[]>;
-  verificationSends: VerificationSend[];
   /** By page key. */
   pages: Map<string, StoredPage>;
   download: DownloadSettings;
@@ -63,7 +55,6 @@ export function emptyAccountState(seededAt: number): AccountState {
   return {
     resetCodes: new Map(),
     codeRequests: new Map(),
-    verificationSends: [],
     pages: seedPages(seededAt),
     download: defaultDownloadSettings(),
   };

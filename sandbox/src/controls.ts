@@ -6,6 +6,7 @@ import { isPlainObject, patchConfig } from "./config";
 import { ApiError, badRequest } from "./errors";
 import { applyFaultBody } from "./faults";
 import { bodyOf } from "./http/body";
+import { MONEY_CONFIG_KEYS, moneyConfigOf, moneyControlRoutes, patchMoneySettings } from "./money_controls";
 import { hasScenario, type Sandbox } from "./sandbox";
 import { SCENARIOS } from "./seed";
 import { findPlayerByEmail, type MatchStatus } from "./state";
@@ -47,9 +48,18 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox, hooks: Con
   });
 
   app.post(`${CONTROL_PREFIX}/config`, async (request) => {
-    sandbox.state.config = patchConfig(sandbox.state.config, bodyOf(request));
-    return { ok: true, config: sandbox.state.config };
+    const body = bodyOf(request);
+    const blocks = Object.fromEntries(
+      Object.entries(body).filter(([key]) => !(MONEY_CONFIG_KEYS as readonly string[]).includes(key)),
+    );
+    // Both halves are checked before either is stored, so a refused body changes nothing.
+    const money = patchMoneySettings(sandbox.state.money.settings, body);
+    sandbox.state.config = patchConfig(sandbox.state.config, blocks);
+    sandbox.state.money.settings = money;
+    return { ok: true, config: sandbox.state.config, money: moneyConfigOf(sandbox.state) };
   });
+
+  moneyControlRoutes(app, sandbox, CONTROL_PREFIX);
 
   app.post(`${CONTROL_PREFIX}/hold-seconds`, async (request) => {
     const seconds = bodyOf(request).seconds;

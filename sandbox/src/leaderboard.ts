@@ -5,7 +5,6 @@ export const PERIODS = ["weekly", "monthly", "all"] as const;
 export type Period = (typeof PERIODS)[number];
 
 const IST_OFFSET_MS = 330 * 60_000;
-const MAX_ENTRIES = 50;
 
 export function isPeriod(value: unknown): value is Period {
   return typeof value === "string" && (PERIODS as readonly string[]).includes(value);
@@ -55,28 +54,31 @@ export function leaderboardOf(state: State, now: number, period: Period) {
     tallies.set(txn.playerId, tally);
   }
 
-  const played = (playerId: string) =>
-    state.bookings.filter((b) => {
-      const match = state.matches.get(b.matchId);
-      return b.playerId === playerId && match?.status === "COMPLETED" && inPeriod(match.startsAt);
-    }).length;
-  const wins = (playerId: string) =>
-    state.resultRows.filter((r) => {
-      const match = state.matches.get(r.matchId);
-      return r.playerId === playerId && r.position === 1 && match !== undefined && inPeriod(match.startsAt);
-    }).length;
+  // Counted once per request: a crowd scenario ranks a thousand players.
+  const played = new Map<string, number>();
+  for (const b of state.bookings) {
+    const match = state.matches.get(b.matchId);
+    if (match?.status === "COMPLETED" && inPeriod(match.startsAt))
+      played.set(b.playerId, (played.get(b.playerId) ?? 0) + 1);
+  }
+  const wins = new Map<string, number>();
+  for (const r of state.resultRows) {
+    const match = state.matches.get(r.matchId);
+    if (r.playerId !== null && r.position === 1 && match !== undefined && inPeriod(match.startsAt))
+      wins.set(r.playerId, (wins.get(r.playerId) ?? 0) + 1);
+  }
 
   const entries = [...tallies.values()]
     .filter((t) => t.wonPaise > 0)
     .sort((a, b) => b.wonPaise - a.wonPaise || a.reachedAt - b.reachedAt || byId(a.playerId, b.playerId))
-    .slice(0, MAX_ENTRIES)
+    .slice(0, state.leaderboardLimit ?? undefined)
     .map((t, i) => ({
       rank: i + 1,
       userId: t.playerId,
       name: state.players.get(t.playerId)?.name ?? "Player",
       wonPaise: t.wonPaise,
-      matches: played(t.playerId),
-      wins: wins(t.playerId),
+      matches: played.get(t.playerId) ?? 0,
+      wins: wins.get(t.playerId) ?? 0,
     }));
   return { entries, sponsored: state.sponsored.map((s) => ({ ...s })) };
 }

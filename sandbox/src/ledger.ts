@@ -95,6 +95,49 @@ export function debit(
   return write(state, player, "DEBIT", legs, amountPaise, movement);
 }
 
+/**
+ * Records a credit the player is still waiting for (a manual deposit under verification): a PENDING
+ * transaction with no ledger entries; no money moves until `settlePendingCredit`.
+ */
+export function pendingCredit(state: State, player: Player, amountPaise: number, movement: Movement): Txn {
+  assertAmount(amountPaise);
+  return write(state, player, "CREDIT", [], amountPaise, { ...movement, status: "PENDING" });
+}
+
+/** Pays a PENDING credit into the bucket now: its ledger entries are written and it counts as SUCCESS. */
+export function settlePendingCredit(player: Player, txn: Txn, bucket: Bucket): void {
+  if (txn.status !== "PENDING" || txn.direction !== "CREDIT")
+    throw new Error(`${txn.id} is not a pending credit`);
+  const key = BUCKET_KEY[bucket];
+  const before = player.wallet[key];
+  player.wallet[key] = before + txn.amountPaise;
+  txn.entries = [
+    {
+      bucket,
+      amountPaise: txn.amountPaise,
+      balanceBeforePaise: before,
+      balanceAfterPaise: before + txn.amountPaise,
+    },
+  ];
+  markSucceeded(player, txn);
+}
+
+/**
+ * A PENDING transaction's movement went through (a withdrawal paid out): SUCCESS, and it counts toward
+ * the lifetime totals now.
+ */
+export function markSucceeded(player: Player, txn: Txn): void {
+  if (txn.status !== "PENDING") throw new Error(`${txn.id} is not pending`);
+  txn.status = "SUCCESS";
+  countTotals(player.wallet, txn.type, txn.amountPaise);
+}
+
+function countTotals(wallet: Wallet, type: string, amountPaise: number): void {
+  if (type === "DEPOSIT") wallet.totalDepositedPaise += amountPaise;
+  if (type === "PRIZE") wallet.totalWinningsPaise += amountPaise;
+  if (type === "WITHDRAWAL") wallet.totalWithdrawnPaise += amountPaise;
+}
+
 function write(
   state: State,
   player: Player,
@@ -111,11 +154,7 @@ function write(
     player.wallet[key] = after;
     return { bucket, amountPaise: amount, balanceBeforePaise: before, balanceAfterPaise: after };
   });
-  if (status === "SUCCESS") {
-    if (movement.type === "DEPOSIT") player.wallet.totalDepositedPaise += amountPaise;
-    if (movement.type === "PRIZE") player.wallet.totalWinningsPaise += amountPaise;
-    if (movement.type === "WITHDRAWAL") player.wallet.totalWithdrawnPaise += amountPaise;
-  }
+  if (status === "SUCCESS") countTotals(player.wallet, movement.type, amountPaise);
   const txn: Txn = {
     id: nextId(state, "txn"),
     ref: `TXN${randomText(state, UPPER_ALNUM, 10)}`,

@@ -1,5 +1,6 @@
 // The running sandbox: the current state (replaced on reset), the clock and the faults.
 import { type CommOutlet, NO_OUTLET } from "./comm_state";
+import { settleDueDeposits } from "./deposits";
 import { type Faults, noFaults } from "./faults";
 import { SCENARIOS, seedState } from "./seed";
 import { type Clock, type State, systemClock } from "./state";
@@ -57,12 +58,13 @@ export class Sandbox {
 
   /**
    * Lets time act: holds past their expiry are freed and broadcast, rooms whose time has come notify their
-   * players. Runs once a second and before every request, so a moved test clock takes effect on the next read.
+   * players, gateway orders whose delay ran out settle. Runs once a second and before every request, so a moved test clock takes effect on the next read.
    */
   sweep(): void {
     const now = this.now();
     for (const { matchId, changes } of expireHolds(this.state, now)) this.broadcastSlots(matchId, changes);
     notifyPublishedRooms(this.state, now);
+    settleDueDeposits(this.state, now);
   }
 }
 

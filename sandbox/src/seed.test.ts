@@ -19,6 +19,8 @@ function snapshot(state: State) {
     holds,
     bookings,
     resultRows,
+    money: state.money,
+    offersPage: state.offersPage,
   };
 }
 
@@ -63,7 +65,9 @@ describe("seed", () => {
       for (const txn of state.transactions.filter((t) => t.playerId === player.id)) {
         for (const e of txn.entries)
           sums[e.bucket] += txn.direction === "CREDIT" ? e.amountPaise : -e.amountPaise;
-        expect(txn.entries.reduce((s, e) => s + e.amountPaise, 0)).toBe(txn.amountPaise);
+        // A credit still under verification, or one that failed, moved no money and has no entries.
+        const moved = txn.entries.length > 0 || !["PENDING", "FAILED"].includes(txn.status);
+        expect(txn.entries.reduce((s, e) => s + e.amountPaise, 0)).toBe(moved ? txn.amountPaise : 0);
       }
       expect(sums).toEqual({
         DEPOSIT: player.wallet.depositPaise,

@@ -2,8 +2,9 @@
 // (public ids, references) comes from the state's seeded generator, so a reset replays the same world.
 import { createPlayer } from "./accounts";
 import { defaultConfig } from "./config";
-import { credit, debit } from "./ledger";
+import { debit } from "./ledger";
 import { addNotification } from "./notify";
+import { redeemPromo } from "./rewards";
 import { seedComm, seedLongChannel, seedLongChat } from "./seed_comm";
 import {
   createOtherPlayers,
@@ -15,6 +16,17 @@ import {
   seedMatches,
   standings,
 } from "./seed_matches";
+import {
+  seedFriend,
+  seedGatewayDeposit,
+  seedManualDeposit,
+  seedOffersPage,
+  seedPayoutMethods,
+  seedPromoCodes,
+  seedSoldOutUses,
+  seedWithdrawal,
+} from "./seed_money";
+import { HISTORY_TRANSACTIONS, seedCrowd, seedLongHistory } from "./seed_scenarios";
 import { emptyState, type Match, nextId, type Player, type State } from "./state";
 import { cancelMatch, type NewResultRow, publishResults } from "./tournaments";
 
@@ -30,9 +42,21 @@ const DAY = 24 * HOUR;
 
 type Scenario = (state: State, now: number) => void;
 
+/** Transactions of Asha's default history (the "history" scenario adds a year before it). */
+export const ASHA_DEFAULT_TRANSACTIONS = 22;
+
 /** Named scenarios for the reset control. */
 export const SCENARIOS: Readonly<Record<string, Scenario>> = {
-  default: seedDefault,
+  default: (state, now) => seedDefault(state, now),
+  /** The default world, Asha with a year of history before it: 1,000 transactions in all. */
+  history: (state, now) =>
+    seedDefault(state, now, {
+      beforeAshaHistory: (asha) =>
+        seedLongHistory(state, now, asha, HISTORY_TRANSACTIONS - ASHA_DEFAULT_TRANSACTIONS),
+    }),
+  /** The default world and a crowd: 1,000 players with prizes this week, Asha among them, no board cap. */
+  crowd: (state, now) =>
+    seedDefault(state, now, { afterAll: (asha, others) => void seedCrowd(state, now, asha, others) }),
   /** The default world with 500 posts in the news channel ch_1. */
   "channel-500": (state, now) => {
     seedDefault(state, now);
@@ -45,6 +69,13 @@ export const SCENARIOS: Readonly<Record<string, Scenario>> = {
   },
 };
 
+/** Where a larger scenario adds to the default world. */
+interface Additions {
+  /** Runs after the matches are seeded, right before Asha's default month. */
+  beforeAshaHistory?: (asha: Player) => void;
+  afterAll?: (asha: Player, others: Player[]) => void;
+}
+
 /** A fresh state for the scenario, seeded at `now`. */
 export function seedState(scenario: string, now: number): State {
   const seed = Object.hasOwn(SCENARIOS, scenario) ? SCENARIOS[scenario] : undefined;
@@ -54,7 +85,7 @@ export function seedState(scenario: string, now: number): State {
   return state;
 }
 
-function seedDefault(state: State, now: number): void {
+function seedDefault(state: State, now: number, add: Additions = {}): void {
   const asha = createPlayer(state, now - 40 * DAY, {
     name: "Asha Verma",
     phone: "9876543210",
@@ -89,23 +120,28 @@ function seedDefault(state: State, now: number): void {
 
   const others = createOtherPlayers(state, now, SEED_PASSWORD);
   const matches = seedMatches(state, now, seedCategories(state));
+  seedPromoCodes(state, now);
+  add.beforeAshaHistory?.(asha);
   seedAshaHistory(state, now, asha, others, matches);
   seedOtherMatches(state, now, others, matches);
   seedComm(state, now, asha, others);
 
-  credit(state, ravi, "DEPOSIT", 10_000, { type: "DEPOSIT", description: "Added money", at: now - DAY });
+  seedGatewayDeposit(state, ravi, now - DAY, 100);
+  seedSoldOutUses(state, now, others);
 
   state.sliders = [
     { imageUrl: "/uploads/seed/slider-squad-scrim.png", target: `match:${matches.eveningScrim.id}` },
     { imageUrl: "/uploads/seed/slider-refer.png", target: "referral" },
     { imageUrl: "/uploads/seed/slider-clash-squad.png", target: `category:${matches.clashCup.categoryId}` },
   ];
+  seedOffersPage(state, matches.eveningScrim.id);
   state.announcement =
     "Room IDs for tonight's matches go live 30 minutes before the start. Play fair, play hard!";
   state.sponsored = [
     { displayName: "Raja Gaming Lounge", amountLabel: "5,000" },
     { displayName: "Mumbai Mobile Masters", amountLabel: "2,500" },
   ];
+  add.afterAll?.(asha, others);
 }
 
 const KABIR: Mate = { ign: "Kabir_FF", gameUid: "612345670" };
@@ -118,17 +154,21 @@ const KABIR: Mate = { ign: "Kabir_FF", gameUid: "612345670" };
  */
 function seedAshaHistory(state: State, now: number, asha: Player, others: Player[], m: SeededMatches): void {
   const label = (match: Match) => `#${match.code} ${match.title}`;
-  const deposit = (amount: number, at: number) =>
-    credit(state, asha, "DEPOSIT", amount, { type: "DEPOSIT", description: "Added money", at });
-  const referral = (amount: number, at: number) =>
-    credit(state, asha, "BONUS", amount, { type: "REFERRAL_BONUS", description: "Referral reward", at });
   const publish = (match: Match, rows: NewResultRow[], at: number, notice: string | null = null) =>
     publishResults(state, at, match, rows, { hidden: notice !== null, notice, notify: false });
   const squad = m.squadShowdown;
   const solo = m.soloSundayCup;
+  const friendHash = asha.passwordHash; // the seed password's hash: hashing again would slow every reset
+  const friend = (at: number, name: string, stem: string, phone: string) =>
+    seedFriend(state, asha, at, { name, phone, email: `${stem}@example.com`, passwordHash: friendHash });
 
-  deposit(50_000, now - 30 * DAY);
-  referral(2_500, now - 28 * DAY);
+  seedPayoutMethods(state, asha, now - 38 * DAY);
+  seedGatewayDeposit(state, asha, now - 30 * DAY, 300);
+  redeemPromo(state, asha, now - 29 * DAY, "HOLI30");
+  const nisha = friend(now - 29 * DAY, "Nisha Kapoor", "nisha", "9822200001");
+  seedGatewayDeposit(state, nisha, now - 28 * DAY, 100); // her first deposit: ₹25 + 10% for Asha
+  seedGatewayDeposit(state, asha, now - 26 * DAY, 200);
+  seedGatewayDeposit(state, asha, now - 24 * DAY, 500, "FAILED");
 
   const squadTeams = seatOthers(state, squad.startsAt - DAY, squad, others, [
     [0, 1, 4],
@@ -141,7 +181,13 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
   const squadOrder = [squadTeams[1]!, ashaSquad, ...squadTeams.filter((_, i) => i !== 1)];
   publish(squad, standings(squad, squadOrder, [12, 7, 6, 4, 3, 1]), squad.startsAt + 3 * HOUR);
 
-  deposit(20_000, now - 12 * DAY);
+  seedGatewayDeposit(state, asha, now - 12 * DAY, 100);
+  seedGatewayDeposit(state, asha, now - 11 * DAY, 100);
+  seedManualDeposit(state, asha, now - 10 * DAY, 250, "401234567890", {
+    after: 3 * HOUR,
+    outcome: "FAILED",
+    reason: "No payment with this UTR reached us.",
+  });
 
   const soloEntrants = [0, 1, 2, 3, 4, 5, 6, 7].map((who): [number, number, number] => [who, who * 2 + 1, 1]);
   const soloPlayers = seatOthers(state, solo.startsAt - DAY, solo, others, soloEntrants);
@@ -149,11 +195,14 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
   const soloOrder = [soloPlayers[4]!, ashaSolo, ...soloPlayers.filter((_, i) => i !== 4)];
   publish(solo, standings(solo, soloOrder, [9, 4, 5, 3, 3, 2, 1, 1, 0]), solo.startsAt + 3 * HOUR);
 
-  debit(state, asha, ["WINNINGS"], 20_000, {
-    type: "WITHDRAWAL",
-    description: "Withdrawal to asha@okaxis",
-    at: now - 6 * DAY,
-  });
+  seedWithdrawal(state, asha, now - 8 * DAY, 100, "9876543210@ybl", [
+    { status: "REJECTED", after: 12 * HOUR, reason: "Payout failed at the bank" },
+  ]);
+  seedWithdrawal(state, asha, now - 6 * DAY - 6 * HOUR, 200, "asha@okaxis", [
+    { status: "APPROVED", after: 2 * HOUR },
+    { status: "PROCESSING", after: 4 * HOUR },
+    { status: "PAID", after: 6 * HOUR },
+  ]);
 
   const war = m.weekendSquadWar;
   seatOthers(state, war.startsAt - 2 * DAY, war, others, [
@@ -165,6 +214,7 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
     notify: false,
   });
 
+  const rahul = friend(now - 5 * DAY, "Rahul Mehta", "rahul", "9822200002");
   const duo = m.duoMasters;
   const duoTeams = seatOthers(state, duo.startsAt - DAY - 6 * HOUR, duo, others, [
     [7, 1, 2],
@@ -181,10 +231,18 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
     "Full standings are withheld while a report about this match is reviewed.",
   );
 
-  referral(5_000, now - 2 * DAY);
+  // A correction by the payments team: the one row of the "adjustments" filter.
+  debit(state, asha, ["DEPOSIT"], 4_000, {
+    type: "ADJUSTMENT",
+    description: "Adjustment · duplicate credit reversed",
+    at: now - 2 * DAY - 12 * HOUR,
+  });
+  seedGatewayDeposit(state, rahul, now - 2 * DAY, 250); // his first deposit: ₹25 + 10% = ₹50 for Asha
 
   seat(state, now - DAY, m.soloSniperCup, asha, 7, []);
+  friend(now - 20 * HOUR, "Zoya Khan", "zoya", "9822200003"); // signed up, no deposit yet
   seat(state, now - DAY + HOUR, m.loneWolfFree, asha, 1, [KABIR]);
+  seedManualDeposit(state, asha, now - 6 * HOUR, 500, "412345678901"); // still under verification
   seat(state, now - 5 * HOUR, m.nightSoloRoyale, asha, 3, []);
 
   // Her inbox: the registration WELCOME is read by now; the rest spans every inbox tab, four of them unread.
@@ -206,7 +264,7 @@ function seedAshaHistory(state: State, now: number, asha: Player, others: Player
       `match:${solo.id}`,
       true,
     ],
-    [6 * DAY, "WITHDRAWAL_PAID", "Withdrawal paid", "₹200 was sent to asha@okaxis.", "withdrawals", true],
+    [6 * DAY, "WITHDRAWAL_PAID", "Withdrawal paid", "₹195 was sent to asha@okaxis.", "withdrawals", true],
     [3 * DAY, "OFFER", "Weekend bonus", "Add ₹200 or more this weekend and get a ₹20 bonus.", null, false],
     [
       2 * DAY,

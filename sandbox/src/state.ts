@@ -3,6 +3,7 @@ import { type AccountState, emptyAccountState } from "./account_state";
 import type { CommState } from "./comm_state";
 import { emptyComm } from "./comm_state";
 import type { AppConfig } from "./config";
+import { emptyMoneyState, type MoneyState } from "./money";
 
 export interface Clock {
   now(): number;
@@ -217,6 +218,13 @@ export interface Slider {
   target: string | null;
 }
 
+export interface Offer {
+  imageUrl: string;
+  title: string;
+  body: string | null;
+  target: string | null;
+}
+
 export interface Sponsor {
   displayName: string;
   amountLabel: string;
@@ -237,11 +245,18 @@ export interface State {
   resultRows: ResultRow[];
   /** Length of a new hold (the hold-seconds control changes it). */
   holdSeconds: number;
-  sliders: Slider[];
-  announcement: string | null;
+  /** Home's banners; normally a list of `Slider`, but the content control may set any JSON. */
+  sliders: unknown;
+  /** Home's announcement; normally text or null, any JSON through the content control. */
+  announcement: unknown;
+  /** The offers page: its banners, offer cards and announcement (any JSON through the content control). */
+  offersPage: { sliders: unknown; offers: unknown; announcement: unknown };
   sponsored: Sponsor[];
   /** Reset codes, verification links, static pages, the update download. */
   account: AccountState;
+  /** Most entries a leaderboard lists; null lists every player with a prize. */
+  leaderboardLimit: number | null;
+  money: MoneyState;
   config: AppConfig;
   /** Channels, support chat, tickets and uploads. */
   comm: CommState;
@@ -250,6 +265,9 @@ export interface State {
   /** Seeded generator for public ids, referral codes and references, so a scenario replays identically. */
   random: () => number;
 }
+
+/** Most entries of a leaderboard, unless a scenario lifts the cap. */
+export const DEFAULT_LEADERBOARD_LIMIT = 50;
 
 /** Length of a hold after a reset. */
 export const DEFAULT_HOLD_SECONDS = 180;
@@ -271,8 +289,11 @@ export function emptyState(scenario: string, seededAt: number, config: AppConfig
     holdSeconds: DEFAULT_HOLD_SECONDS,
     sliders: [],
     announcement: null,
+    offersPage: { sliders: [], offers: [], announcement: null },
     sponsored: [],
     account: emptyAccountState(seededAt),
+    leaderboardLimit: DEFAULT_LEADERBOARD_LIMIT,
+    money: emptyMoneyState(),
     config,
     comm: emptyComm(seededAt),
     counters: new Map(),

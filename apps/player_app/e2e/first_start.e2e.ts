@@ -1,4 +1,4 @@
-import { expect, sandboxOrigin, test } from "./fixtures";
+import { expect, signIn, storePrefs, test } from "./fixtures";
 
 test("a signed-out first start leaves the splash for the language choice", async ({ page }) => {
   await page.goto("/");
@@ -6,18 +6,13 @@ test("a signed-out first start leaves the splash for the language choice", async
 });
 
 test("a signed-out player opening a signed-in page lands on login", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.language", "en"));
+  await storePrefs(page, { language: "en" });
   await page.goto("/wallet");
   await expect(page).toHaveURL(/\/login$/);
 });
 
 test("a signed-in start opens the home tab, and a reload keeps the tab it was on", async ({ page }) => {
-  const login = await page.request.post(`${sandboxOrigin}/v1/auth/login`, {
-    data: { email: "asha@example.com", password: "Player123" },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript((t) => sessionStorage.setItem("secure.session_token", t), token);
+  await signIn(page);
 
   await page.goto("/");
   await expect(page).toHaveURL(/\/home$/);

@@ -1,11 +1,131 @@
-import { test as base, expect, type Page } from "@playwright/test";
+// The one support module of the end-to-end specs: the test with its fixtures, the seeded players,
+// signing in, stored preferences, a second player through the API, sandbox controls and screenshots.
+import { fileURLToPath } from "node:url";
+import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import { LoginPage } from "./pages/login_page";
 
 export const sandboxOrigin = process.env.E2E_SANDBOX_ORIGIN ?? "http://127.0.0.1:4000";
+
+/** The seeded players the specs sign in as (the sandbox's seed gives both the same password). */
+export const players = {
+  asha: { email: "asha@example.com", password: "Player123" },
+  ravi: { email: "ravi@example.com", password: "Player123" },
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Sandbox controls
 
 /** Puts the sandbox back to a named scenario before a test. */
 export async function resetSandbox(page: Page, scenario = "default"): Promise<void> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/reset`, { data: { scenario } });
   expect(reply.ok()).toBe(true);
+}
+
+/** Sets a sandbox fault (`{ dropSockets: true }`, `{ failNext: { method, path, afterHandling } }`, …). */
+export async function sandboxFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/fault`, { data: fault });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Ends every session of a player on the sandbox; answers how many there were. */
+export async function revokeSessions(page: Page, email: string): Promise<unknown> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
+  return reply.json();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Preferences and signing in
+
+/** Stores preferences before the app starts (the web preferences keep each key in localStorage under "CapacitorStorage."). */
+export async function storePrefs(page: Page, prefs: Record<string, string>): Promise<void> {
+  await page.addInitScript((stored) => {
+    // The script runs in every document of the page, also in ones without storage (about:blank).
+    if (!location.protocol.startsWith("http")) return;
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, prefs);
+}
+
+/** A session token of a seeded player, logged in straight through the API. */
+export async function tokenOf(
+  request: APIRequestContext,
+  email: string = players.asha.email,
+): Promise<string> {
+  const login = await request.post(`${sandboxOrigin}/v1/auth/login`, {
+    data: { email, password: players.asha.password },
+  });
+  expect(login.ok()).toBe(true);
+  return ((await login.json()) as { token: string }).token;
+}
+
+/**
+ * Starts the app signed in as Asha without the login screen: her token in the tab's session store,
+ * `prefs` stored over English.
+ */
+export async function signIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  const token = await tokenOf(page.request);
+  await page.addInitScript((t) => sessionStorage.setItem("secure.session_token", t), token);
+  await storePrefs(page, { language: "en", ...prefs });
+}
+
+/** Signs Asha in through the login screen, with `prefs` stored over English beforehand; ends on home. */
+export async function logIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
+  await storePrefs(page, { language: "en", ...prefs });
+  await page.goto("/login");
+  await new LoginPage(page).logIn(players.asha.email, players.asha.password);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** GETs a "/v1" path with the signed-in page's own token and answers the JSON. */
+export async function apiGet<T>(page: Page, path: string): Promise<T> {
+  const token = await page.evaluate(() => sessionStorage.getItem("secure.session_token"));
+  const reply = await page.request.get(`${sandboxOrigin}/v1${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+/** Ravi, the second seeded player, holding, joining and booking positions of a match straight through the API. */
+export async function secondPlayer(request: APIRequestContext, matchId: string) {
+  const token = await tokenOf(request, players.ravi.email);
+  const headers = { authorization: `Bearer ${token}`, "x-device-name": "Android" };
+  const url = (rest: string) => `${sandboxOrigin}/v1/tournaments/${matchId}${rest}`;
+  const player = {
+    async hold(slotNo: number, position: string): Promise<string> {
+      const reply = await request.post(url("/hold"), {
+        headers,
+        data: { positions: [{ slotNo, position }] },
+      });
+      expect(reply.ok()).toBe(true);
+      return ((await reply.json()) as { holdId: string }).holdId;
+    },
+    async join(holdId: string, slotNo: number, position: string): Promise<void> {
+      const players = [{ slotNo, position, ign: "RaviFF", gameUid: "700000001" }];
+      const reply = await request.post(url("/join"), { headers, data: { holdId, players } });
+      expect(reply.ok()).toBe(true);
+    },
+    async book(slotNo: number, position: string): Promise<void> {
+      await player.join(await player.hold(slotNo, position), slotNo, position);
+    },
+  };
+  return player;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screenshots
+
+/** Where the screenshot `name` lands: e2e/screenshots/, for a person to look at. */
+export const shotPath = (name: string) =>
+  fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
+
+/** A screenshot of the page with animations stopped, after the fonts have loaded. */
+export async function screenshot(
+  page: Page,
+  name: string,
+  options: { fullPage?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({ path: shotPath(name), animations: "disabled", ...options });
 }
 
 interface AppFixtures {

@@ -1,5 +1,5 @@
-import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
+import { shotPath } from "./fixtures";
 
 // The kit gallery on the dev server: every widget renders without errors in a few looks, and a
 // screenshot of each lands in e2e/screenshots/ for a person to look at. No sandbox is needed.
@@ -10,8 +10,6 @@ const looks = [
   { theme: "royal", mode: "light" },
   { theme: "anime", mode: "light" },
 ] as const;
-
-const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
 for (const { theme, mode } of looks) {
   test(`gallery in ${theme} ${mode}`, async ({ page }) => {
@@ -28,7 +26,7 @@ for (const { theme, mode } of looks) {
     // Let the icon font and the preset's fonts settle before the picture.
     await page.waitForTimeout(300);
     await page.screenshot({
-      path: shot(`gallery_${theme}_${mode}`),
+      path: shotPath(`gallery_${theme}_${mode}`),
       fullPage: true,
       animations: "disabled",
     });

@@ -1,6 +1,4 @@
-import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
-import { expect, sandboxOrigin, test } from "./fixtures";
+import { expect, screenshot, signIn, test } from "./fixtures";
 
 // The home tab of a signed-in player, from the sandbox's seed, in a few looks; each screenshot
 // lands in e2e/screenshots/ for a person to look at.
@@ -10,25 +8,6 @@ const looks = [
   { theme: "neon", mode: "light" },
   { theme: "neon", mode: "dark" },
 ] as const;
-
-const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
-
-async function signIn(page: Page, prefs: Record<string, string>): Promise<void> {
-  const login = await page.request.post(`${sandboxOrigin}/v1/auth/login`, {
-    data: { email: "asha@example.com", password: "Player123" },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  await page.addInitScript(
-    ({ t, stored }) => {
-      sessionStorage.setItem("secure.session_token", t);
-      // The web preferences keep each key in localStorage under this prefix.
-      for (const [key, value] of Object.entries(stored))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { t: token, stored: { language: "en", ...prefs } },
-  );
-}
 
 for (const { theme, mode } of looks) {
   test(`home tab in ${theme} ${mode}`, async ({ page }) => {
@@ -42,13 +21,13 @@ for (const { theme, mode } of looks) {
     await expect(page.getByRole("button", { name: /^₹/ })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: shot(`home_${theme}_${mode}`), animations: "disabled" });
+    await screenshot(page, `home_${theme}_${mode}`);
 
     // The whole column, scrolled through, for the sections below the fold.
     const list = page.locator("[data-refresh-list]");
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: shot(`home_${theme}_${mode}_end`), animations: "disabled" });
+    await screenshot(page, `home_${theme}_${mode}_end`);
   });
 }
 

@@ -1,60 +1,15 @@
-import { fileURLToPath } from "node:url";
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, sandboxOrigin, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { apiGet, expect, logIn, sandboxFault, screenshot, secondPlayer, test } from "./fixtures";
 import { JoinSuccessPage } from "./pages/join_success_page";
-import { LoginPage } from "./pages/login_page";
 import { PlayerDetailsPage } from "./pages/player_details_page";
 import { SlotsPage } from "./pages/slots_page";
 
 // Joining the seeded open squad match ("Evening Squad Scrim", mt_3, ₹25 a position) as Asha, from
 // the match page's join bar to the success page, while a second player books through the API.
 const matchId = "mt_3";
-const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
 
-/** Signs Asha in through the login screen, with `prefs` stored beforehand. */
-async function signIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    (stored) => {
-      for (const [key, value] of Object.entries(stored))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { language: "en", ...prefs },
-  );
-  await page.goto("/login");
-  await new LoginPage(page).logIn("asha@example.com", "Player123");
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** The wallet total as the backend has it, read with the signed-in page's own token. */
-async function walletTotal(page: Page): Promise<number> {
-  const token = await page.evaluate(() => sessionStorage.getItem("secure.session_token"));
-  const reply = await page.request.get(`${sandboxOrigin}/v1/wallet`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { totalPaise: number }).totalPaise;
-}
-
-/** The other player, straight through the API. */
-async function otherPlayer(request: APIRequestContext) {
-  const login = await request.post(`${sandboxOrigin}/v1/auth/login`, {
-    data: { email: "ravi@example.com", password: "Player123" },
-  });
-  expect(login.ok()).toBe(true);
-  const { token } = (await login.json()) as { token: string };
-  const headers = { authorization: `Bearer ${token}`, "x-device-name": "Android" };
-  const url = (rest: string) => `${sandboxOrigin}/v1/tournaments/${matchId}${rest}`;
-  return {
-    async book(slotNo: number, position: string): Promise<void> {
-      const hold = await request.post(url("/hold"), { headers, data: { positions: [{ slotNo, position }] } });
-      expect(hold.ok()).toBe(true);
-      const { holdId } = (await hold.json()) as { holdId: string };
-      const players = [{ slotNo, position, ign: "RaviFF", gameUid: "700000001" }];
-      const join = await request.post(url("/join"), { headers, data: { holdId, players } });
-      expect(join.ok()).toBe(true);
-    },
-  };
-}
+/** The wallet total as the backend has it. */
+const walletTotal = async (page: Page) => (await apiGet<{ totalPaise: number }>(page, "/wallet")).totalPaise;
 
 /** From the match page's join bar to the slot map, live. */
 async function openSlotsFromMatch(page: Page): Promise<SlotsPage> {
@@ -69,11 +24,11 @@ async function openSlotsFromMatch(page: Page): Promise<SlotsPage> {
 test("two players: another's booking shows at once, then Asha holds, names her teammate, pays and is in", async ({
   page,
 }) => {
-  await signIn(page);
+  await logIn(page);
   const before = await walletTotal(page);
   const slots = await openSlotsFromMatch(page);
 
-  const ravi = await otherPlayer(page.request);
+  const ravi = await secondPlayer(page.request, matchId);
   await slots.expectVisual("12-A", "available");
   await ravi.book(12, "A");
   await slots.expectVisual("12-A", "booked", 1000);
@@ -105,7 +60,7 @@ test("two players: another's booking shows at once, then Asha holds, names her t
 
 test("a join whose reply is lost, confirmed again, charges once", async ({ page, allowErrors }) => {
   allowErrors(/^500 .*\/tournaments\/mt_3\/join$/, /status of 500/);
-  await signIn(page);
+  await logIn(page);
   const before = await walletTotal(page);
   const slots = await openSlotsFromMatch(page);
   await slots.select("9-A");
@@ -113,10 +68,9 @@ test("a join whose reply is lost, confirmed again, charges once", async ({ page,
   const details = new PlayerDetailsPage(page);
   await details.expectShown();
 
-  const fault = await page.request.post(`${sandboxOrigin}/__sandbox/fault`, {
-    data: { failNext: { method: "POST", path: "/tournaments/*/join", afterHandling: true } },
+  await sandboxFault(page, {
+    failNext: { method: "POST", path: "/tournaments/*/join", afterHandling: true },
   });
-  expect(fault.ok()).toBe(true);
   const joins: unknown[] = [];
   page.on("request", (r) => {
     if (r.method() === "POST" && r.url().endsWith(`/tournaments/${matchId}/join`))
@@ -141,7 +95,7 @@ test("a join whose reply is lost, confirmed again, charges once", async ({ page,
 
 for (const mode of ["light", "dark"] as const) {
   test(`player details and join success in ${mode}`, async ({ page }) => {
-    await signIn(page, { theme: mode });
+    await logIn(page, { theme: mode });
     const slots = await openSlotsFromMatch(page);
     await slots.select("10-A", "10-B");
     await slots.proceed();
@@ -149,11 +103,11 @@ for (const mode of ["light", "dark"] as const) {
     await details.expectShown();
     await details.fill(2, "KabirFF", "612345678");
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: shot(`join_player_details_${mode}`), animations: "disabled" });
+    await screenshot(page, `join_player_details_${mode}`);
 
     await details.confirmAndPay("Confirm & Pay ₹50");
     await expect(new JoinSuccessPage(page).heading).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: shot(`join_success_${mode}`), animations: "disabled" });
+    await screenshot(page, `join_success_${mode}`);
   });
 }

@@ -1,43 +1,17 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, sandboxOrigin, test } from "./fixtures";
+import { apiGet, expect, logIn, screenshot, test } from "./fixtures";
 import { CategoryPage } from "./pages/category_page";
 import { HomePage } from "./pages/home_page";
-import { LoginPage } from "./pages/login_page";
 import { MatchPage } from "./pages/match_page";
 
-const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
-
-// The web preferences keep each key in localStorage under this prefix.
-async function storePrefs(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-}
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto("/login");
-  await new LoginPage(page).logIn("asha@example.com", "Player123");
-  await expect(page).toHaveURL(/\/home$/);
-}
+type Room = { published: boolean; roomId: string; roomPassword: string };
 
 /** The room of a match as the sandbox gives it to the signed-in player. */
-async function roomOf(
-  page: Page,
-  id: string,
-): Promise<{ published: boolean; roomId: string; roomPassword: string }> {
-  const token = await page.evaluate(() => sessionStorage.getItem("secure.session_token"));
-  const reply = await page.request.get(`${sandboxOrigin}/v1/tournaments/${id}/room`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(reply.ok()).toBe(true);
-  return reply.json();
-}
+const roomOf = (page: Page, id: string) => apiGet<Room>(page, `/tournaments/${id}/room`);
 
 test("from home into a category and its matches: tabs, rules, prizes, participants and a published room", async ({
   page,
 }) => {
-  await storePrefs(page, { language: "en" });
   await logIn(page);
 
   const home = new HomePage(page);
@@ -101,7 +75,6 @@ test("a category deep link opens its page without a name, and an unknown match s
   allowErrors,
 }) => {
   allowErrors(/404 .*\/tournaments\/nope/, /status of 404/);
-  await storePrefs(page, { language: "en" });
   await logIn(page);
   await page.goto("/category/cat_3");
   const category = new CategoryPage(page);
@@ -122,28 +95,27 @@ const looks = [
 
 for (const { theme, mode } of looks) {
   test(`category and match pages in ${theme} ${mode}`, async ({ page }) => {
-    await storePrefs(page, { language: "en", theme: mode, user_theme: theme });
-    await logIn(page);
+    await logIn(page, { theme: mode, user_theme: theme });
     await page.goto("/category/cat_1?name=Battle%20Royale");
     await expect(new CategoryPage(page).card("EVENING SQUAD SCRIM")).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: shot(`matches_category_${theme}_${mode}`), animations: "disabled" });
+    await screenshot(page, `matches_category_${theme}_${mode}`);
 
     await page.goto("/match/mt_7");
     const match = new MatchPage(page);
     await expect(page.getByText("Published", { exact: true })).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: shot(`matches_match_${theme}_${mode}`), animations: "disabled" });
+    await screenshot(page, `matches_match_${theme}_${mode}`);
     const list = page.locator("[data-refresh-list]").filter({ visible: true });
     await list.evaluate((el) => el.scrollTo(0, 700));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: shot(`matches_match_${theme}_${mode}_about`), animations: "disabled" });
+    await screenshot(page, `matches_match_${theme}_${mode}_about`);
     await match.participantsTab.click();
     await expect(match.slot(3)).toBeVisible();
     await page.waitForTimeout(200);
-    await page.screenshot({ path: shot(`matches_match_${theme}_${mode}_players`), animations: "disabled" });
+    await screenshot(page, `matches_match_${theme}_${mode}_players`);
 
     // An upcoming match the player is in, before its room is out: the countdown and the waiting notice.
     await page.goto("/match/mt_13");
@@ -153,6 +125,6 @@ for (const { theme, mode } of looks) {
       .filter({ visible: true })
       .evaluate((el) => el.scrollTo(0, 300));
     await page.waitForTimeout(200);
-    await page.screenshot({ path: shot(`matches_match_${theme}_${mode}_waiting`), animations: "disabled" });
+    await screenshot(page, `matches_match_${theme}_${mode}_waiting`);
   });
 }

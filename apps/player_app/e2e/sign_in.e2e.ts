@@ -1,19 +1,9 @@
-import type { Page } from "@playwright/test";
-import { expect, sandboxOrigin, test } from "./fixtures";
+import { expect, players, revokeSessions, storePrefs, test } from "./fixtures";
 import { LanguagePage } from "./pages/language_page";
 import { LoginPage } from "./pages/login_page";
 import { RegisterPage } from "./pages/register_page";
 import { ShellPage } from "./pages/shell_page";
 import { SplashPage } from "./pages/splash_page";
-
-// The web preferences keep each key in localStorage under this prefix.
-async function storePrefs(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.addInitScript((stored) => {
-    // The script runs in every document of the page, also in ones without storage (about:blank).
-    if (!location.protocol.startsWith("http")) return;
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, prefs);
-}
 
 test("a first start plays the splash, asks for the language and then shows login", async ({ page }) => {
   const splash = new SplashPage(page);
@@ -116,10 +106,7 @@ test("a session the server revokes ends at the next request, back on login", asy
   await new LoginPage(page).logIn("asha@example.com", "Player123");
   await expect(page).toHaveURL(/\/home$/);
 
-  const revoked = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, {
-    data: { email: "asha@example.com" },
-  });
-  expect(await revoked.json()).toMatchObject({ ok: true, revoked: 1 });
+  expect(await revokeSessions(page, players.asha.email)).toMatchObject({ ok: true, revoked: 1 });
 
   // A reload's first request is the player record under the stored token.
   await page.reload();

@@ -1,28 +1,15 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, screenshot, shotPath, storePrefs, test } from "./fixtures";
 import { LanguagePage } from "./pages/language_page";
 import { LoginPage } from "./pages/login_page";
 import { RegisterPage } from "./pages/register_page";
 import { SplashPage } from "./pages/splash_page";
 
 // The sign-in screens in light and dark; each screenshot lands in e2e/screenshots/ for a person to look at.
-const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
-
-async function picture(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: shot(name), animations: "disabled" });
-}
 
 for (const mode of ["light", "dark"] as const) {
   const start = (page: Page, prefs: Record<string, string> = {}) =>
-    page.addInitScript(
-      (stored) => {
-        for (const [key, value] of Object.entries(stored))
-          localStorage.setItem(`CapacitorStorage.${key}`, value);
-      },
-      { theme: mode, ...prefs },
-    );
+    storePrefs(page, { theme: mode, ...prefs });
 
   test(`splash and language choice in ${mode}`, async ({ page }) => {
     await start(page);
@@ -30,12 +17,12 @@ for (const mode of ["light", "dark"] as const) {
     await page.goto("/");
     // Mid-clip, once the brand name has faded in.
     await expect.poll(() => splash.clipTime().catch(() => 0), { timeout: 5000 }).toBeGreaterThan(1.3);
-    await page.screenshot({ path: shot(`auth_splash_${mode}`) });
+    await page.screenshot({ path: shotPath(`auth_splash_${mode}`) });
 
     const language = new LanguagePage(page);
     await expect(language.heading).toBeVisible({ timeout: 10_000 });
     await language.option("हिन्दी").click();
-    await picture(page, `auth_language_${mode}`);
+    await screenshot(page, `auth_language_${mode}`);
   });
 
   test(`classic splash in ${mode}`, async ({ page }) => {
@@ -46,7 +33,7 @@ for (const mode of ["light", "dark"] as const) {
     );
     await page.goto("/");
     await expect(new SplashPage(page).classicTagline).toBeVisible();
-    await page.screenshot({ path: shot(`auth_splash_classic_${mode}`) });
+    await page.screenshot({ path: shotPath(`auth_splash_classic_${mode}`) });
     await expect(new LoginPage(page).heading).toBeVisible();
   });
 
@@ -58,7 +45,7 @@ for (const mode of ["light", "dark"] as const) {
     await expect(login.heading).toBeVisible();
     await login.logIn("asha@example.com", "wrong-password1");
     await expect(login.notice).toBeVisible();
-    await picture(page, `auth_login_${mode}`);
+    await screenshot(page, `auth_login_${mode}`);
 
     await login.openRegistration();
     const register = new RegisterPage(page);
@@ -67,8 +54,8 @@ for (const mode of ["light", "dark"] as const) {
     await register.field("Password").fill("Secret123");
     await register.field("Email").fill("meera@");
     await register.create();
-    await picture(page, `auth_register_${mode}`);
+    await screenshot(page, `auth_register_${mode}`);
     await page.getByRole("main").evaluate((m) => m.scrollTo(0, m.scrollHeight));
-    await picture(page, `auth_register_end_${mode}`);
+    await screenshot(page, `auth_register_end_${mode}`);
   });
 }

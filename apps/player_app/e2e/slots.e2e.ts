@@ -1,55 +1,9 @@
-import { fileURLToPath } from "node:url";
-import type { APIRequestContext, Page } from "@playwright/test";
-import { expect, sandboxOrigin, test } from "./fixtures";
+import { expect, sandboxFault, screenshot, secondPlayer, signIn, test } from "./fixtures";
 import { SlotsPage } from "./pages/slots_page";
 
 // The live slot map of the seeded open squad match ("Evening Squad Scrim", mt_3) while a second
 // player, straight through the API, holds and books positions of it.
 const matchId = "mt_3";
-const shot = (name: string) => fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url));
-
-async function tokenOf(request: APIRequestContext, email: string): Promise<string> {
-  const login = await request.post(`${sandboxOrigin}/v1/auth/login`, {
-    data: { email, password: "Player123" },
-  });
-  expect(login.ok()).toBe(true);
-  return ((await login.json()) as { token: string }).token;
-}
-
-async function signIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const token = await tokenOf(page.request, "asha@example.com");
-  await page.addInitScript(
-    ({ t, stored }) => {
-      sessionStorage.setItem("secure.session_token", t);
-      for (const [key, value] of Object.entries(stored))
-        localStorage.setItem(`CapacitorStorage.${key}`, value);
-    },
-    { t: token, stored: { language: "en", ...prefs } },
-  );
-}
-
-/** The other player: holds and joins through the API. */
-async function otherPlayer(request: APIRequestContext) {
-  const token = await tokenOf(request, "ravi@example.com");
-  const headers = { authorization: `Bearer ${token}`, "x-device-name": "Android" };
-  const url = (rest: string) => `${sandboxOrigin}/v1/tournaments/${matchId}${rest}`;
-  return {
-    async hold(slotNo: number, position: string): Promise<string> {
-      const reply = await request.post(url("/hold"), {
-        headers,
-        data: { positions: [{ slotNo, position }] },
-      });
-      expect(reply.ok()).toBe(true);
-      return ((await reply.json()) as { holdId: string }).holdId;
-    },
-    async join(holdId: string, slotNo: number, position: string): Promise<void> {
-      const players = [{ slotNo, position, ign: "RaviFF", gameUid: "700000001" }];
-      const reply = await request.post(url("/join"), { headers, data: { holdId, players } });
-      expect(reply.ok()).toBe(true);
-    },
-  };
-}
-
 for (const mode of ["light", "dark"] as const) {
   test(`slot map in ${mode}`, async ({ page }) => {
     await signIn(page, { theme: mode });
@@ -60,7 +14,7 @@ for (const mode of ["light", "dark"] as const) {
     await expect(slots.selectionLine("2 selected · 3-A, 3-B")).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: shot(`slots_classic_${mode}`), animations: "disabled" });
+    await screenshot(page, `slots_classic_${mode}`);
   });
 }
 
@@ -69,7 +23,7 @@ test("another player's hold and booking show on the map within a second", async 
   const slots = new SlotsPage(page);
   await slots.goto(matchId);
   await slots.expectLive();
-  const ravi = await otherPlayer(page.request);
+  const ravi = await secondPlayer(page.request, matchId);
 
   // A position the player has selected: taken away, with a message naming it.
   await slots.select("8-C");
@@ -93,11 +47,10 @@ test("after the connection drops the map comes back live with what changed meanw
   const slots = new SlotsPage(page);
   await slots.goto(matchId);
   await slots.expectLive();
-  const ravi = await otherPlayer(page.request);
+  const ravi = await secondPlayer(page.request, matchId);
 
   // Drop the socket and change the map before the client is back: only the reload can show it.
-  const drop = await page.request.post(`${sandboxOrigin}/__sandbox/fault`, { data: { dropSockets: true } });
-  expect(drop.ok()).toBe(true);
+  await sandboxFault(page, { dropSockets: true });
   await ravi.hold(9, "D");
   await slots.expectLive(10_000);
   await slots.expectVisual("9-D", "reserved", 5000);

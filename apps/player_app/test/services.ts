@@ -1,5 +1,7 @@
 import { setBuiltInOrigin } from "ov_core";
 import { appLanguage, appLogoUrl, appTheme } from "ov_ui";
+import { meOf } from "../../../sandbox/src/records";
+import { ASHA_EMAIL, seedState } from "../../../sandbox/src/seed";
 import { createServices } from "../src/composition";
 import type { Services } from "../src/core/providers/services";
 import { type FakePlatform, fakePlatform } from "../src/platform/platform";
@@ -27,21 +29,16 @@ export function resetGlobals(): void {
   appLogoUrl.setState(undefined, true);
 }
 
-/** A player record as the sandbox sends it. */
+// Asha as the sandbox seeds her, the one truth for her record: the unit tests read the same player
+// the sandbox serves (seeding the whole state takes a few milliseconds).
+const seeded = seedState("default", Date.parse("2026-03-05T12:00:00.000Z"));
+const seededAsha = [...seeded.players.values()].find((p) => p.email === ASHA_EMAIL);
+if (seededAsha === undefined) throw new Error("The sandbox's seed has no Asha");
+
+/** Asha's player record exactly as the sandbox sends it. */
+export const ashaJson: Readonly<Record<string, unknown>> = Object.freeze(meOf(seededAsha));
+
+/** A player record as the sandbox sends it: Asha's, with `overrides`. */
 export function meJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: "u_asha",
-    publicId: "TS100001",
-    name: "Asha Rao",
-    phone: "9876543210",
-    email: "asha@example.com",
-    emailVerified: true,
-    instagramFollowed: true,
-    avatarUrl: null,
-    gameName: "AshaFF",
-    gameUid: "123456789",
-    language: "en",
-    referralCode: "ASHA50",
-    ...overrides,
-  };
+  return { ...ashaJson, ...overrides };
 }

@@ -1,17 +1,17 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { cssColor, OvButton, type OvButtonKind, OvText, tr, useOv } from "ov_ui";
+import { cssColor, OvButton, type OvButtonKind, OvText, type TrText, trText, useOv } from "ov_ui";
 import { type ReactNode, useId } from "react";
 import { type DialogAnswer, type DialogEntry, DialogList } from "./awaitable_dialog";
 import { usePopup } from "./popup_counter";
 
 /** Options of `confirmSheet`. */
 export interface ConfirmSheetOptions {
-  /** English text; translated here. */
-  title: string;
-  /** Shown as given under the title. */
+  /** English text (or `{ text, args }`, or `verbatim(…)`); translated here. */
+  title: TrText;
+  /** A view under the title, shown as given (its texts go through `tr` where it is built). */
   body: ReactNode;
-  /** English label of the confirm button; translated here. */
-  confirm: string;
+  /** English label of the confirm button, translated like `title`. */
+  confirm: TrText;
   /** Look of the confirm button ("primary"; logging out passes "destructive"). */
   kind?: OvButtonKind;
   /**
@@ -28,7 +28,7 @@ export const confirmSheets = new DialogList<ConfirmSheetOptions, boolean>(false)
  * Asks a yes/no question in a bottom sheet: awaiting gives true for the confirm button (once
  * `onConfirm` allows it), false for "Cancel", for closing it any other way (swipe, tap outside, back)
  * and for `dismiss()`. Counts as a popup while open; back closes the top sheet first. Needs
- * `FeedbackHost` mounted.
+ * `FeedbackHost` mounted. The title and the confirm label are English and translated here (`TrText`).
  */
 export function confirmSheet(options: ConfirmSheetOptions): DialogAnswer<boolean> {
   return confirmSheets.open(options);
@@ -75,15 +75,15 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
           <div style={{ width: 32, height: 4, borderRadius: 2, backgroundColor: cssColor(c.border) }} />
         </div>
         <h2 id={titleId} style={{ ...OvText.display(c.text, 22), margin: 0 }}>
-          {tr(title)}
+          {trText(title)}
         </h2>
         <div style={{ marginTop: 12 }}>{body}</div>
         <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label={tr("Cancel")} kind="outline" onPressed={cancel} />
+            <OvButton label="Cancel" kind="outline" onPressed={cancel} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label={tr(confirm)} kind={kind} onPressed={accept} />
+            <OvButton label={confirm} kind={kind} onPressed={accept} />
           </div>
         </div>
       </div>

@@ -22,8 +22,8 @@ describe("showMessage", () => {
   });
 
   it.each([
-    [false, "e226"],
-    [true, "e084"],
+    [false, "success"],
+    [true, "error"],
   ])("with error %s shows the icon %s before the text", (error, icon) => {
     renderCore(<div />);
     act(() => showMessage("Done", { error }));
@@ -69,6 +69,6 @@ describe("showError", () => {
     act(() => showError(error));
     const alert = screen.getByRole("alert");
     expect(alert).toHaveTextContent(shown);
-    expect(alert.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("e084");
+    expect(alert.querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("error");
   });
 });

@@ -1,4 +1,4 @@
-import { Icon, showSnackbar, tr, useOv } from "ov_ui";
+import { Icon, showSnackbar, type TrText, trText, useOv } from "ov_ui";
 import { ApiException } from "../api/api_exception";
 
 /** Options of `showMessage`. */
@@ -11,18 +11,19 @@ function MessageRow({ text, error }: { text: string; error: boolean }) {
   const c = useOv();
   return (
     <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
-      <Icon code={error ? 0xe084 : 0xe226} size={18} color={error ? c.dangerText : c.successText} />
+      <Icon name={error ? "error" : "success"} size={18} color={error ? c.dangerText : c.successText} />
       <span style={{ marginLeft: 10, flex: 1, minWidth: 0 }}>{text}</span>
     </div>
   );
 }
 
 /**
- * Replaces the snackbar on screen with one showing `tr(text)` (English or already translated text)
- * beside a check icon, or an alert icon with `error`. Needs `FeedbackHost` mounted.
+ * Replaces the snackbar on screen with one showing `text` beside a check icon, or an alert icon with
+ * `error`. `text` is English (or `{ text, args }`, or `verbatim(…)`) and translated here; a server's
+ * message is English and goes through the table too. Needs `FeedbackHost` mounted.
  */
-export function showMessage(text: string, { error = false }: ShowMessageOptions = {}): void {
-  showSnackbar(<MessageRow text={tr(text)} error={error} />);
+export function showMessage(text: TrText, { error = false }: ShowMessageOptions = {}): void {
+  showSnackbar(<MessageRow text={trText(text)} error={error} />);
 }
 
 /** The error snackbar for a failure: an `ApiException`'s message, else the generic text. */

@@ -47,7 +47,7 @@ export function ServerAddressLink({ onChanged }: ServerAddressLinkProps) {
     await onChanged?.(origin);
     if (!mounted.current) return;
     setShownOrigin(apiUrl());
-    showMessage(tr("Connected to {0}", [origin]));
+    showMessage({ text: "Connected to {0}", args: [origin] });
   };
 
   return (
@@ -63,7 +63,7 @@ export function ServerAddressLink({ onChanged }: ServerAddressLinkProps) {
           color: "inherit",
         }}
       >
-        <Icon code={0xe153} size={14} color={c.muted} />
+        <Icon name="server" size={14} color={c.muted} />
         <span style={OvText.body(c.muted, 12)}>{tr("Server: {0}:{1} · Change", [host, port])}</span>
       </ButtonBase>
       <ServerDialog

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appLanguage, brand, tr, trn } from "./tr";
+import { appLanguage, brand, type TrText, tr, trn, trText, verbatim } from "./tr";
 
 afterEach(() => appLanguage.setState("en", true));
 
@@ -40,5 +40,19 @@ describe("tr", () => {
 
   it("brand replaces only the two exact spellings", () => {
     expect(brand("Orvane ORVANE oRVANE")).toBe("Tamsel Esports TAMSEL ESPORTS oRVANE");
+  });
+});
+
+describe("trText, the text a kit prop shows", () => {
+  it.each<[string, TrText, string]>([
+    ["hi", "Add {0} & Join", "{0} जोड़ें और जॉइन करें"],
+    ["hi", { text: "Add {0} & Join", args: ["₹50"] }, "₹50 जोड़ें और जॉइन करें"],
+    ["en", { text: "Welcome to Orvane, {0}.", args: ["Asha"] }, "Welcome to Tamsel Esports, Asha."],
+    // A verbatim text is neither looked up, branded nor filled.
+    ["hi", verbatim("Add {0} & Join"), "Add {0} & Join"],
+    ["en", verbatim("Orvane Cup"), "Orvane Cup"],
+  ])("in %s shows %j as %s", (language, text, shown) => {
+    appLanguage.setState(language, true);
+    expect(trText(text)).toBe(shown);
   });
 });

@@ -33,3 +33,38 @@ export function tr(text: string, args: readonly unknown[] = []): string {
 export function trn(text: string | null | undefined): string | undefined {
   return text == null ? undefined : tr(text);
 }
+
+/** A text shown exactly as given: a name, an id, a server text that must stay as it is, a line already assembled from translated parts. */
+export interface VerbatimText {
+  readonly verbatim: string;
+}
+
+/** An English table key with the arguments for its "{0}", "{1}" … placeholders. */
+export interface KeyWithArgs {
+  readonly text: string;
+  readonly args: readonly unknown[];
+}
+
+/**
+ * What every text prop of a kit component takes: the English table key (the component translates it
+ * with `tr`), `{ text, args }` for a key with placeholders, or `verbatim(text)` for a text shown as given.
+ * Callers never translate a text they hand to a kit prop.
+ */
+export type TrText = string | KeyWithArgs | VerbatimText;
+
+/** Marks a text a kit component shows as given, without `tr`. */
+export function verbatim(text: string): VerbatimText {
+  return { verbatim: text };
+}
+
+/** The text a kit component shows for `text`: translated, filled, or as given. */
+export function trText(text: TrText): string {
+  if (typeof text === "string") return tr(text);
+  if ("verbatim" in text) return text.verbatim;
+  return tr(text.text, text.args);
+}
+
+/** `trText` for a text that may be absent. */
+export function trTextOpt(text: TrText | undefined): string | undefined {
+  return text === undefined ? undefined : trText(text);
+}

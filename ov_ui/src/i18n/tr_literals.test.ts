@@ -32,6 +32,10 @@ const notInTable: Readonly<Record<string, string>> = {
   "Go to home": "the fallback page's button when there is nothing to go back to",
   Back: "accessible name of the top bars' back button (read out, not shown)",
   Main: "accessible name of the tab bar (read out, not shown)",
+  "All {0} slots are booked. Try another tournament starting soon.":
+    "the full slot map's message, once assembled from pieces and never translated",
+  "All {0} teams are booked. Try another tournament starting soon.":
+    "the full slot map's message for team matches, once assembled from pieces and never translated",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

@@ -27,7 +27,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     const upcoming = inTab(state.matches.values(), CONTEST_TABS.upcoming!);
     const featured = [...upcoming.filter((m) => m.featured), ...upcoming.filter((m) => !m.featured)];
     return {
-      sliders: state.sliders.map((s) => ({ ...s })),
+      sliders: structuredClone(state.sliders),
       announcement: state.announcement,
       categories: state.categories.map((c) => categoryOf(state, c)),
       featured: featured.slice(0, FEATURED_LIMIT).map((m) => summaryOf(viewer, m)),

@@ -19,9 +19,11 @@ import {
   OvBadge,
   OvButton,
   OvCard,
+  type OvIconName,
   OvLogo,
   OvText,
   OvThemeRoot,
+  OvTopBar,
   ovButtonKinds,
   ovThemes,
   PulseDot,
@@ -31,6 +33,7 @@ import {
   SkeletonList,
   SnackbarHost,
   useOv,
+  verbatim,
 } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
@@ -50,9 +53,27 @@ const startLang = params.get("lang");
 if (startLang !== null) appLanguage.setState(startLang, true);
 const startMode: Mode = params.get("mode") === "dark" ? "dark" : "light";
 
-const galleryIcons = [
-  0xe226, 0xe084, 0xe0f9, 0xe193, 0xe1e0, 0xe09e, 0xe08d, 0xe1af, 0xe145, 0xe204, 0xe373, 0xe0d2, 0xe2b4,
-  0xe059, 0xe0f5, 0xe19f, 0xe154, 0xe116, 0xe20f, 0xe3d3,
+const galleryIcons: readonly OvIconName[] = [
+  "success",
+  "error",
+  "info",
+  "warning",
+  "timer",
+  "copy",
+  "unreachable",
+  "offline",
+  "retry",
+  "wallet",
+  "trophy",
+  "live",
+  "battle",
+  "notifications",
+  "home",
+  "person",
+  "settings",
+  "chat",
+  "ticket",
+  "receipt",
 ];
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -155,8 +176,8 @@ function Widgets() {
     <div>
       <Section title="Icon">
         <Row>
-          {galleryIcons.map((code) => (
-            <Icon key={code} code={code} size={22} color={c.text} />
+          {galleryIcons.map((name) => (
+            <Icon key={name} name={name} size={22} color={c.text} />
           ))}
         </Row>
       </Section>
@@ -165,7 +186,7 @@ function Widgets() {
         {ovButtonKinds.map((kind) => (
           <Row key={kind}>
             <div style={{ flex: 1 }}>
-              <OvButton label={kind} kind={kind} icon={0xe226} onPressed={() => undefined} height={44} />
+              <OvButton label={kind} kind={kind} icon="success" onPressed={() => undefined} height={44} />
             </div>
             <OvButton label="Off" kind={kind} height={44} expand={false} />
             <OvButton
@@ -178,7 +199,7 @@ function Widgets() {
             />
           </Row>
         ))}
-        <OvButton label="Join now" caps trailingIcon={0xe049} onPressed={() => undefined} />
+        <OvButton label="Join now" caps trailingIcon="forward" onPressed={() => undefined} />
         <OvButton label="Tap: busy for 2 s" kind="outline" onPressed={() => wait(2000)} />
         <OvButton
           label="A very long label that has to be cut with an ellipsis at the end"
@@ -195,7 +216,7 @@ function Widgets() {
         </Row>
         <Row>
           <OvBadge label="LIVE" tone="danger" pulse />
-          <OvBadge label="Joined" tone="success" icon={0xe226} />
+          <OvBadge label="Joined" tone="success" icon="success" />
           <OvBadge label="Solid" tone="primary" solid />
           <OvBadge label="Solid warning" tone="warning" solid />
         </Row>
@@ -213,7 +234,7 @@ function Widgets() {
             <OvButton label="Verify" kind="ghost" height={32} expand={false} onPressed={() => undefined} />
           }
         />
-        <NoticeBox tone="info" icon={0xe1fe} message="Do not share with others" />
+        <NoticeBox tone="info" icon="security" message="Do not share with others" />
       </Section>
 
       <Section title="PulseDot · IdChip · Avatar · OvLogo">
@@ -230,6 +251,16 @@ function Widgets() {
           <OvLogo size={48} />
           <OvLogo size={72} />
         </Row>
+      </Section>
+
+      <Section title="OvTopBar">
+        <OvTopBar title="Player Details" onBack={() => undefined} />
+        <OvTopBar
+          title="Select Position"
+          subtitle={verbatim("Friday Night Squad Showdown · 9:30 PM")}
+          onBack={() => undefined}
+        />
+        <OvTopBar title={verbatim("A VERY LONG CATEGORY NAME THAT HAS TO BE CUT AT THE END")} />
       </Section>
 
       <Section title="OvCard · SectionHeader">
@@ -283,11 +314,11 @@ function Widgets() {
       <Section title="EmptyState · ErrorState">
         <OvCard padding={0}>
           <EmptyState
-            icon={0xe3d3}
+            icon="receipt"
             title="No transactions yet"
             message="Add money to join your first match."
             actionLabel="Add money"
-            actionIcon={0xe13d}
+            actionIcon="add"
             onAction={() => undefined}
           />
         </OvCard>

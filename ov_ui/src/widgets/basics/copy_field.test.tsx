@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, verbatim } from "../../i18n/tr";
 import { CopyField } from "./copy_field";
 import { hideSnackbar, showSnackbar } from "./snackbar_host";
 
@@ -51,10 +51,17 @@ describe("CopyField", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Transaction ID copied");
   });
 
-  it("translates the tooltip and the message, but not the label it was given", async () => {
+  it("translates the tooltip, the label and the message", async () => {
     appLanguage.setState("hi", true);
-    // The screen passes a label it has already translated.
     renderOv(<CopyField label="Order ID" value="ORD1" />);
+    expect(screen.getByText("ऑर्डर ID")).toBeInTheDocument();
+    await tap("कॉपी");
+    expect(await screen.findByRole("alert")).toHaveTextContent("ऑर्डर ID कॉपी हो गया");
+  });
+
+  it("names a verbatim label as given", async () => {
+    appLanguage.setState("hi", true);
+    renderOv(<CopyField label={verbatim("Order ID")} value="ORD1" />);
     await tap("कॉपी");
     expect(await screen.findByRole("alert")).toHaveTextContent("Order ID कॉपी हो गया");
   });

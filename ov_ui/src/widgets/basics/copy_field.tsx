@@ -1,7 +1,7 @@
 import { Clipboard } from "@capacitor/clipboard";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
-import { tr } from "../../i18n/tr";
+import { type TrText, tr, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 import { OvSize, OvText } from "../../theme/tokens";
@@ -11,9 +11,9 @@ import { showSnackbar } from "./snackbar_host";
 
 /** Props of `CopyField`. */
 export interface CopyFieldProps {
-  /** Already translated (e.g. "Transaction ID"); shown upper-cased and named in the "copied" message. */
-  label: string;
-  /** Shown as given and put on the clipboard. */
+  /** English text ("Transaction ID"; or `{ text, args }`, or `verbatim(…)`); translated, shown upper-cased and named in the "copied" message. */
+  label: TrText;
+  /** A value: shown as given and put on the clipboard. */
   value: string;
   /** Bigger value text (22 instead of 17). */
   large?: boolean;
@@ -34,9 +34,10 @@ async function copyValue(label: string, value: string): Promise<boolean> {
   return true;
 }
 
-/** A labelled value with a copy button. */
-export function CopyField({ label, value, large = false }: CopyFieldProps) {
+/** A labelled value with a copy button. The label is English and translated here (`TrText`); the value is shown as given. */
+export function CopyField({ label: labelText, value, large = false }: CopyFieldProps) {
   const c = useOv();
+  const label = trText(labelText);
   const copy = tr("Copy");
   return (
     <div
@@ -64,7 +65,7 @@ export function CopyField({ label, value, large = false }: CopyFieldProps) {
       </div>
       <Tooltip title={copy}>
         <IconButton aria-label={copy} onClick={() => void copyValue(label, value)}>
-          <Icon code={0xe09e} size={20} color={c.primaryText} />
+          <Icon name="copy" size={20} color={c.primaryText} />
         </IconButton>
       </Tooltip>
     </div>

@@ -1,11 +1,12 @@
 import lucideWoff2 from "lucide-static/font/lucide.woff2?url";
 import type { CSSProperties } from "react";
 import { cssColor, type OvColor } from "../../theme/colors";
+import { type OvIconName, ovIcons } from "./icons";
 
 /** Props of `Icon`. */
 export interface IconProps {
-  /** Code point of the glyph in the Lucide icon font, e.g. 0xE226. */
-  code: number;
+  /** The icon, by its name in `ovIcons`. */
+  name: OvIconName;
   /** Size in px (24). */
   size?: number;
   /** Colour (0xAARRGGBB or CSS); the surrounding text colour when absent. */
@@ -31,14 +32,14 @@ function declareIconFont() {
 
 declareIconFont();
 
-/** One glyph of the Lucide icon font, by code point. */
-export function Icon({ code, size = 24, color, title, className, style }: IconProps) {
+/** One glyph of the Lucide icon font, by its name in `ovIcons`. */
+export function Icon({ name, size = 24, color, title, className, style }: IconProps) {
   const a11y = title ? { role: "img", "aria-label": title } : { "aria-hidden": true };
   return (
     <span
       {...a11y}
       className={className}
-      data-icon={code.toString(16)}
+      data-icon={name}
       style={{
         display: "inline-flex",
         alignItems: "center",
@@ -59,7 +60,7 @@ export function Icon({ code, size = 24, color, title, className, style }: IconPr
         ...style,
       }}
     >
-      {String.fromCodePoint(code)}
+      {String.fromCodePoint(ovIcons[name])}
     </span>
   );
 }

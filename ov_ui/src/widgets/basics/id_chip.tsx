@@ -4,7 +4,7 @@ import { OvText } from "../../theme/tokens";
 
 /** Props of `IdChip`. */
 export interface IdChipProps {
-  /** Shown as given. */
+  /** The id itself (a match code, a UID): a value, shown as given and never translated. */
   text: string;
 }
 

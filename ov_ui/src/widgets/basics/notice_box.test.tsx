@@ -18,11 +18,11 @@ afterEach(() => appLanguage.setState("en", true));
 
 describe("NoticeBox", () => {
   it.each([
-    ["info", c.infoSoft, c.infoText, "e0f9"],
-    ["warning", c.warningSoft, c.warningText, "e193"],
-    ["danger", c.dangerSoft, c.dangerText, "e084"],
-    ["success", c.successSoft, c.successText, "e226"],
-    ["reserved", c.reservedSoft, c.reserved, "e1e0"],
+    ["info", c.infoSoft, c.infoText, "info"],
+    ["warning", c.warningSoft, c.warningText, "warning"],
+    ["danger", c.dangerSoft, c.dangerText, "error"],
+    ["success", c.successSoft, c.successText, "success"],
+    ["reserved", c.reservedSoft, c.reserved, "timer"],
   ] as const)("%s: fill, content colour and default icon", (tone: NoticeTone, fill, content, icon) => {
     const { container } = renderOv(<NoticeBox tone={tone} message="Heads up" />);
     const box = container.querySelector<HTMLElement>(`[data-tone="${tone}"]`)!;
@@ -38,21 +38,21 @@ describe("NoticeBox", () => {
     expect(box).toHaveTextContent(/^.डिपॉज़िट अभी बंद हैं।$/u);
   });
 
-  it("shows the title as given, the icon it was given, and the action", () => {
+  it("translates the title, shows the icon it was given, and the action", () => {
     appLanguage.setState("hi", true);
     const { container } = renderOv(
       <NoticeBox
         tone="danger"
         title="Deposits are paused"
         message="Deposits are turned off right now."
-        icon={0xe1fe}
+        icon="security"
         action={<button type="button">Later</button>}
       />,
     );
-    expect(screen.getByText("Deposits are paused")).toBeInTheDocument();
+    expect(screen.getByText("डिपॉज़िट रुके हुए हैं")).toBeInTheDocument();
     expect(screen.getByText("डिपॉज़िट अभी बंद हैं।")).toBeInTheDocument();
     expect(container.querySelectorAll("[data-icon]")).toHaveLength(1);
-    expect(container.querySelector("[data-icon]")).toHaveAttribute("data-icon", "e1fe");
+    expect(container.querySelector("[data-icon]")).toHaveAttribute("data-icon", "security");
     expect(screen.getByRole("button", { name: "Later" })).toBeInTheDocument();
   });
 });

@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { tr } from "../../i18n/tr";
+import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "./icon";
+import type { OvIconName } from "./icons";
 
 /** The tones of `NoticeBox`. */
 export const noticeTones = ["info", "warning", "danger", "success", "reserved"] as const;
@@ -14,13 +15,13 @@ export type NoticeTone = (typeof noticeTones)[number];
 
 /** Props of `NoticeBox`. */
 export interface NoticeBoxProps {
-  /** English text; the box translates it. */
-  message: string;
-  /** Shown as given (the caller translates it). */
-  title?: string;
+  /** English text (or `{ text, args }`, or `verbatim(…)`); the box translates it. */
+  message: TrText;
+  /** English text, translated like `message`. */
+  title?: TrText;
   tone?: NoticeTone;
-  /** Icon code point in place of the tone's own. */
-  icon?: number;
+  /** Icon in place of the tone's own. */
+  icon?: OvIconName;
   /** A view at the end of the row (screens pass a text button). */
   action?: ReactNode;
 }
@@ -29,26 +30,26 @@ export interface NoticeBoxProps {
 export interface NoticeLook {
   fill: number;
   content: number;
-  icon: number;
+  icon: OvIconName;
 }
 
 /** The look of a notice box of `tone`. */
 export function noticeLook(c: OvColors, tone: NoticeTone): NoticeLook {
   switch (tone) {
     case "info":
-      return { fill: c.infoSoft, content: c.infoText, icon: 0xe0f9 };
+      return { fill: c.infoSoft, content: c.infoText, icon: "info" };
     case "warning":
-      return { fill: c.warningSoft, content: c.warningText, icon: 0xe193 };
+      return { fill: c.warningSoft, content: c.warningText, icon: "warning" };
     case "danger":
-      return { fill: c.dangerSoft, content: c.dangerText, icon: 0xe084 };
+      return { fill: c.dangerSoft, content: c.dangerText, icon: "error" };
     case "success":
-      return { fill: c.successSoft, content: c.successText, icon: 0xe226 };
+      return { fill: c.successSoft, content: c.successText, icon: "success" };
     case "reserved":
-      return { fill: c.reservedSoft, content: c.reserved, icon: 0xe1e0 };
+      return { fill: c.reservedSoft, content: c.reserved, icon: "timer" };
   }
 }
 
-/** A tinted box with an icon, an optional title, a translated message and an optional action. */
+/** A tinted box with an icon, an optional title, a message and an optional action. Its texts are English and translated here (`TrText`). */
 export function NoticeBox({ message, title, tone = "info", icon, action }: NoticeBoxProps) {
   const c = useOv();
   const look = noticeLook(c, tone);
@@ -64,12 +65,12 @@ export function NoticeBox({ message, title, tone = "info", icon, action }: Notic
         backgroundColor: cssColor(look.fill),
       }}
     >
-      <Icon code={icon ?? look.icon} size={18} color={look.content} />
+      <Icon name={icon ?? look.icon} size={18} color={look.content} />
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
         {title !== undefined ? (
-          <div style={OvText.body(look.content, 13, { weight: 700 })}>{title}</div>
+          <div style={OvText.body(look.content, 13, { weight: 700 })}>{trText(title)}</div>
         ) : null}
-        <div style={OvText.body(look.content, 13, { weight: 500 })}>{tr(message)}</div>
+        <div style={OvText.body(look.content, 13, { weight: 500 })}>{trText(message)}</div>
       </div>
       {action ?? null}
     </div>

@@ -53,7 +53,7 @@ describe("OvBadge", () => {
 
   it("translates its label and puts the pulsing dot, then the icon, before it", () => {
     appLanguage.setState("hi", true);
-    const { container } = renderOv(<OvBadge label="LIVE" tone="danger" icon={0xe0d2} pulse />);
+    const { container } = renderOv(<OvBadge label="LIVE" tone="danger" icon="live" pulse />);
     const badge = pill("लाइव");
     const order = [...badge.children].map((e) =>
       e.querySelector("[data-pulse-dot]") ? "dot" : e.hasAttribute("data-icon") ? "icon" : e.textContent,

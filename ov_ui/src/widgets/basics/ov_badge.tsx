@@ -1,9 +1,10 @@
-import { tr } from "../../i18n/tr";
+import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "./icon";
+import type { OvIconName } from "./icons";
 import { PulseDot } from "./pulse_dot";
 
 /** The tones of `OvBadge`. */
@@ -23,11 +24,11 @@ export type BadgeTone = (typeof badgeTones)[number];
 
 /** Props of `OvBadge`. */
 export interface OvBadgeProps {
-  /** English text; the badge translates it. */
-  label: string;
+  /** English text (or `{ text, args }`, or `verbatim(…)`); the badge translates it. */
+  label: TrText;
   tone?: BadgeTone;
-  /** Icon code point, drawn at 12 before the label. */
-  icon?: number;
+  /** Icon drawn at 12 before the label. */
+  icon?: OvIconName;
   /** Filled look; changes only the `primary` tone. */
   solid?: boolean;
   /** A pulsing dot before everything else (the live marker). */
@@ -64,7 +65,7 @@ export function badgeColors(c: OvColors, tone: BadgeTone, solid: boolean): Badge
   }
 }
 
-/** A small pill with a translated label, in one of eight tones. */
+/** A small pill with a label in one of eight tones. The label is English and translated here (`TrText`). */
 export function OvBadge({ label, tone = "info", icon, solid = false, pulse = false }: OvBadgeProps) {
   const c = useOv();
   const colors = badgeColors(c, tone, solid);
@@ -89,9 +90,9 @@ export function OvBadge({ label, tone = "info", icon, solid = false, pulse = fal
         </span>
       ) : null}
       {icon !== undefined ? (
-        <Icon code={icon} size={12} color={colors.content} style={{ marginRight: 3 }} />
+        <Icon name={icon} size={12} color={colors.content} style={{ marginRight: 3 }} />
       ) : null}
-      <span style={OvText.body(colors.content, 11, { weight: 600, height: 1.2 })}>{tr(label)}</span>
+      <span style={OvText.body(colors.content, 11, { weight: 600, height: 1.2 })}>{trText(label)}</span>
     </span>
   );
 }

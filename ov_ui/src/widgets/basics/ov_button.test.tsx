@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, verbatim } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { OvColors } from "../../theme/presets";
 import { OvSize } from "../../theme/tokens";
@@ -17,7 +17,12 @@ vi.mock("@capacitor/haptics", () => ({
     }),
   },
 }));
-vi.mock("../../i18n/hindi_table", () => ({ hindiTable: new Map([["Join now", "अभी जॉइन करें"]]) }));
+vi.mock("../../i18n/hindi_table", () => ({
+  hindiTable: new Map([
+    ["Join now", "अभी जॉइन करें"],
+    ["Add {0} & Join", "{0} जोड़ें और जॉइन करें"],
+  ]),
+}));
 
 const c = OvColors.of("classic", "light");
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
@@ -99,7 +104,7 @@ describe("OvButton taps", () => {
   it("while loading shows the spinner instead of both icons and ignores taps", async () => {
     const onPressed = vi.fn();
     const { container } = renderOv(
-      <OvButton label="Pay" icon={0xe204} trailingIcon={0xe049} loading onPressed={onPressed} />,
+      <OvButton label="Pay" icon="wallet" trailingIcon="forward" loading onPressed={onPressed} />,
     );
     const button = screen.getByRole("button", { name: "Pay" });
     expect(button).toBeDisabled();
@@ -112,10 +117,10 @@ describe("OvButton taps", () => {
 
   it("shows both icons when not loading", () => {
     const { container } = renderOv(
-      <OvButton label="Pay" icon={0xe204} trailingIcon={0xe049} onPressed={() => undefined} />,
+      <OvButton label="Pay" icon="wallet" trailingIcon="forward" onPressed={() => undefined} />,
     );
     const icons = [...container.querySelectorAll("[data-icon]")].map((e) => e.getAttribute("data-icon"));
-    expect(icons).toEqual(["e204", "e049"]);
+    expect(icons).toEqual(["wallet", "forward"]);
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
@@ -153,17 +158,20 @@ describe("OvButton taps", () => {
 });
 
 describe("OvButton label", () => {
-  it("is upper-cased with caps and never translated", () => {
+  it("is translated, filled from its arguments, upper-cased with caps, and shown as given when verbatim", () => {
     appLanguage.setState("hi", true);
     renderOv(
       <>
         <OvButton label="Join now" caps onPressed={() => undefined} />
         <OvButton label="Join now" onPressed={() => undefined} />
+        <OvButton label={{ text: "Add {0} & Join", args: ["₹5"] }} onPressed={() => undefined} />
+        <OvButton label={verbatim("Join now")} caps onPressed={() => undefined} />
       </>,
     );
+    // Upper-casing leaves Devanagari as it is, so both translated buttons read the same.
+    expect(screen.getAllByRole("button", { name: "अभी जॉइन करें" })).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "₹5 जोड़ें और जॉइन करें" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "JOIN NOW" })).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Join now" })).toBeInTheDocument();
-    expect(screen.queryByText("अभी जॉइन करें")).toBeNull();
   });
 
   it("is exactly its height tall, full width only when expanded", () => {

@@ -1,12 +1,14 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useBusyAction } from "../../busy/busy_action";
+import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvSize, OvText } from "../../theme/tokens";
 import { lightImpact } from "./haptics";
 import { Icon } from "./icon";
+import type { OvIconName } from "./icons";
 
 /** The seven looks of `OvButton`. */
 export const ovButtonKinds = [
@@ -24,18 +26,18 @@ export type OvButtonKind = (typeof ovButtonKinds)[number];
 
 /** Props of `OvButton`. */
 export interface OvButtonProps {
-  /** Shown as given (the caller translates it). */
-  label: string;
+  /** English text (or `{ text, args }`, or `verbatim(…)`); the button translates it. */
+  label: TrText;
   /**
    * Runs on a tap; absent disables the button. When it returns a promise the button is busy
    * (spinner, no taps) from that tap until the promise settles.
    */
   onPressed?: () => unknown;
   kind?: OvButtonKind;
-  /** Leading icon code point. */
-  icon?: number;
-  /** Trailing icon code point, hidden while loading. */
-  trailingIcon?: number;
+  /** Leading icon. */
+  icon?: OvIconName;
+  /** Trailing icon, hidden while loading. */
+  trailingIcon?: OvIconName;
   /** Busy: spinner in place of the icon, the kind's colours, no taps. */
   loading?: boolean;
   /** Height in px (52). */
@@ -79,7 +81,7 @@ export function ovButtonColors(
   }
 }
 
-/** The app's button in seven kinds, with a loading state and a light haptic on tap. */
+/** The app's button in seven kinds, with a loading state and a light haptic on tap. Its label is English and translated here (`TrText`). */
 export function OvButton({
   label,
   onPressed,
@@ -108,6 +110,7 @@ export function OvButton({
     run(onPressed).catch(() => {});
   };
 
+  const shown = trText(label);
   const textStyle = caps
     ? OvText.label({ color: colors.content, size: 14 })
     : OvText.body(colors.content, 15, { weight: 600 });
@@ -142,7 +145,7 @@ export function OvButton({
           style={{ color: content, marginRight: 10, flexShrink: 0 }}
         />
       ) : icon !== undefined ? (
-        <Icon code={icon} size={18} color={colors.content} style={{ marginRight: 8 }} />
+        <Icon name={icon} size={18} color={colors.content} style={{ marginRight: 8 }} />
       ) : null}
       <span
         style={{
@@ -153,10 +156,10 @@ export function OvButton({
           minWidth: 0,
         }}
       >
-        {caps ? label.toUpperCase() : label}
+        {caps ? shown.toUpperCase() : shown}
       </span>
       {trailingIcon !== undefined && !busy ? (
-        <Icon code={trailingIcon} size={18} color={colors.content} style={{ marginLeft: 8 }} />
+        <Icon name={trailingIcon} size={18} color={colors.content} style={{ marginLeft: 8 }} />
       ) : null}
     </ButtonBase>
   );

@@ -2,7 +2,7 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, verbatim } from "../../i18n/tr";
 import { FieldLabel } from "./field_label";
 import { OvCard } from "./ov_card";
 import { SectionHeader } from "./section_header";
@@ -17,15 +17,20 @@ vi.mock("../../i18n/hindi_table", () => ({
 afterEach(() => appLanguage.setState("en", true));
 
 describe("SectionHeader", () => {
-  it("translates the title only; the link calls onAction", async () => {
+  it("translates the title, the subtitle and the link, shows a verbatim text as given; the link calls onAction", async () => {
     appLanguage.setState("hi", true);
     const onAction = vi.fn();
     renderOv(
-      <SectionHeader title="Recent winners" subtitle="View all" action="View all" onAction={onAction} />,
+      <SectionHeader
+        title="Recent winners"
+        subtitle={verbatim("View all")}
+        action="View all"
+        onAction={onAction}
+      />,
     );
     expect(screen.getByRole("heading", { name: "हाल के विजेता" })).toBeInTheDocument();
-    expect(screen.getAllByText("View all")).toHaveLength(2);
-    await userEvent.click(screen.getByRole("button", { name: "View all" }));
+    expect(screen.getByText("View all")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "सभी देखें" }));
     expect(onAction).toHaveBeenCalledOnce();
   });
 

@@ -41,7 +41,7 @@ describe("MatchBanner", () => {
     const { unmount } = renderOv(<MatchBanner modeLabel="Squad" map="Bermuda" />);
     expect(screen.getByTestId("StarIcon")).toBeInTheDocument();
     expect(screen.getByText("Squad").parentElement!.style.backgroundColor).toBe(cssColor(0xbf111111));
-    expect(screen.getByText("Bermuda").previousElementSibling).toHaveAttribute("data-icon", "e111");
+    expect(screen.getByText("Bermuda").previousElementSibling).toHaveAttribute("data-icon", "map");
     unmount();
     renderOv(<MatchBanner modeLabel="Squad" />);
     expect(screen.getByText("Squad")).toBeInTheDocument();

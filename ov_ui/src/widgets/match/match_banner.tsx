@@ -114,7 +114,7 @@ export function MatchBanner({ bannerUrl, modeLabel, map, radius = 0 }: MatchBann
           icon={<StarIcon data-star style={{ fontSize: 12, color: cssColor(white) }} />}
           text={modeLabel}
         />
-        {map !== undefined ? <Chip icon={<Icon code={0xe111} size={12} color={white} />} text={map} /> : null}
+        {map !== undefined ? <Chip icon={<Icon name="map" size={12} color={white} />} text={map} /> : null}
       </div>
     </div>
   );

@@ -49,11 +49,11 @@ function show(data: MatchCardData) {
 // The action, its look, the status badge and whether the start countdown shows, per state.
 const states: readonly (readonly [MatchCardState, string, boolean, string, boolean, string | null])[] = [
   ["join", "JOIN NOW", true, "Upcoming", true, null],
-  ["joined", "VIEW ROOM", true, "Joined", true, "e4a3"],
+  ["joined", "VIEW ROOM", true, "Joined", true, "room"],
   ["full", "MATCH FULL", false, "Full", true, null],
   ["closed", "REGISTRATION CLOSED", false, "Upcoming", false, null],
   ["live", "ROOM DETAILS", true, "LIVE", false, null],
-  ["done", "VIEW RESULTS", true, "Completed", false, "e373"],
+  ["done", "VIEW RESULTS", true, "Completed", false, "trophy"],
   ["cancelled", "Cancelled · Entry refunded", false, "Cancelled", false, null],
 ];
 

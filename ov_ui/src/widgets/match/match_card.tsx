@@ -3,6 +3,7 @@ import { tr } from "../../i18n/tr";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "../basics/icon";
+import type { OvIconName } from "../basics/icons";
 import { IdChip } from "../basics/id_chip";
 import { OvBadge } from "../basics/ov_badge";
 import { OvButton, type OvButtonKind } from "../basics/ov_button";
@@ -23,18 +24,18 @@ export interface MatchCardProps {
 interface Action {
   label: string;
   kind: OvButtonKind;
-  icon?: number;
+  icon?: OvIconName;
   enabled: boolean;
   caps: boolean;
 }
 
 const actions: Readonly<Record<MatchCardState, Action>> = {
   join: { label: "Join now", kind: "primary", enabled: true, caps: true },
-  joined: { label: "View room", kind: "outline", icon: 0xe4a3, enabled: true, caps: true },
+  joined: { label: "View room", kind: "outline", icon: "room", enabled: true, caps: true },
   full: { label: "Match full", kind: "primary", enabled: false, caps: true },
   closed: { label: "Registration closed", kind: "primary", enabled: false, caps: true },
   live: { label: "Room details", kind: "destructive", enabled: true, caps: true },
-  done: { label: "View results", kind: "outline", icon: 0xe373, enabled: true, caps: true },
+  done: { label: "View results", kind: "outline", icon: "trophy", enabled: true, caps: true },
   cancelled: { label: "Cancelled · Entry refunded", kind: "primary", enabled: false, caps: false },
 };
 
@@ -61,7 +62,7 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
           </div>
 
           <div style={{ display: "flex", alignItems: "center", marginTop: 12 }}>
-            <Icon code={0xe087} size={15} color={c.textDim} />
+            <Icon name="time" size={15} color={c.textDim} />
             <span style={{ ...OvText.body(c.textDim, 13, { weight: 500 }), flex: 1, marginLeft: 8 }}>
               {Fmt.dateTime(data.startsAt)}
             </span>
@@ -80,7 +81,7 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
 
           {data.mySlots !== undefined ? (
             <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10 }}>
-              <Icon code={0xe1a0} size={15} color={c.primaryText} />
+              <Icon name="joined" size={15} color={c.primaryText} />
               <span style={OvText.body(c.primaryText, 12, { weight: 600 })}>
                 {tr("Your slot: {0}", [data.mySlots])}
               </span>
@@ -99,7 +100,7 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: not a control, it only stops propagation */}
           <div style={{ marginTop: 12 }} onClick={action.enabled ? (e) => e.stopPropagation() : undefined}>
             <OvButton
-              label={tr(action.label)}
+              label={action.label}
               kind={action.kind}
               icon={action.icon}
               onPressed={action.enabled ? onTap : undefined}

@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import type { OvIconName } from "../basics/icons";
 import { type BadgeTone, OvBadge } from "../basics/ov_badge";
 import type { MatchCardState } from "./match_card_data";
 
@@ -6,7 +7,7 @@ interface StatusLook {
   label: string;
   tone: BadgeTone;
   solid?: boolean;
-  icon?: number;
+  icon?: OvIconName;
   pulse?: boolean;
 }
 
@@ -14,7 +15,7 @@ const looks: Readonly<Record<MatchCardState, StatusLook>> = {
   join: { label: "Upcoming", tone: "info" },
   closed: { label: "Upcoming", tone: "info" },
   full: { label: "Full", tone: "accent" },
-  joined: { label: "Joined", tone: "primary", solid: true, icon: 0xe06c },
+  joined: { label: "Joined", tone: "primary", solid: true, icon: "done" },
   live: { label: "LIVE", tone: "danger", pulse: true },
   done: { label: "Completed", tone: "success" },
   cancelled: { label: "Cancelled", tone: "neutral" },

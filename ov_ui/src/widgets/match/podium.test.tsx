@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
 import { appLanguage, tr } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
+import { ovIcons } from "../basics/icons";
 import { Podium, type PodiumEntry } from "./podium";
 
 // Players may well be called "Online" or "Room ID": those are table keys, and names must not be looked up.
@@ -38,7 +39,7 @@ describe("Podium", () => {
     const { container, c } = renderOv(<Podium entries={entries} />);
     expect(columns(container).map((col) => col.dataset.rank)).toEqual(["2", "1", "3"]);
     const [second, first, third] = columns(container);
-    expect(first?.textContent).toBe(`${String.fromCodePoint(0xe36f)}Online₹500.001`);
+    expect(first?.textContent).toBe(`${String.fromCodePoint(ovIcons.medal)}Online₹500.001`);
     expect(second?.textContent).toContain("Room ID₹300.00");
     expect(third?.textContent).toContain("Vikram₹100.00");
     const block = (rank: string) => screen.getByText(rank).parentElement!;

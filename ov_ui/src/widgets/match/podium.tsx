@@ -1,3 +1,4 @@
+import { verbatim } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
@@ -46,7 +47,7 @@ function Column({ rank, entry }: { rank: Rank; entry: PodiumEntry | undefined })
       data-rank={rank}
       style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <Icon code={0xe36f} size={rank === 1 ? 32 : 26} color={m.color} />
+      <Icon name="medal" size={rank === 1 ? 32 : 26} color={m.color} />
       {/* A player's name is not a text to translate: one that happens to match a table key stays as it is. */}
       <div
         style={{
@@ -61,7 +62,7 @@ function Column({ rank, entry }: { rank: Rank; entry: PodiumEntry | undefined })
         {entry.name}
       </div>
       <div style={{ marginTop: 4 }}>
-        <OvBadge label={entry.amount} tone="success" />
+        <OvBadge label={verbatim(entry.amount)} tone="success" />
       </div>
       <div
         style={{

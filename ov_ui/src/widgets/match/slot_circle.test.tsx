@@ -22,10 +22,10 @@ afterEach(() => appLanguage.setState("en", true));
 const circleOf = (node: HTMLElement) => node.querySelector<HTMLElement>("[data-slot-circle]")!;
 
 const looks: readonly (readonly [SlotVisual, number, number, string, number])[] = [
-  ["available", c.slotOpenSoft, c.slotOpen, "e13d", c.slotOpen],
-  ["selected", c.primary, c.primary, "e06c", c.onPrimary],
-  ["booked", c.slotTaken, c.slotTakenEdge, "e1b2", 0xffb0b0ba],
-  ["reserved", c.reservedSoft, c.reserved, "e250", c.reserved],
+  ["available", c.slotOpenSoft, c.slotOpen, "add", c.slotOpen],
+  ["selected", c.primary, c.primary, "done", c.onPrimary],
+  ["booked", c.slotTaken, c.slotTakenEdge, "taken", 0xffb0b0ba],
+  ["reserved", c.reservedSoft, c.reserved, "reserved", c.reserved],
 ];
 
 describe("SlotCircle", () => {

@@ -6,12 +6,13 @@ import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "../basics/icon";
+import type { OvIconName } from "../basics/icons";
 import type { SlotVisual } from "./match_card_data";
 
 /** Props of `SlotCircle`. */
 export interface SlotCircleProps {
   visual: SlotVisual;
-  /** English position label, translated for display. */
+  /** English position label: translated for display, spoken as it is. */
   label: string;
   /** Makes the circle a button; without it the circle does not react. */
   onTap?: () => void;
@@ -25,7 +26,7 @@ export interface SlotCircleProps {
 export interface SlotCircleLook {
   fill: number;
   ring: number;
-  icon: number;
+  icon: OvIconName;
   iconColor: number;
 }
 
@@ -36,13 +37,13 @@ const bookedIcon = 0xffb0b0ba;
 export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook {
   switch (visual) {
     case "available":
-      return { fill: c.slotOpenSoft, ring: c.slotOpen, icon: 0xe13d, iconColor: c.slotOpen };
+      return { fill: c.slotOpenSoft, ring: c.slotOpen, icon: "add", iconColor: c.slotOpen };
     case "selected":
-      return { fill: c.primary, ring: c.primary, icon: 0xe06c, iconColor: c.onPrimary };
+      return { fill: c.primary, ring: c.primary, icon: "done", iconColor: c.onPrimary };
     case "booked":
-      return { fill: c.slotTaken, ring: c.slotTakenEdge, icon: 0xe1b2, iconColor: bookedIcon };
+      return { fill: c.slotTaken, ring: c.slotTakenEdge, icon: "taken", iconColor: bookedIcon };
     case "reserved":
-      return { fill: c.reservedSoft, ring: c.reserved, icon: 0xe250, iconColor: c.reserved };
+      return { fill: c.reservedSoft, ring: c.reserved, icon: "reserved", iconColor: c.reserved };
   }
 }
 
@@ -73,7 +74,7 @@ export function SlotCircle({ visual, label, onTap, error = false, size = 44 }: S
           transition: "background-color 180ms linear, box-shadow 180ms linear",
         }}
       >
-        <Icon code={look.icon} size={20} color={look.iconColor} />
+        <Icon name={look.icon} size={20} color={look.iconColor} />
       </span>
       <span
         aria-hidden

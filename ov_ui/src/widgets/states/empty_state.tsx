@@ -1,29 +1,29 @@
 import type { ReactNode } from "react";
-import { tr } from "../../i18n/tr";
+import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { Icon } from "../basics/icon";
+import type { OvIconName } from "../basics/icons";
 import { OvButton } from "../basics/ov_button";
 
 /** Props of `EmptyState`. */
 export interface EmptyStateProps {
-  /** Icon code point. */
-  icon: number;
-  /** English text; translated here. */
-  title: string;
-  /** English text; translated here. */
-  message: string;
-  /** Button label, shown as given; no button without it. */
-  actionLabel?: string;
-  /** Button icon code point. */
-  actionIcon?: number;
+  icon: OvIconName;
+  /** English text (or `{ text, args }`, or `verbatim(…)`); translated here, as are the other texts. */
+  title: TrText;
+  /** English text. */
+  message: TrText;
+  /** English button label; no button without it. */
+  actionLabel?: TrText;
+  /** Button icon. */
+  actionIcon?: OvIconName;
   onAction?: () => void;
   /** A view under everything (the app puts its server-address link here). */
   footer?: ReactNode;
 }
 
-/** The face of a screen with nothing to show: an icon, a title, a message and an optional action. */
+/** The face of a screen with nothing to show: an icon, a title, a message and an optional action. Its texts are English and translated here (`TrText`). */
 export function EmptyState({
   icon,
   title,
@@ -50,10 +50,10 @@ export function EmptyState({
             justifyContent: "center",
           }}
         >
-          <Icon code={icon} size={30} color={c.muted} />
+          <Icon name={icon} size={30} color={c.muted} />
         </div>
-        <h2 style={{ ...OvText.display(c.text, 19), margin: "16px 0 0" }}>{tr(title)}</h2>
-        <div style={{ ...OvText.body(c.textDim, 13), marginTop: 6 }}>{tr(message)}</div>
+        <h2 style={{ ...OvText.display(c.text, 19), margin: "16px 0 0" }}>{trText(title)}</h2>
+        <div style={{ ...OvText.body(c.textDim, 13), marginTop: 6 }}>{trText(message)}</div>
         {actionLabel !== undefined ? (
           <div style={{ marginTop: 16 }}>
             <OvButton

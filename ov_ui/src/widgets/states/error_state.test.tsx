@@ -29,7 +29,7 @@ describe("ErrorState", () => {
     const { container } = renderOv(<ErrorState message="Match not found." onRetry={onRetry} />);
     expect(screen.getByRole("heading", { name: "कुछ गड़बड़ हो गई" })).toBeInTheDocument();
     expect(screen.getByText("मैच नहीं मिला।")).toBeInTheDocument();
-    expect(iconOf(container)).toBe("e08d");
+    expect(iconOf(container)).toBe("unreachable");
     await userEvent.click(screen.getByRole("button", { name: "फिर से कोशिश करें" }));
     expect(onRetry).toHaveBeenCalledOnce();
   });
@@ -56,10 +56,10 @@ describe("ErrorState", () => {
       expect(screen.getByText(message)).toBeInTheDocument();
       expect(screen.queryByText("Oops")).toBeNull();
       expect(screen.queryByText(/Match not found|मैच नहीं मिला/)).toBeNull();
-      expect(iconOf(container)).toBe("e1af");
+      expect(iconOf(container)).toBe("offline");
       expect(screen.getByRole("link", { name: "Server" })).toBeInTheDocument();
       const button = screen.getByRole("button", { name: retry });
-      expect(button.querySelector("[data-icon]")).toHaveAttribute("data-icon", "e145");
+      expect(button.querySelector("[data-icon]")).toHaveAttribute("data-icon", "retry");
       await userEvent.click(button);
       expect(onRetry).toHaveBeenCalledOnce();
     },
@@ -67,12 +67,12 @@ describe("ErrorState", () => {
 });
 
 describe("EmptyState", () => {
-  it("translates title and message, shows the action label as given, and taps the action", async () => {
+  it("translates title, message and action label, and taps the action", async () => {
     appLanguage.setState("hi", true);
     const onAction = vi.fn();
     renderOv(
       <EmptyState
-        icon={0xe3d3}
+        icon="receipt"
         title="No transactions yet"
         message="Retry"
         actionLabel="Add money"
@@ -81,7 +81,7 @@ describe("EmptyState", () => {
     );
     expect(screen.getByRole("heading", { name: "अभी कोई लेन-देन नहीं" })).toBeInTheDocument();
     expect(screen.getByText("फिर से कोशिश करें")).toBeInTheDocument();
-    const button = screen.getByRole("button", { name: "Add money" });
+    const button = screen.getByRole("button", { name: "पैसे जोड़ें" });
     expect(button.style.height).toBe("40px");
     expect(button).toHaveAttribute("data-kind", "secondary");
     await userEvent.click(button);
@@ -91,7 +91,7 @@ describe("EmptyState", () => {
   it("has no button without an action label, even with onAction", () => {
     renderOv(
       <EmptyState
-        icon={0xe3d3}
+        icon="receipt"
         title="No transactions yet"
         message="Nothing here."
         onAction={() => undefined}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { meJson } from "../../../test/services";
+import { ashaJson, meJson } from "../../../test/services";
 import { Me } from "./me";
 import { parseIsoDateTime, read } from "./readers";
 import { WalletSummary } from "./wallet_summary";
@@ -8,16 +8,16 @@ describe("Me.fromJson", () => {
   it("keeps the player's fields and drops the keys it only checks", () => {
     const me = Me.fromJson(meJson({ avatarUrl: "/uploads/a.png", extra: "ignored" }));
     expect(me).toEqual({
-      id: "u_asha",
-      publicId: "TS100001",
-      name: "Asha Rao",
-      phone: "9876543210",
-      email: "asha@example.com",
+      id: ashaJson.id,
+      publicId: ashaJson.publicId,
+      name: ashaJson.name,
+      phone: ashaJson.phone,
+      email: ashaJson.email,
       emailVerified: true,
       instagramFollowed: true,
       avatarUrl: "/uploads/a.png",
       gameName: "AshaFF",
-      gameUid: "123456789",
+      gameUid: ashaJson.gameUid,
     });
   });
 

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { ApiException } from "ov_core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
-import { meJson, resetGlobals } from "../../../test/services";
+import { ashaJson, meJson, resetGlobals } from "../../../test/services";
 import { FakeSecureStore } from "../../platform/secure_storage";
 import { SessionReply } from "../models/session_reply";
 import { SessionController, sessionTokenKey } from "./session_controller";
@@ -47,7 +47,7 @@ describe("restore", () => {
     await session.restore();
     expect(auth).toBe("Bearer tok-1");
     expect(session.state.status).toBe("signedIn");
-    expect(session.state.user?.publicId).toBe("TS100001");
+    expect(session.state.user?.publicId).toBe(ashaJson.publicId);
   });
 
   it("keeps the session without a record when the server can't be reached, and loads it later", async () => {
@@ -59,7 +59,7 @@ describe("restore", () => {
 
     server.use(http.get(v1("/me"), () => HttpResponse.json(meJson())));
     await session.refreshMe();
-    expect(session.state.user?.name).toBe("Asha Rao");
+    expect(session.state.user?.name).toBe(ashaJson.name);
   });
 
   it.each([

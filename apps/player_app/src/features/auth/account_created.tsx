@@ -42,7 +42,7 @@ export function AccountCreated({ name, onCompleteProfile, onSkip }: AccountCreat
           justifyContent: "center",
         }}
       >
-        <Icon code={0xe06c} size={44} color={ov.successText} />
+        <Icon name="done" size={44} color={ov.successText} />
       </div>
       <h1 style={{ ...OvText.display(ov.text, 28), margin: 0, marginTop: 20 }}>{tr("Account created")}</h1>
       <p style={{ ...OvText.body(ov.textDim, 15), margin: 0, marginTop: 4 }}>
@@ -50,8 +50,8 @@ export function AccountCreated({ name, onCompleteProfile, onSkip }: AccountCreat
       </p>
       <div style={{ flex: 1 }} />
       <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: 8 }}>
-        <OvButton label={tr("Complete your game profile")} onPressed={onCompleteProfile} />
-        <OvButton label={tr("Skip for now")} kind="ghost" onPressed={onSkip} />
+        <OvButton label="Complete your game profile" onPressed={onCompleteProfile} />
+        <OvButton label="Skip for now" kind="ghost" onPressed={onSkip} />
       </div>
     </main>
   );

@@ -1,6 +1,6 @@
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { cssColor, Icon, OvText, tr, trn, useOv } from "ov_ui";
+import { cssColor, Icon, type OvIconName, OvText, tr, trn, useOv } from "ov_ui";
 import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
 import { phoneInput } from "./validators";
 
@@ -21,7 +21,7 @@ export interface AuthTextFieldProps extends AuthFieldProps {
   /** Placeholder, shown as given. */
   hint: string;
   /** Icon code point in front. */
-  icon?: number;
+  icon?: OvIconName;
   /** A view in front in place of the icon. */
   prefix?: ReactNode;
   /** A view at the end. */
@@ -62,7 +62,7 @@ export function AuthTextField({
     prefix ??
     (icon !== undefined ? (
       <InputAdornment position="start">
-        <Icon code={icon} size={18} color={ov.textDim} />
+        <Icon name={icon} size={18} color={ov.textDim} />
       </InputAdornment>
     ) : undefined);
   return (
@@ -102,7 +102,7 @@ export function EmailField(props: AuthFieldProps) {
       {...props}
       errorText={trn(props.errorText)}
       hint={tr("you@example.com")}
-      icon={0xe10f}
+      icon="email"
       inputMode="email"
       autoComplete="email"
       autoCapitalize="none"

@@ -1,41 +1,24 @@
-import AppBar from "@mui/material/AppBar";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
+import { Icon, type OvIconName, OvText, OvTopBar, type TrText, tr, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import { useRouter } from "../../core/router/router_hooks";
 
 /** Props of `AuthScaffold`. */
 export interface AuthScaffoldProps {
   children: ReactNode;
-  /** Top-bar title, shown as given. */
-  title?: string;
+  /** English top-bar title; the bar translates it. */
+  title?: TrText;
   /** Shows a back arrow that calls this instead of closing the page. */
   onBack?: () => void;
 }
 
 /** The sign-in screens' page: an optional top bar over one scrolling column inside the safe area. */
 export function AuthScaffold({ children, title, onBack }: AuthScaffoldProps) {
-  const ov = useOv();
   const bar = title !== undefined || onBack !== undefined;
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      {bar ? (
-        <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)" }}>
-          <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
-            {onBack !== undefined ? (
-              <IconButton aria-label={tr("Back")} onClick={onBack} style={{ color: cssColor(ov.text) }}>
-                <Icon code={0xe048} size={22} />
-              </IconButton>
-            ) : null}
-            {title !== undefined ? (
-              <h1 style={{ ...OvText.display(ov.text, 19), margin: 0 }}>{title}</h1>
-            ) : null}
-          </Toolbar>
-        </AppBar>
-      ) : null}
+      {bar ? <OvTopBar title={title} onBack={onBack} /> : null}
       <main
         style={{
           flex: 1,
@@ -60,7 +43,7 @@ export interface AuthTextButtonProps {
   label: string;
   onClick: () => void;
   /** Icon code point in front. */
-  icon?: number;
+  icon?: OvIconName;
 }
 
 /** The sign-in screens' text button: the label as written (not upper-cased), in the link colour. */
@@ -70,7 +53,7 @@ export function AuthTextButton({ label, onClick, icon }: AuthTextButtonProps) {
     <Button
       variant="text"
       onClick={onClick}
-      startIcon={icon !== undefined ? <Icon code={icon} size={16} /> : undefined}
+      startIcon={icon !== undefined ? <Icon name={icon} size={16} /> : undefined}
       style={{ ...OvText.body(ov.primaryText, 14, { weight: 600 }), textTransform: "none" }}
     >
       {label}

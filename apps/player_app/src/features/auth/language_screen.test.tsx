@@ -7,7 +7,7 @@ import { resetGlobals } from "../../../test/services";
 afterEach(() => resetGlobals());
 
 const ticked = (name: string) =>
-  screen.getByRole("button", { name }).querySelector('[data-icon="e226"]') !== null;
+  screen.getByRole("button", { name }).querySelector('[data-icon="success"]') !== null;
 
 // Whole forms render slowly in jsdom, the more so on a busy machine.
 describe("LanguageScreen", { timeout: 20_000 }, () => {

@@ -56,7 +56,11 @@ function OptionCard({
             <div style={OvText.body(ov.text, 15, { weight: 600 })}>{title}</div>
             <div style={OvText.body(ov.textDim, 12)}>{tr(option.subtitle)}</div>
           </div>
-          <Icon code={selected ? 0xe226 : 0xe076} size={22} color={selected ? ov.primaryText : ov.muted} />
+          <Icon
+            name={selected ? "success" : "unchecked"}
+            size={22}
+            color={selected ? ov.primaryText : ov.muted}
+          />
         </div>
       </OvCard>
     </div>
@@ -110,7 +114,7 @@ export function LanguageScreen() {
         />
       ))}
       <div style={{ flex: 1, minHeight: 12 }} />
-      <OvButton label={tr("Continue")} onPressed={proceed} />
+      <OvButton label="Continue" onPressed={proceed} />
     </main>
   );
 }

@@ -1,15 +1,15 @@
 import type { ApiException } from "ov_core";
-import { Fmt, type NoticeTone, tr } from "ov_ui";
+import { Fmt, type NoticeTone, type OvIconName, type TrText } from "ov_ui";
 
 /** What the login screen's notice shows for a failed attempt. */
 export interface LoginNotice {
   tone: NoticeTone;
-  /** Icon code point; absent uses the tone's own. */
-  icon?: number;
-  /** Translated. */
-  title: string;
-  /** For the notice box, which translates a text it knows (filled texts come translated already). */
-  message: string;
+  /** Absent uses the tone's own. */
+  icon?: OvIconName;
+  /** For the notice box, which translates it. */
+  title: TrText;
+  /** For the notice box, which translates it. */
+  message: TrText;
   /** The blocked notice offers a way to support. */
   support: boolean;
 }
@@ -27,17 +27,17 @@ export function loginNotice(error: ApiException): LoginNotice {
     const seconds = wholeNumber(error.error.retryAfterSeconds) ?? 600;
     return {
       tone: "warning",
-      icon: 0xe1e0,
-      title: tr("Too many attempts"),
-      message: tr("Try again in {0}, or reset your password.", [Fmt.mmss(seconds)]),
+      icon: "timer",
+      title: "Too many attempts",
+      message: { text: "Try again in {0}, or reset your password.", args: [Fmt.mmss(seconds)] },
       support: false,
     };
   }
   if (error.code === "ACCOUNT_BLOCKED") {
     return {
       tone: "danger",
-      icon: 0xe1fe,
-      title: tr("Your account has been blocked"),
+      icon: "security",
+      title: "Your account has been blocked",
       message: "Contact support to know more.",
       support: true,
     };
@@ -45,10 +45,10 @@ export function loginNotice(error: ApiException): LoginNotice {
   const attemptsLeft = wholeNumber(error.error.attemptsLeft);
   return {
     tone: "danger",
-    title: tr(error.message),
+    title: error.message,
     message:
       attemptsLeft !== undefined && attemptsLeft >= 1
-        ? tr("{0} attempts left before a {1}-minute lock.", [attemptsLeft, lockMinutes])
+        ? { text: "{0} attempts left before a {1}-minute lock.", args: [attemptsLeft, lockMinutes] }
         : "Please try again.",
     support: false,
   };

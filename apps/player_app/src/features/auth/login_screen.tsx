@@ -8,7 +8,6 @@ import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
-
 import { LoginController } from "./login_controller";
 import { loginNotice } from "./login_notice";
 import { PasswordField } from "./password_field";
@@ -69,7 +68,7 @@ export function LoginScreen() {
       </p>
       {s.error ? <LoginErrorNotice error={s.error} /> : null}
       <form noValidate onSubmit={onSubmit} aria-label={tr("Login")}>
-        <FieldLabel text={tr("Email")} htmlFor="login-email" />
+        <FieldLabel text="Email" htmlFor="login-email" />
         <EmailField
           id="login-email"
           value={s.email}
@@ -77,7 +76,7 @@ export function LoginScreen() {
           error={s.invalid.email}
         />
         <div style={{ height: 16 }} />
-        <FieldLabel text={tr("Password")} htmlFor="login-password" />
+        <FieldLabel text="Password" htmlFor="login-password" />
         <PasswordField
           id="login-password"
           hint="Enter password"
@@ -90,12 +89,7 @@ export function LoginScreen() {
           <AuthTextButton label={tr("Forgot password?")} onClick={() => void router.push("/forgot")} />
         </div>
         <div style={{ height: 8 }} />
-        <OvButton
-          label={busy ? tr("Logging in…") : tr("Login")}
-          loading={busy}
-          onPressed={submit}
-          height={52}
-        />
+        <OvButton label={busy ? "Logging in…" : "Login"} loading={busy} onPressed={submit} height={52} />
         {/* Enter in a field submits the form as the button does. */}
         <button type="submit" hidden aria-hidden tabIndex={-1} />
       </form>

@@ -28,7 +28,7 @@ export function PasswordField({
       {...props}
       errorText={trn(errorText)}
       hint={tr(hint)}
-      icon={0xe10b}
+      icon="locked"
       type={obscured ? "password" : "text"}
       autoComplete={autoComplete}
       autoCapitalize="none"
@@ -37,7 +37,7 @@ export function PasswordField({
         <InputAdornment position="end">
           <Tooltip title={toggleLabel}>
             <IconButton aria-label={toggleLabel} edge="end" onClick={() => setObscured(!obscured)}>
-              <Icon code={obscured ? 0xe0bb : 0xe0ba} size={18} color={ov.textDim} />
+              <Icon name={obscured ? "hide" : "show"} size={18} color={ov.textDim} />
             </IconButton>
           </Tooltip>
         </InputAdornment>

@@ -48,7 +48,11 @@ export function PasswordRules({ password }: PasswordRulesProps) {
             data-met={rule.met}
             style={{ display: "flex", alignItems: "center", gap: 6, paddingTop: 2 }}
           >
-            <Icon code={rule.met ? 0xe226 : 0xe076} size={14} color={rule.met ? ov.successText : ov.muted} />
+            <Icon
+              name={rule.met ? "success" : "unchecked"}
+              size={14}
+              color={rule.met ? ov.successText : ov.muted}
+            />
             <span style={OvText.body(rule.met ? ov.successText : ov.textDim, 12)}>{tr(rule.label)}</span>
           </li>
         ))}

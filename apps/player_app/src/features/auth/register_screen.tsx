@@ -56,7 +56,7 @@ export function RegisterScreen() {
       ) : null}
       <form noValidate onSubmit={onSubmit} aria-label={tr("Create account")}>
         <Group>
-          <FieldLabel text={tr("Full name")} htmlFor="register-name" />
+          <FieldLabel text="Full name" htmlFor="register-name" />
           <AuthTextField
             id="register-name"
             value={form.name}
@@ -64,13 +64,13 @@ export function RegisterScreen() {
             error={invalid.name}
             errorText={fieldErrors.name}
             hint={tr("Your full name")}
-            icon={0xe19f}
+            icon="person"
             autoComplete="name"
             autoCapitalize="words"
           />
         </Group>
         <Group>
-          <FieldLabel text={tr("Mobile number")} htmlFor="register-phone" />
+          <FieldLabel text="Mobile number" htmlFor="register-phone" />
           <PhoneField
             id="register-phone"
             value={form.phone}
@@ -80,7 +80,7 @@ export function RegisterScreen() {
           />
         </Group>
         <Group>
-          <FieldLabel text={tr("Email")} htmlFor="register-email" />
+          <FieldLabel text="Email" htmlFor="register-email" />
           <EmailField
             id="register-email"
             value={form.email}
@@ -90,7 +90,7 @@ export function RegisterScreen() {
           />
         </Group>
         <Group>
-          <FieldLabel text={tr("Password")} htmlFor="register-password" />
+          <FieldLabel text="Password" htmlFor="register-password" />
           <PasswordField
             id="register-password"
             hint="Enter password"
@@ -101,7 +101,7 @@ export function RegisterScreen() {
           />
           <PasswordRules password={form.password} />
         </Group>
-        <FieldLabel text={tr("Confirm password")} htmlFor="register-confirm" />
+        <FieldLabel text="Confirm password" htmlFor="register-confirm" />
         <PasswordField
           id="register-confirm"
           hint="Re-enter password"
@@ -112,14 +112,14 @@ export function RegisterScreen() {
         <div style={{ height: 12 }} />
         {form.showReferral ? (
           <>
-            <FieldLabel text={tr("Referral code (optional)")} htmlFor="register-referral" />
+            <FieldLabel text="Referral code (optional)" htmlFor="register-referral" />
             <AuthTextField
               id="register-referral"
               value={form.referral}
               onChange={edit("referral")}
               errorText={fieldErrors.referral}
               hint={tr("e.g. OVTIGER5")}
-              icon={0xe20f}
+              icon="ticket"
               autoCapitalize="characters"
               autoCorrect={false}
             />
@@ -127,7 +127,7 @@ export function RegisterScreen() {
         ) : (
           <AuthTextButton
             label={tr("Have a referral code?")}
-            icon={0xe13d}
+            icon="add"
             onClick={() => controller.openReferral()}
           />
         )}
@@ -146,7 +146,7 @@ export function RegisterScreen() {
           </span>
         </label>
         <div style={{ height: 16 }} />
-        <OvButton label={tr("Create account")} loading={busy} onPressed={submit} />
+        <OvButton label="Create account" loading={busy} onPressed={submit} />
         <button type="submit" hidden tabIndex={-1} />
       </form>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 4, marginTop: 12 }}>

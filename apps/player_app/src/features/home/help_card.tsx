@@ -20,7 +20,7 @@ export function HelpCard() {
             justifyContent: "center",
           }}
         >
-          <Icon code={0xe5bd} size={22} color={ov.primaryText} />
+          <Icon name="support" size={22} color={ov.primaryText} />
         </span>
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
           <div style={OvText.display(ov.text, 16)}>{tr("Need help?")}</div>
@@ -28,7 +28,7 @@ export function HelpCard() {
             {tr("Talk to the Orvane team directly — we reply right here.")}
           </div>
         </div>
-        <Icon code={0xe06f} size={20} color={ov.muted} />
+        <Icon name="open" size={20} color={ov.muted} />
       </div>
     </OvCard>
   );

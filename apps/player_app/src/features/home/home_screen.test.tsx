@@ -53,7 +53,7 @@ describe("HomeScreen", () => {
     let broken = true;
     const { hits } = await openHome({ home: () => (broken ? bad() : HttpResponse.json(homeJson())) });
     expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByText("Asha Rao")).toBeInTheDocument();
+    expect(screen.getByText("Asha Verma")).toBeInTheDocument();
     const before = { ...hits };
     broken = false;
     await act(async () => screen.getByRole("button", { name: "Retry" }).click());

@@ -1,4 +1,4 @@
-import { EmptyState, RefreshList, SectionHeader, tr } from "ov_ui";
+import { EmptyState, RefreshList, SectionHeader } from "ov_ui";
 import { useRouter } from "../../core/router/router_hooks";
 import { CategoryGrid } from "./category_grid";
 import { HelpCard } from "./help_card";
@@ -20,7 +20,7 @@ export function HomeSections({ data, onRefresh }: { data: HomeData; onRefresh: (
       <MyContests />
 
       <div style={{ marginTop: sectionGap }}>
-        <SectionHeader title="Tournaments" subtitle={tr("Select your game")} />
+        <SectionHeader title="Tournaments" subtitle="Select your game" />
       </div>
       {hasTournaments ? (
         <div style={{ marginTop: headerGap }}>
@@ -29,7 +29,7 @@ export function HomeSections({ data, onRefresh }: { data: HomeData; onRefresh: (
       ) : (
         <div style={{ marginTop: sectionGap }}>
           <EmptyState
-            icon={0xe0df}
+            icon="game"
             title="New tournaments coming soon"
             message="We'll notify you as soon as registrations open."
           />
@@ -49,8 +49,8 @@ export function HomeSections({ data, onRefresh }: { data: HomeData; onRefresh: (
         <section style={{ marginTop: sectionGap }}>
           <SectionHeader
             title="Leaderboard"
-            subtitle={tr("This week")}
-            action={tr("View all")}
+            subtitle="This week"
+            action="View all"
             onAction={() => router.go("/rank")}
           />
           <div style={{ marginTop: headerGap }}>

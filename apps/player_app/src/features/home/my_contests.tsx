@@ -1,6 +1,16 @@
 import Badge from "@mui/material/Badge";
 import { useQuery } from "@tanstack/react-query";
-import { cssColor, Icon, OvCard, type OvColors, OvText, SectionHeader, tr, useOv } from "ov_ui";
+import {
+  cssColor,
+  Icon,
+  OvCard,
+  type OvColors,
+  type OvIconName,
+  OvText,
+  SectionHeader,
+  tr,
+  useOv,
+} from "ov_ui";
 import { useRouter } from "../../core/router/router_hooks";
 import type { ContestCounts, ContestTab } from "./home_data";
 import { contestCountsProvider } from "./home_providers";
@@ -8,7 +18,7 @@ import { contestCountsProvider } from "./home_providers";
 interface Tile {
   tab: ContestTab;
   label: string;
-  icon: number;
+  icon: OvIconName;
   tint: (c: OvColors) => { fill: number; content: number };
 }
 
@@ -16,19 +26,19 @@ const tiles: readonly Tile[] = [
   {
     tab: "ongoing",
     label: "Ongoing",
-    icon: 0xe0d2,
+    icon: "live",
     tint: (c) => ({ fill: c.dangerSoft, content: c.dangerText }),
   },
   {
     tab: "upcoming",
     label: "Upcoming",
-    icon: 0xe304,
+    icon: "schedule",
     tint: (c) => ({ fill: c.warningSoft, content: c.warningText }),
   },
   {
     tab: "completed",
     label: "Results",
-    icon: 0xe373,
+    icon: "trophy",
     tint: (c) => ({ fill: c.successSoft, content: c.successText }),
   },
 ];
@@ -43,7 +53,7 @@ export function MyContests() {
   const shown = counts.status === "success" ? counts.data : none;
   return (
     <section>
-      <SectionHeader title="My Contests" subtitle={tr("Your tournament journey")} />
+      <SectionHeader title="My Contests" subtitle="Your tournament journey" />
       <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
         {tiles.map((tile) => (
           <div key={tile.tab} style={{ flex: "1 1 0", minWidth: 0 }}>
@@ -89,7 +99,7 @@ function ContestTile({ tile, count, onTap }: { tile: Tile; count: number; onTap:
               justifyContent: "center",
             }}
           >
-            <Icon code={tile.icon} size={20} color={content} />
+            <Icon name={tile.icon} size={20} color={content} />
           </span>
         </Badge>
         <span

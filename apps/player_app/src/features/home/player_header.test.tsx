@@ -40,10 +40,11 @@ const dot = () => screen.getByRole("button", { name: "Notifications" }).querySel
 describe("PlayerHeader", () => {
   it("greets the player by name, with initials and the total balance", async () => {
     serve({ wallet: { totalPaise: 15050, depositPaise: 50 } });
-    await renderApp(<PlayerHeader />, { session: "signedIn" });
+    // Without her picture, so the initials show.
+    await renderApp(<PlayerHeader />, { session: { user: meJson({ avatarUrl: null }) } });
     expect(screen.getByText("Welcome,")).toBeInTheDocument();
-    expect(screen.getByText("Asha Rao")).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "Profile" })).toHaveTextContent("AR");
+    expect(screen.getByText("Asha Verma")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Profile" })).toHaveTextContent("AV");
     expect(await screen.findByRole("button", { name: "₹150.50" })).toBeInTheDocument();
   });
 

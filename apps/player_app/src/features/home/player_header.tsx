@@ -3,13 +3,13 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import { useQuery } from "@tanstack/react-query";
-import { Avatar, cssColor, Fmt, Icon, OvText, tr, useOv } from "ov_ui";
+import { Avatar, cssColor, Fmt, Icon, type OvIconName, OvText, tr, useOv } from "ov_ui";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { unreadCountProvider, walletProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 
-const bellIcon = 0xe059;
+const bellIcon: OvIconName = "notifications";
 
 /** The home tab's top bar: greeting, total balance and the unread-notifications dot. */
 export function PlayerHeader() {
@@ -106,7 +106,7 @@ export function PlayerHeader() {
             data-unread={hasUnread ? "" : undefined}
             sx={{ "& .MuiBadge-badge": { backgroundColor: cssColor(ov.danger) } }}
           >
-            <Icon code={bellIcon} size={24} color={ov.text} />
+            <Icon name={bellIcon} size={24} color={ov.text} />
           </Badge>
         </IconButton>
       </Tooltip>

@@ -1,32 +1,33 @@
 import { ApiException } from "ov_core";
+import type { OvIconName } from "ov_ui";
 
 /** A result dialog of the player-details page (English texts; the dialog translates them). */
 export interface JoinDialog {
   title: string;
   message: string;
   button: string;
-  icon: number;
+  icon: OvIconName;
 }
 
 export const expiredDialog: JoinDialog = {
   title: "Reservation expired",
   message: "Please select your slot again. You were not charged.",
   button: "Back to slots",
-  icon: 0xe249,
+  icon: "expired",
 };
 
 export const slotLostDialog: JoinDialog = {
   title: "Slot just got booked",
   message: "Another player booked it a moment ago. You were not charged.",
   button: "Choose another slot",
-  icon: 0xe1a3,
+  icon: "slotLost",
 };
 
 export const registrationClosedDialog: JoinDialog = {
   title: "Registration closed",
   message: "Registrations for this match are closed. You were not charged.",
   button: "Back to home",
-  icon: 0xe10b,
+  icon: "locked",
 };
 
 const unconfirmedMessage =
@@ -34,7 +35,7 @@ const unconfirmedMessage =
 
 /** The dialog of a join that may or may not have gone through; `message` defaults to the retry advice. */
 export function unconfirmedDialog(message: string = unconfirmedMessage): JoinDialog {
-  return { title: "Something went wrong", message, button: "OK", icon: 0xe08d };
+  return { title: "Something went wrong", message, button: "OK", icon: "unreachable" };
 }
 
 export const uidTakenText = "This UID is already registered in this match";

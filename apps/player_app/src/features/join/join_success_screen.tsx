@@ -64,7 +64,7 @@ function SuccessBadge() {
         justifyContent: "center",
       }}
     >
-      <Icon code={0xe06c} size={48} color={c.onSuccess} />
+      <Icon name="done" size={48} color={c.onSuccess} />
     </PopIn>
   );
 }
@@ -105,7 +105,7 @@ function JoinSuccess({ result }: { result: JoinResult }) {
             <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
               <div style={OvText.display(c.text, 16)}>{`#${detail.code} ${detail.title}`.toUpperCase()}</div>
               <div style={{ display: "flex", alignItems: "center", gap: 6, ...OvText.body(c.textDim, 13) }}>
-                <Icon code={0xe087} size={16} color={c.textDim} />
+                <Icon name="time" size={16} color={c.textDim} />
                 <span>{Fmt.dateTime(detail.startsAt)}</span>
               </div>
               <ul
@@ -136,27 +136,28 @@ function JoinSuccess({ result }: { result: JoinResult }) {
               </ul>
               <NoticeBox
                 tone="info"
-                icon={0xe4a3}
-                message={tr("Room ID & Password will appear at {0} in Match Details & My Contests.", [
-                  Fmt.time(detail.roomPublishAt),
-                ])}
+                icon="room"
+                message={{
+                  text: "Room ID & Password will appear at {0} in Match Details & My Contests.",
+                  args: [Fmt.time(detail.roomPublishAt)],
+                }}
               />
             </div>
           </OvCard>
         </div>
         <div style={{ height: 8 }} />
         <OvButton
-          label={tr("View Match")}
+          label="View Match"
           kind="primary"
           height={52}
           onPressed={() => void router.pushReplacement(`/match/${id}`)}
         />
-        <OvButton label={tr("Back to Home")} kind="ghost" height={52} onPressed={() => router.go("/home")} />
+        <OvButton label="Back to Home" kind="ghost" height={52} onPressed={() => router.go("/home")} />
         {players.length > 1 ? (
           <OvButton
-            label={tr("Share with teammate")}
+            label="Share with teammate"
             kind="outline"
-            icon={0xe156}
+            icon="share"
             height={52}
             onPressed={() => openExternal(shareUrl(result))}
           />

@@ -1,6 +1,6 @@
 import Dialog from "@mui/material/Dialog";
 import { confirmSheet, type DialogAnswer, usePopup } from "ov_core";
-import { cssColor, Fmt, Icon, OvBadge, OvButton, OvSize, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Fmt, Icon, OvBadge, OvButton, OvSize, OvText, tr, useOv, verbatim } from "ov_ui";
 import { type ReactNode, useId } from "react";
 import type { MatchDetail } from "../../core/models/tournament";
 import type { JoinDialog } from "./join_errors";
@@ -33,7 +33,7 @@ export function JoinResultDialog({ dialog, onClose }: JoinResultDialogProps) {
               justifyContent: "center",
             }}
           >
-            <Icon code={dialog.icon} size={26} color={c.warningText} />
+            <Icon name={dialog.icon} size={26} color={c.warningText} />
           </div>
           <h2 id={titleId} style={{ ...OvText.display(c.text, 20), margin: "14px 0 0", textAlign: "center" }}>
             {tr(dialog.title)}
@@ -41,7 +41,7 @@ export function JoinResultDialog({ dialog, onClose }: JoinResultDialogProps) {
           <p style={{ ...OvText.body(c.textDim, 14), margin: "8px 0 20px", textAlign: "center" }}>
             {tr(dialog.message)}
           </p>
-          <OvButton label={tr(dialog.button)} kind="primary" height={52} onPressed={onClose} />
+          <OvButton label={dialog.button} kind="primary" height={52} onPressed={onClose} />
         </div>
       ) : null}
     </Dialog>
@@ -81,7 +81,7 @@ export function JoinConfirmBody({ detail, slotLabels, feePaise }: JoinConfirmBod
         <SummaryRow label="Slots">
           <span style={{ display: "inline-flex", flexWrap: "wrap", gap: 6 }}>
             {slotLabels.map((label) => (
-              <OvBadge key={label} tone="primary" label={label} />
+              <OvBadge key={label} tone="primary" label={verbatim(label)} />
             ))}
           </span>
         </SummaryRow>
@@ -103,6 +103,8 @@ export function openJoinConfirm(props: JoinConfirmBodyProps): DialogAnswer<boole
     title: "Confirm joining?",
     body: <JoinConfirmBody {...props} />,
     confirm:
-      props.feePaise > 0 ? tr("Confirm & Pay {0}", [Fmt.moneyShort(props.feePaise)]) : "Confirm & Join",
+      props.feePaise > 0
+        ? { text: "Confirm & Pay {0}", args: [Fmt.moneyShort(props.feePaise)] }
+        : "Confirm & Join",
   });
 }

@@ -3,7 +3,7 @@ import Chip from "@mui/material/Chip";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
-import { FieldLabel, Icon, OvBadge, OvCard, OvText, tr, useOv } from "ov_ui";
+import { FieldLabel, Icon, OvBadge, OvCard, type OvIconName, OvText, tr, useOv } from "ov_ui";
 import { useId } from "react";
 import type { Teammate } from "../../core/prefs";
 import { type PlayerRow, type RowErrors, uidInput } from "./player_details_rules";
@@ -37,7 +37,7 @@ function RowField({
   value: string;
   onChange: (value: string) => void;
   hint: string;
-  icon: number;
+  icon: OvIconName;
   error: string | undefined;
   numeric?: boolean;
 }) {
@@ -56,7 +56,7 @@ function RowField({
         input: {
           startAdornment: (
             <InputAdornment position="start">
-              <Icon code={icon} size={18} color={c.textDim} />
+              <Icon name={icon} size={18} color={c.textDim} />
             </InputAdornment>
           ),
         },
@@ -99,7 +99,7 @@ export function PlayerRowCard({
               <span style={{ ...OvText.body(c.textDim, 13), whiteSpace: "pre" }}>{tr("  (Teammate)")}</span>
             ) : null}
           </div>
-          <OvBadge tone="primary" label={tr("Slot {0}", [slotLabel])} />
+          <OvBadge tone="primary" label={{ text: "Slot {0}", args: [slotLabel] }} />
         </div>
         {teammate && recent.length > 0 ? (
           <div style={{ marginBottom: 12 }}>
@@ -112,7 +112,7 @@ export function PlayerRowCard({
                   key={`${t.ign}|${t.uid}`}
                   size="small"
                   variant="outlined"
-                  icon={<Icon code={0xe19f} size={14} />}
+                  icon={<Icon name="person" size={14} />}
                   label={tr(t.ign)}
                   onClick={() => onChange({ ign: t.ign, uid: t.uid })}
                 />
@@ -120,23 +120,23 @@ export function PlayerRowCard({
             </div>
           </div>
         ) : null}
-        <FieldLabel text={tr("In-Game Name")} htmlFor={ignId} />
+        <FieldLabel text="In-Game Name" htmlFor={ignId} />
         <RowField
           id={ignId}
           value={row.ign}
           onChange={(ign) => onChange({ ...row, ign })}
           hint={tr(teammate ? "Teammate's IGN" : "Your IGN")}
-          icon={0xe0df}
+          icon="game"
           error={errors.ign === undefined ? undefined : tr(errors.ign)}
         />
         <div style={{ height: 12 }} />
-        <FieldLabel text={tr("Character ID / UID")} htmlFor={uidId} />
+        <FieldLabel text="Character ID / UID" htmlFor={uidId} />
         <RowField
           id={uidId}
           value={row.uid}
           onChange={(uid) => onChange({ ...row, uid })}
           hint={tr("8–12 digit UID")}
-          icon={0xe0ef}
+          icon="gameId"
           error={errors.uid === undefined ? uidError : tr(errors.uid)}
           numeric
         />

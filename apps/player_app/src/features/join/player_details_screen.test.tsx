@@ -4,13 +4,16 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdInfo, joinReplyJson, squadDetail, walletJson } from "../../../test/fixtures/join_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
-import { meJson } from "../../../test/services";
+import { ashaJson, meJson } from "../../../test/services";
 import type { HoldInfo } from "./hold";
 // Loaded with the test, so the route's lazy import finds them ready.
 import "./join_success_screen";
 import "./player_details_screen";
 
 useMockNetwork();
+
+// Asha's own UID, from the sandbox's seed.
+const ashaUid = String(ashaJson.gameUid);
 // Typing into several fields under a busy machine takes a while.
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -106,7 +109,7 @@ describe("player details", () => {
       screen.getByRole("region", { name }),
     );
     expect(within(cards[0]!).getByLabelText("In-Game Name")).toHaveValue("AshaFF");
-    expect(within(cards[0]!).getByLabelText("Character ID / UID")).toHaveValue("123456789");
+    expect(within(cards[0]!).getByLabelText("Character ID / UID")).toHaveValue(ashaUid);
     expect(within(cards[0]!).queryByText("Recent teammates")).not.toBeInTheDocument();
     expect(
       within(cards[0]!).getByRole("checkbox", { name: "Save as my default game profile" }),
@@ -130,7 +133,7 @@ describe("player details", () => {
     expect(joined.joins[0]).toEqual({
       holdId: "hold_1",
       players: [
-        { slotNo: 3, position: "A", ign: "AshaFF", gameUid: "123456789" },
+        { slotNo: 3, position: "A", ign: "AshaFF", gameUid: ashaUid },
         { slotNo: 3, position: "B", ign: "Kabir", gameUid: "23456789" },
         { slotNo: 3, position: "C", ign: "Ace", gameUid: "34567890" },
         { slotNo: 3, position: "D", ign: "Zed", gameUid: "45678901" },
@@ -174,7 +177,7 @@ describe("player details", () => {
     const seen = backend();
     const app = await openDetails(holdInfo(["3-A", "3-B", "3-C"]));
     await app.type(2, "In-Game Name", "Kabir");
-    await app.type(2, "Character ID / UID", "123456789");
+    await app.type(2, "Character ID / UID", ashaUid);
     await app.type(3, "Character ID / UID", "1234567");
     await app.confirm();
     const card = (n: number) => screen.getByRole("region", { name: `Player ${n}` });
@@ -265,7 +268,7 @@ describe("player details", () => {
     await app.type(1, "In-Game Name", "AshaPro");
     await app.pay("Confirm & Pay ₹25");
     await screen.findByRole("heading", { name: "You're in!" });
-    expect(seen.patches).toEqual([{ gameName: "AshaPro", gameUid: "123456789" }]);
+    expect(seen.patches).toEqual([{ gameName: "AshaPro", gameUid: ashaUid }]);
     expect(app.services.session.state.user?.gameName).toBe("AshaPro");
   });
 

@@ -1,5 +1,4 @@
 import { useQuery } from "@tanstack/react-query";
-import { tr } from "ov_ui";
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -41,7 +40,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <MatchAppBar title={tr("Player Details")} />
+      <MatchAppBar title="Player Details" />
       <form
         noValidate
         onSubmit={(e) => e.preventDefault()}

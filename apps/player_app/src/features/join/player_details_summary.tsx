@@ -1,4 +1,16 @@
-import { BottomBar, cssColor, Fmt, NoticeBox, OvButton, OvCard, OvText, tr, useOv } from "ov_ui";
+import {
+  BottomBar,
+  cssColor,
+  Fmt,
+  NoticeBox,
+  OvButton,
+  OvCard,
+  OvText,
+  type TrText,
+  tr,
+  trText,
+  useOv,
+} from "ov_ui";
 import type { PaymentSummary } from "./fee_split";
 import { countdownTone } from "./player_details_rules";
 
@@ -8,21 +20,22 @@ export function HoldCountdown({ seconds }: { seconds: number }) {
     <div role="timer">
       <NoticeBox
         tone={countdownTone(seconds)}
-        icon={0xe1e0}
-        message={tr("Your slots are reserved for {0} — complete joining before time runs out.", [
-          Fmt.mmss(seconds),
-        ])}
+        icon="timer"
+        message={{
+          text: "Your slots are reserved for {0} — complete joining before time runs out.",
+          args: [Fmt.mmss(seconds)],
+        }}
       />
     </div>
   );
 }
 
-function Line({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+function Line({ label, value, bold = false }: { label: TrText; value: string; bold?: boolean }) {
   const c = useOv();
   return (
     <div style={{ display: "flex", alignItems: "baseline", gap: 12, padding: "4px 0" }}>
       <span style={{ ...OvText.body(bold ? c.text : c.textDim, 13, { weight: bold ? 700 : 400 }), flex: 1 }}>
-        {tr(label)}
+        {trText(label)}
       </span>
       <span style={{ ...OvText.body(c.text, 14, { weight: 700 }), textAlign: "right" }}>{tr(value)}</span>
     </div>
@@ -46,7 +59,7 @@ export function PaymentSummaryCard({ entryFeePaise, positions, summary }: Paymen
           {tr("PAYMENT SUMMARY")}
         </div>
         <Line
-          label={`Entry fee ${Fmt.moneyShort(entryFeePaise)} × ${positions}`}
+          label={{ text: "Entry fee {0} × {1}", args: [Fmt.moneyShort(entryFeePaise), positions] }}
           value={Fmt.moneyShort(summary.feePaise)}
         />
         {summary.paidFrom !== undefined ? <Line label="Paid from" value={summary.paidFrom} /> : null}
@@ -62,8 +75,11 @@ export function PaymentSummaryCard({ entryFeePaise, positions, summary }: Paymen
             <div style={{ marginTop: 8 }}>
               <NoticeBox
                 tone="warning"
-                icon={0xe204}
-                message={tr("You need {0} more to join", [Fmt.moneyShort(summary.shortfallPaise)])}
+                icon="wallet"
+                message={{
+                  text: "You need {0} more to join",
+                  args: [Fmt.moneyShort(summary.shortfallPaise)],
+                }}
               />
             </div>
           </>
@@ -96,7 +112,7 @@ export function JoinBottomBar({ summary, busy, onConfirm, onAddMoney }: JoinBott
         </div>
         {summary.insufficient ? (
           <OvButton
-            label={tr("Add {0} & Join", [Fmt.moneyShort(summary.shortfallPaise)])}
+            label={{ text: "Add {0} & Join", args: [Fmt.moneyShort(summary.shortfallPaise)] }}
             kind="accent"
             height={48}
             expand={false}
@@ -104,7 +120,7 @@ export function JoinBottomBar({ summary, busy, onConfirm, onAddMoney }: JoinBott
           />
         ) : (
           <OvButton
-            label={tr("Confirm & Join")}
+            label="Confirm & Join"
             kind="primary"
             height={48}
             expand={false}

@@ -108,7 +108,7 @@ function snackbar() {
   if (!alert) return undefined;
   return {
     text: alert.textContent?.replace(/[\ue000-\uf8ff]/gu, ""),
-    error: !!alert.querySelector('[data-icon="e084"]'),
+    error: !!alert.querySelector('[data-icon="error"]'),
   };
 }
 

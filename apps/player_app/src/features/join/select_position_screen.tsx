@@ -1,8 +1,5 @@
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import { AsyncBody } from "ov_core";
-import { BottomBar, cssColor, EmptyState, Fmt, Icon, OvText, SkeletonList, tr, useOv } from "ov_ui";
+import { BottomBar, EmptyState, Fmt, OvTopBar, SkeletonList, verbatim } from "ov_ui";
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import type { MatchDetail } from "../../core/models/tournament";
@@ -32,31 +29,13 @@ function animateScroll(el: HTMLElement, to: number): void {
 }
 
 function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
-  const c = useOv();
   const router = useRouter();
   return (
-    <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)" }}>
-      <Toolbar style={{ gap: 4, paddingLeft: 4 }}>
-        <IconButton aria-label={tr("Back")} onClick={() => router.pop()} style={{ color: cssColor(c.text) }}>
-          <Icon code={0xe048} size={22} />
-        </IconButton>
-        <div style={{ minWidth: 0 }}>
-          <h1 style={{ ...OvText.display(c.text, 19), margin: 0 }}>{tr("Select Position")}</h1>
-          {detail ? (
-            <div
-              style={{
-                ...OvText.body(c.textDim, 12),
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-              }}
-            >
-              {`${detail.title} · ${Fmt.time(detail.startsAt)}`}
-            </div>
-          ) : null}
-        </div>
-      </Toolbar>
-    </AppBar>
+    <OvTopBar
+      title="Select Position"
+      subtitle={detail ? verbatim(`${detail.title} · ${Fmt.time(detail.startsAt)}`) : undefined}
+      onBack={() => router.pop()}
+    />
   );
 }
 
@@ -88,13 +67,18 @@ export function SelectPositionScreen() {
 
   const body = ({ map, selected, flash }: SlotBoard) => {
     if (isFull(map)) {
-      const noun = map.teamSize === 1 ? "slots" : "teams";
       return (
         <EmptyState
-          icon={0xe1a4}
+          icon="players"
           title="Match is full"
-          message={`All ${map.totalSlots} ${noun} are booked. Try another tournament starting soon.`}
-          actionLabel={tr("Browse matches")}
+          message={{
+            text:
+              map.teamSize === 1
+                ? "All {0} slots are booked. Try another tournament starting soon."
+                : "All {0} teams are booked. Try another tournament starting soon.",
+            args: [map.totalSlots],
+          }}
+          actionLabel="Browse matches"
           onAction={() => router.go("/home")}
         />
       );

@@ -33,7 +33,7 @@ function LivePill({ live }: { live: boolean }) {
   } as const;
   return (
     <span role="status" style={style}>
-      {live ? <PulseDot size={6} color={c.success} /> : <Icon code={0xe1af} size={12} color={c.muted} />}
+      {live ? <PulseDot size={6} color={c.success} /> : <Icon name="offline" size={12} color={c.muted} />}
       {live ? tr("LIVE SYNCING SLOTS") : tr("RECONNECTING…")}
     </span>
   );
@@ -107,7 +107,7 @@ export function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <Icon code={0xe151} size={16} color={c.textDim} />
+                  <Icon name="search" size={16} color={c.textDim} />
                 </InputAdornment>
               ),
             },
@@ -130,7 +130,7 @@ export function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
             ...OvText.body(c.primaryText, 13, { weight: 600 }),
           }}
         >
-          <Icon code={0xe357} size={16} color={c.primaryText} />
+          <Icon name="autoPick" size={16} color={c.primaryText} />
           {tr("Auto-pick free slot")}
         </ButtonBase>
       </div>
@@ -245,7 +245,7 @@ export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarConten
   const c = useOv();
   const count = selected.length;
   const fee = Fmt.moneyShort(map.entryFeePaise * count);
-  const times = count > 1 ? `  ${Fmt.moneyShort(map.entryFeePaise)} × ${count}` : "";
+  const times = count > 1 ? tr("  {0} × {1}", [Fmt.moneyShort(map.entryFeePaise), count]) : "";
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -266,9 +266,9 @@ export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarConten
         </div>
       </div>
       <OvButton
-        label={tr("Proceed")}
+        label="Proceed"
         kind="primary"
-        trailingIcon={0xe049}
+        trailingIcon="forward"
         height={48}
         expand={false}
         caps

@@ -1,6 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, showError, showMessage } from "ov_core";
-import { BusyRunner, tr } from "ov_ui";
+import { BusyRunner } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
@@ -133,9 +133,10 @@ export class SlotScreenController {
     this.dispatch({ type: "batch", changes });
     if (first !== undefined) {
       this.haptic("heavy");
-      showMessage(tr("Slot {0} was just booked by another player", [keyLabel(first, this.board?.map)]), {
-        error: true,
-      });
+      showMessage(
+        { text: "Slot {0} was just booked by another player", args: [keyLabel(first, this.board?.map)] },
+        { error: true },
+      );
     }
     // Each batch clears the whole set when its time is up, also keys a later batch added.
     const timer = setTimeout(() => {

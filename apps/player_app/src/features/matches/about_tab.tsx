@@ -1,4 +1,4 @@
-import { cssColor, Fmt, Icon, NoticeBox, OvCard, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Fmt, Icon, NoticeBox, OvCard, type OvIconName, OvText, tr, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import type { MatchDetail } from "../../core/models/tournament";
 import { medalOf, ordinal } from "./match_rules";
@@ -9,12 +9,12 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14, padding: "16px 16px 24px" }}>
       <OvCard>
-        <CardHeading icon={0xe373} title={tr("PRIZE POOL BREAKDOWN")} />
+        <CardHeading icon="trophy" title={tr("PRIZE POOL BREAKDOWN")} />
         {detail.prizes.map((p, i) => (
           <PrizeRow
             // Ranks may repeat in a server's list; the index keeps rows apart (they never reorder).
             key={i}
-            icon={<Icon code={0xe36f} size={14} color={medalColor(ov, p.rank)} />}
+            icon={<Icon name="medal" size={14} color={medalColor(ov, p.rank)} />}
             fill={ov.surfaceAlt}
             label={tr(`${ordinal(p.rank)} place`)}
             amount={p.amountPaise}
@@ -22,7 +22,7 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
         ))}
         {detail.perKillPaise > 0 ? (
           <PrizeRow
-            icon={<Icon code={0xe0ac} size={14} color={ov.accentText} />}
+            icon={<Icon name="perKill" size={14} color={ov.accentText} />}
             fill={ov.accentSoft}
             label={tr("Per kill")}
             amount={detail.perKillPaise}
@@ -32,12 +32,12 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
 
       {detail.rules.length > 0 ? (
         <OvCard>
-          <CardHeading icon={0xe1d0} title={tr("RULES")} />
+          <CardHeading icon="rules" title={tr("RULES")} />
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {detail.rules.map((rule, i) => (
               <li key={i} style={{ display: "flex", alignItems: "flex-start", gap: 10, marginTop: 10 }}>
                 <Icon
-                  code={rule.allowed ? 0xe226 : 0xe084}
+                  name={rule.allowed ? "success" : "error"}
                   size={16}
                   color={rule.allowed ? ov.successText : ov.dangerText}
                   style={{ marginTop: 1, flexShrink: 0 }}
@@ -67,9 +67,7 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
         </OvCard>
       ) : null}
 
-      {detail.notice ? (
-        <NoticeBox tone="warning" title={tr("Notice from admin")} message={detail.notice} />
-      ) : null}
+      {detail.notice ? <NoticeBox tone="warning" title="Notice from admin" message={detail.notice} /> : null}
     </div>
   );
 }
@@ -79,11 +77,11 @@ function medalColor(ov: ReturnType<typeof useOv>, rank: number): number {
   return medal === undefined ? ov.muted : ov[medal];
 }
 
-function CardHeading({ icon, title }: { icon: number; title: string }) {
+function CardHeading({ icon, title }: { icon: OvIconName; title: string }) {
   const ov = useOv();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <Icon code={icon} size={16} color={ov.primaryText} />
+      <Icon name={icon} size={16} color={ov.primaryText} />
       <h3 style={{ ...OvText.label({ color: ov.text, size: 13 }), margin: 0 }}>{title}</h3>
     </div>
   );

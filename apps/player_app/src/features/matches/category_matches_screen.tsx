@@ -2,7 +2,7 @@ import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import { EmptyState, MatchCard, RefreshList, tr } from "ov_ui";
+import { EmptyState, MatchCard, RefreshList, tr, verbatim } from "ov_ui";
 import { useCallback, useState } from "react";
 import { MatchSummary } from "../../core/models/tournament";
 import { useServices } from "../../core/providers/services";
@@ -34,7 +34,7 @@ export function CategoryMatchesScreen() {
     <MatchPage
       bar={
         <MatchAppBar
-          title={name.toUpperCase()}
+          title={verbatim(name.toUpperCase())}
           bottom={
             <Tabs value={tab} onChange={(_, v: MatchListTab) => setTab(v)} variant="fullWidth">
               {tabs.map((t) => (
@@ -76,7 +76,7 @@ function MatchList({
           <RefreshList onRefresh={refresh}>
             <div style={{ height: 80 }} />
             <EmptyState
-              icon={0xe2be}
+              icon="noMatches"
               title={emptyTitle}
               message="Pull down to refresh. New matches are added every day."
             />

@@ -6,6 +6,7 @@ import {
   MatchBanner,
   matchStatusBadge,
   OvCard,
+  type OvIconName,
   OvText,
   SlotsProgress,
   StatStrip,
@@ -38,9 +39,9 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
           {tr(detail.title)}
         </h2>
         <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
-          <InfoCard icon={0xe111} label="MAP" value={detail.map ?? "—"} />
-          <InfoCard icon={0xe0df} label="MODE" value={modeLabel(detail.mode)} />
-          <InfoCard icon={0xe0ba} label="VIEW" value={detail.perspective ?? "—"} />
+          <InfoCard icon="map" label="MAP" value={detail.map ?? "—"} />
+          <InfoCard icon="game" label="MODE" value={modeLabel(detail.mode)} />
+          <InfoCard icon="perspective" label="VIEW" value={detail.perspective ?? "—"} />
         </div>
         <div
           style={{
@@ -53,7 +54,7 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
             backgroundColor: cssColor(ov.primarySoft),
           }}
         >
-          <Icon code={0xe304} size={18} color={ov.primaryText} />
+          <Icon name="schedule" size={18} color={ov.primaryText} />
           <span style={{ ...OvText.body(ov.text, 13, { weight: 600 }), ...oneLine, flex: 1 }}>
             {Fmt.dateTime(detail.startsAt)}
           </span>
@@ -79,7 +80,7 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
 }
 
 /** One of the three equal facts under the title; `label` is English, the value is shown as sent. */
-function InfoCard({ icon, label, value }: { icon: number; label: string; value: string }) {
+function InfoCard({ icon, label, value }: { icon: OvIconName; label: string; value: string }) {
   const ov = useOv();
   return (
     <div style={{ flex: "1 1 0", minWidth: 0 }}>
@@ -93,7 +94,7 @@ function InfoCard({ icon, label, value }: { icon: number; label: string; value: 
             textAlign: "center",
           }}
         >
-          <Icon code={icon} size={16} color={ov.primaryText} />
+          <Icon name={icon} size={16} color={ov.primaryText} />
           <span
             style={{
               ...OvText.body(ov.muted, 10, { weight: 600 }),

@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { trText } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { squadDetail, walletJson } from "../../../test/fixtures/join_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
@@ -112,7 +113,8 @@ describe("join bar", () => {
     ["a cancelled match", { status: "CANCELLED" }, rich, { label: "View results", kind: "outline" }],
     ["an unknown status", { status: "PAUSED" }, rich, { label: "View results" }],
   ])("%s", (_case, json, wallet, expected) => {
-    expect(joinBarButton(squadDetail(json), wallet, now)).toMatchObject(expected);
+    const button = joinBarButton(squadDetail(json), wallet, now);
+    expect({ ...button, label: trText(button.label) }).toMatchObject(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useQuery } from "@tanstack/react-query";
-import { BottomBar, Fmt, OvButton, type OvButtonKind, tr } from "ov_ui";
+import { BottomBar, Fmt, OvButton, type OvButtonKind, type OvIconName, type TrText, verbatim } from "ov_ui";
 import { type MatchDetail, MatchSummary } from "../../core/models/tournament";
 import type { WalletSummary } from "../../core/models/wallet_summary";
 import { invalidate } from "../../core/providers/invalidate";
@@ -14,10 +14,10 @@ export type JoinBarAction = { kind: "reloadRoom" } | { kind: "push"; location: s
 
 /** The join bar's one button. */
 export interface JoinBarButton {
-  /** Translated, except the "You're in" label, which is assembled. */
-  label: string;
+  /** For the button, which translates it; the "You're in" label is assembled, so verbatim. */
+  label: TrText;
   kind: OvButtonKind;
-  icon?: number;
+  icon?: OvIconName;
   caps: boolean;
   action: JoinBarAction;
 }
@@ -31,26 +31,25 @@ export function joinBarButton(
   const { id, status, entryFeePaise } = detail;
   if (detail.joined) {
     return {
-      label: `You're in · Slot ${detail.myPlayers.map((p) => p.slot).join(", ")}`,
+      label: verbatim(`You're in · Slot ${detail.myPlayers.map((p) => p.slot).join(", ")}`),
       kind: "success",
-      icon: 0xe226,
+      icon: "success",
       caps: false,
       action: { kind: "reloadRoom" },
     };
   }
-  if (status === "LIVE")
-    return { label: tr("Match is live"), kind: "primary", caps: false, action: undefined };
+  if (status === "LIVE") return { label: "Match is live", kind: "primary", caps: false, action: undefined };
   if (status === "UPCOMING") {
     if (detail.filledPositions >= detail.capacity) {
-      return { label: tr("Match full"), kind: "primary", caps: true, action: undefined };
+      return { label: "Match full", kind: "primary", caps: true, action: undefined };
     }
     if (!MatchSummary.registrationOpen(detail, now)) {
-      return { label: tr("Registration closed"), kind: "primary", caps: true, action: undefined };
+      return { label: "Registration closed", kind: "primary", caps: true, action: undefined };
     }
     if (wallet !== undefined && wallet.totalPaise < entryFeePaise) {
       const shortfall = entryFeePaise - wallet.totalPaise;
       return {
-        label: tr("Insufficient balance — Add {0}", [Fmt.moneyShort(shortfall)]),
+        label: { text: "Insufficient balance — Add {0}", args: [Fmt.moneyShort(shortfall)] },
         kind: "accent",
         caps: false,
         action: { kind: "push", location: addMoneyLocation(shortfall) },
@@ -58,14 +57,16 @@ export function joinBarButton(
     }
     return {
       label:
-        entryFeePaise > 0 ? tr("Join now · {0}", [Fmt.moneyShort(entryFeePaise)]) : tr("Join now · Free"),
+        entryFeePaise > 0
+          ? { text: "Join now · {0}", args: [Fmt.moneyShort(entryFeePaise)] }
+          : "Join now · Free",
       kind: "primary",
       caps: true,
       action: { kind: "push", location: `/match/${id}/slots` },
     };
   }
   return {
-    label: tr("View results"),
+    label: "View results",
     kind: "outline",
     caps: false,
     action: { kind: "push", location: `/match/${id}/results` },

@@ -28,7 +28,7 @@ export function MatchDetailsScreen() {
   const refresh = useCallback(() => refreshMatchDetails(queryClient, id), [queryClient, id]);
   const shown = detail.status === "success" ? detail.data : undefined;
   return (
-    <MatchPage bar={<MatchAppBar title={shown ? tr("Match #{0}", [shown.code]) : tr("Match")} />}>
+    <MatchPage bar={<MatchAppBar title={shown ? { text: "Match #{0}", args: [shown.code] } : "Match"} />}>
       <AsyncBody
         query={detail}
         onRetry={refresh}

@@ -21,7 +21,7 @@ export function ParticipantsTab({ matchId, teamSize }: { matchId: string; teamSi
       loading={<SkeletonList count={4} height={64} />}
       data={(list) =>
         list.length === 0 ? (
-          <EmptyState icon={0xe1a4} title="No players yet" message="Be the first to join this match." />
+          <EmptyState icon="players" title="No players yet" message="Be the first to join this match." />
         ) : (
           <ParticipantList list={list} teamSize={teamSize} />
         )
@@ -44,7 +44,7 @@ function ParticipantList({ list, teamSize }: { list: readonly Participant[]; tea
         onChange={(e) => setQuery(e.target.value.trim())}
         startAdornment={
           <InputAdornment position="start">
-            <Icon code={0xe151} size={18} color={ov.textDim} />
+            <Icon name="search" size={18} color={ov.textDim} />
           </InputAdornment>
         }
         style={{ ...OvText.body(ov.text, 14) }}

@@ -17,7 +17,7 @@ export function RoomCard({ detail }: { detail: MatchDetail }) {
         <>
           <Heading />
           <div style={{ display: "flex", alignItems: "center", gap: 10, marginTop: 12 }}>
-            <Icon code={0xe10b} size={18} color={ov.muted} />
+            <Icon name="locked" size={18} color={ov.muted} />
             <span style={OvText.body(ov.textDim, 13, { weight: 500 })}>
               {tr("Join this match to view Room ID & Password")}
             </span>
@@ -32,7 +32,7 @@ function Heading({ published = false }: { published?: boolean }) {
   const ov = useOv();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <Icon code={0xe4a3} size={16} color={ov.primaryText} />
+      <Icon name="room" size={16} color={ov.primaryText} />
       <span style={{ ...OvText.label({ color: ov.text, size: 13 }), flex: 1 }}>{tr("ROOM DETAILS")}</span>
       {published ? <OvBadge label="Published" tone="success" /> : null}
     </div>
@@ -57,14 +57,14 @@ function JoinedRoom({ detail }: { detail: MatchDetail }) {
         <Heading published />
         <div style={{ display: "flex", gap: 10, marginTop: 12 }}>
           <div style={{ flex: "1 1 0", minWidth: 0 }}>
-            <CopyField label={tr("Room ID")} value={shown.roomId} />
+            <CopyField label="Room ID" value={shown.roomId} />
           </div>
           <div style={{ flex: "1 1 0", minWidth: 0 }}>
-            <CopyField label={tr("Password")} value={shown.roomPassword} />
+            <CopyField label="Password" value={shown.roomPassword} />
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 10 }}>
-          <Icon code={0xe193} size={14} color={ov.dangerText} />
+          <Icon name="warning" size={14} color={ov.dangerText} />
           <span style={OvText.body(ov.dangerText, 12, { weight: 600 })}>
             {tr("Do not share with others")}
           </span>
@@ -78,16 +78,17 @@ function JoinedRoom({ detail }: { detail: MatchDetail }) {
       <div style={{ marginTop: 12 }}>
         <NoticeBox
           tone="info"
-          title={tr("Joined · not published yet")}
-          message={tr("Room ID & Password will be shared at {0}. We'll notify you.", [
-            Fmt.time(detail.roomPublishAt),
-          ])}
+          title="Joined · not published yet"
+          message={{
+            text: "Room ID & Password will be shared at {0}. We'll notify you.",
+            args: [Fmt.time(detail.roomPublishAt)],
+          }}
         />
       </div>
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 6 }}>
         <Button
           variant="text"
-          startIcon={<Icon code={0xe145} size={16} />}
+          startIcon={<Icon name="retry" size={16} />}
           onClick={() => void invalidate(queryClient, roomProvider(detail.id))}
           style={{
             ...OvText.body(ov.primaryText, 13, { weight: 600 }),

@@ -121,7 +121,7 @@ function TabItem({ tab, current, badge, onTap }: TabItemProps) {
           color="error"
           sx={{ "& .MuiBadge-badge": { backgroundColor: cssColor(ov.danger) } }}
         >
-          <Icon code={tab.icon} size={21} color={color} />
+          <Icon name={tab.icon} size={21} color={color} />
         </Badge>
         <span
           style={{

@@ -1,19 +1,20 @@
+import type { OvIconName } from "ov_ui";
 /** One tab of the main shell's bar. */
 export interface ShellTab {
   label: string;
   path: string;
   /** Code point in the Lucide icon font. */
-  icon: number;
+  icon: OvIconName;
 }
 
 /** The six tabs, in bar order; each is one branch of the router's shell. */
 export const shellTabs: readonly ShellTab[] = [
-  { label: "Rank", path: "/rank", icon: 0xe373 },
-  { label: "Updates", path: "/offers", icon: 0xe235 },
-  { label: "Home", path: "/home", icon: 0xe0f5 },
-  { label: "Wallet", path: "/wallet", icon: 0xe204 },
-  { label: "History", path: "/history", icon: 0xe1f5 },
-  { label: "Profile", path: "/profile", icon: 0xe19f },
+  { label: "Rank", path: "/rank", icon: "trophy" },
+  { label: "Updates", path: "/offers", icon: "updates" },
+  { label: "Home", path: "/home", icon: "home" },
+  { label: "Wallet", path: "/wallet", icon: "wallet" },
+  { label: "History", path: "/history", icon: "history" },
+  { label: "Profile", path: "/profile", icon: "person" },
 ];
 
 export const homeTab = 2;

@@ -1,0 +1,52 @@
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import type { ReactNode } from "react";
+import { type TrText, tr, trText } from "../../i18n/tr";
+import { cssColor } from "../../theme/colors";
+import { useOv } from "../../theme/theme";
+import { OvText } from "../../theme/tokens";
+import { Icon } from "./icon";
+
+/** Props of `OvTopBar`. */
+export interface OvTopBarProps {
+  /** English title (or `{ text, args }`, or `verbatim(…)`); translated here, kept to one line. */
+  title?: TrText;
+  /** English line under the title, translated like it. */
+  subtitle?: TrText;
+  /** Shows the back arrow ("Back"), which calls this; without it a small inset stands in its place. */
+  onBack?: () => void;
+  /** A row under the bar (tabs). */
+  bottom?: ReactNode;
+}
+
+const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
+
+/** The top bar of a pushed page: a back arrow, a title with an optional line under it, and an optional row below. Its texts are English and translated here (`TrText`). */
+export function OvTopBar({ title, subtitle, onBack, bottom }: OvTopBarProps) {
+  const c = useOv();
+  const heading =
+    title !== undefined ? (
+      <h1 style={{ ...OvText.display(c.text, 19), ...oneLine, margin: 0 }}>{trText(title)}</h1>
+    ) : null;
+  return (
+    <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)", flexShrink: 0 }}>
+      <Toolbar style={{ gap: 4, paddingLeft: 4, paddingRight: 16 }}>
+        {onBack !== undefined ? (
+          <IconButton aria-label={tr("Back")} onClick={onBack} style={{ color: cssColor(c.text) }}>
+            <Icon name="back" size={22} />
+          </IconButton>
+        ) : (
+          <span style={{ width: 12 }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {heading}
+          {subtitle !== undefined ? (
+            <div style={{ ...OvText.body(c.textDim, 12), ...oneLine }}>{trText(subtitle)}</div>
+          ) : null}
+        </div>
+      </Toolbar>
+      {bottom}
+    </AppBar>
+  );
+}
