@@ -3,9 +3,6 @@ import { defineConfig } from "vitest/config";
 
 // One run over every workspace; the browser-side packages get jsdom, the sandbox plain Node.
 
-// Room for slow renders when the machine is busy; a test that hangs still fails.
-const testTimeout = 20_000;
-
 function browserProject(name: string, root: string) {
   const up = root
     .split("/")
@@ -18,7 +15,6 @@ function browserProject(name: string, root: string) {
       root: `./${root}`,
       environment: "jsdom",
       globals: true,
-      testTimeout,
       setupFiles: [`${up}/test/setup_dom.ts`],
       include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
     },
@@ -32,12 +28,20 @@ export default defineConfig({
       browserProject("ov_core", "ov_core"),
       browserProject("orvane_player", "apps/player_app"),
       {
+        // Checks of the repository's own tooling (the lint rules), in plain Node.
+        test: {
+          name: "workspace",
+          root: ".",
+          environment: "node",
+          include: ["test/*.test.ts"],
+        },
+      },
+      {
         test: {
           name: "sandbox",
           root: "./sandbox",
           environment: "node",
           globals: true,
-          testTimeout,
           include: ["src/**/*.test.ts", "test/**/*.test.ts"],
         },
       },

@@ -2,7 +2,7 @@ import { setBuiltInOrigin } from "ov_core";
 import { appLanguage, appLogoUrl, appTheme } from "ov_ui";
 import { meOf } from "../../../sandbox/src/records";
 import { ASHA_EMAIL, seedState } from "../../../sandbox/src/seed";
-import { createServices } from "../src/composition";
+import { createServices } from "../src/app/composition";
 import type { Services } from "../src/core/providers/services";
 import { type FakePlatform, fakePlatform } from "../src/platform/platform";
 import { openPreferences } from "../src/platform/preferences";

@@ -7,10 +7,13 @@ import type { DialogAnswer } from "./awaitable_dialog";
 import { confirmSheet, confirmSheets } from "./confirm_sheet";
 import { setPopupListener } from "./popup_counter";
 
+// The host is still mounted here (it unmounts after this hook), so clearing its sheets renders.
 afterEach(() => {
   setPopupListener(undefined);
-  act(() => confirmSheets.clear());
-  appLanguage.setState("en", true);
+  act(() => {
+    confirmSheets.clear();
+    appLanguage.setState("en", true);
+  });
 });
 
 function ask() {

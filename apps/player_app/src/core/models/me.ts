@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { read } from "./readers";
+import { read, record } from "./readers";
 
 const schema = z
   .object({
@@ -22,6 +22,4 @@ const schema = z
 /** The signed-in player. */
 export type Me = z.output<typeof schema>;
 
-export const Me = {
-  fromJson: (json: unknown): Me => schema.parse(json),
-};
+export const Me = record(schema);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { z } from "zod";
 import { ashaJson, meJson } from "../../../test/services";
 import { Me } from "./me";
-import { parseIsoDateTime, read } from "./readers";
+import { parseIsoDateTime, read, record } from "./readers";
 import { WalletSummary } from "./wallet_summary";
 
 describe("Me.fromJson", () => {
@@ -116,5 +117,30 @@ describe("field readers", () => {
     expect(list.parse(["a"])).toEqual(["a"]);
     expect(() => list.parse("a")).toThrow();
     expect(() => list.parse([1])).toThrow();
+  });
+
+  it.each([
+    [12, 12],
+    [12.9, 12],
+    [-3.5, -3],
+    [null, "fails"],
+    [undefined, "fails"],
+    ["12", "fails"],
+  ])("a required integer reads %j as %j", (json, expected) => {
+    const parsed = read.reqInt().safeParse(json);
+    expect(parsed.success ? parsed.data : "fails").toBe(expected);
+  });
+
+  it("a list of records parses each element and fails as a whole on one bad element", () => {
+    const Pair = record(z.object({ key: read.str(), n: read.int() }));
+    const list = read.listOf(Pair);
+    expect(list.parse([{ key: "a", n: 1.5 }, { key: "b" }])).toEqual([
+      { key: "a", n: 1 },
+      { key: "b", n: 0 },
+    ]);
+    expect(() => list.parse([{ key: "a" }, { n: 2 }])).toThrow(/key/);
+    expect(() => list.parse({ key: "a" })).toThrow();
+    expect(() => list.parse(null)).toThrow();
+    expect(Pair.fromJson({ key: "c", n: 2 })).toEqual({ key: "c", n: 2 });
   });
 });

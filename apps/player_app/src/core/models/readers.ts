@@ -1,3 +1,4 @@
+import type { JsonObject } from "ov_core";
 import { z } from "zod";
 
 // Field readers shared by every server record. Integers accept any JSON number (truncated toward
@@ -54,6 +55,18 @@ const time = z.string().transform((text, ctx) => {
   return date;
 });
 
+/** A server record: its schema (to nest in other records and lists) and its parser. */
+export interface RecordOf<S extends z.ZodType> {
+  readonly schema: S;
+  /** Parses one record; throws a `ZodError` naming the field when it doesn't fit. */
+  fromJson(json: unknown): z.output<S>;
+}
+
+/** Declares a server record from its schema: `export const Me = record(schema)` beside `type Me`. */
+export function record<S extends z.ZodType>(schema: S): RecordOf<S> {
+  return { schema, fromJson: (json) => schema.parse(json) };
+}
+
 export const read = {
   /** Integer: missing or null is 0; fractions are truncated. */
   int: () =>
@@ -61,6 +74,8 @@ export const read = {
       .number()
       .nullish()
       .transform((v) => (v == null ? 0 : Math.trunc(v))),
+  /** Integer that must be present: missing or null fails the record; fractions are truncated. */
+  reqInt: () => z.number().transform(Math.trunc),
   /** Integer that stays absent when missing or null. */
   optInt: () =>
     z
@@ -79,9 +94,14 @@ export const read = {
       .boolean()
       .nullish()
       .transform((v) => v ?? fallback),
+  /** A JSON object kept as sent (not a list, not null), for replies read key by key later. */
+  jsonObject: () =>
+    z.custom<JsonObject>((v) => typeof v === "object" && v !== null && !Array.isArray(v), "not an object"),
   time: () => time,
   optTime: () => time.nullish().transform((v) => v ?? undefined),
   list: <T extends z.ZodType>(element: T) => z.array(element),
+  /** A list of records that must be present; one bad element fails the whole list. */
+  listOf: <S extends z.ZodType>(element: RecordOf<S>) => z.array(element.schema),
   listOr: <T extends z.ZodType>(element: T) =>
     z
       .array(element)

@@ -1,10 +1,8 @@
 import { Fmt, type MatchCardData, type MatchCardState, tr } from "ov_ui";
 import { z } from "zod";
-import { read } from "./readers";
+import { read, record } from "./readers";
 
 // Tournament records. Each is parsed when a reply is fetched, never while rendering.
-
-const record = <T extends z.ZodRawShape>(shape: T) => z.object(shape);
 
 // Checked but not kept: a summary's "category" and its "name".
 const categoryRef = z
@@ -45,7 +43,7 @@ function finishSummary({ category: _category, joined, mySlots, ...rest }: Summar
   };
 }
 
-const summarySchema = record(summaryShape).transform(finishSummary);
+const summarySchema = z.object(summaryShape).transform(finishSummary);
 
 /** One tournament in a list. */
 export type MatchSummary = z.output<typeof summarySchema>;
@@ -103,21 +101,20 @@ function toCard(m: MatchSummary, now: Date = new Date()): MatchCardData {
 }
 
 export const MatchSummary = {
-  schema: summarySchema,
-  fromJson: (json: unknown): MatchSummary => summarySchema.parse(json),
+  ...record(summarySchema),
   registrationOpen,
   cardState,
   toCard,
 };
 
-const ruleSchema = record({ text: read.str(), allowed: read.boolOr(true) });
+const ruleSchema = z.object({ text: read.str(), allowed: read.boolOr(true) });
 
 /** One line of a match's rules: a thing allowed or forbidden. */
 export type Rule = z.output<typeof ruleSchema>;
 
-export const Rule = { fromJson: (json: unknown): Rule => ruleSchema.parse(json) };
+export const Rule = record(ruleSchema);
 
-const prizeSchema = record({ rank: read.int(), amountPaise: read.int() });
+const prizeSchema = z.object({ rank: read.int(), amountPaise: read.int() });
 
 /** Text of a value "as sent", for the slot label of a booked player. */
 const asText = (value: unknown) => (value === null || value === undefined ? "" : String(value));
@@ -131,46 +128,48 @@ const myBookingSchema = z
   .nullish()
   .transform((b) => b?.players ?? []);
 
-const detailSchema = record({
-  ...summaryShape,
-  teamSize: read.int(),
-  perspective: read.optStr(),
-  description: read.optStr(),
-  notice: read.optStr(),
-  rules: read.listOr(ruleSchema),
-  prizes: read.listOr(prizeSchema),
-  roomPublishAt: read.time(),
-  myBooking: myBookingSchema,
-  roomPublished: read.bool().nullish(),
-}).transform(
-  ({
-    teamSize,
-    perspective,
-    description,
-    notice,
-    rules,
-    prizes,
-    roomPublishAt,
-    myBooking,
-    roomPublished: _r,
-    ...summary
-  }) => ({
-    ...finishSummary(summary),
-    teamSize,
-    perspective,
-    description,
-    notice,
-    rules,
-    prizes,
-    roomPublishAt,
-    myPlayers: myBooking,
-  }),
-);
+const detailSchema = z
+  .object({
+    ...summaryShape,
+    teamSize: read.int(),
+    perspective: read.optStr(),
+    description: read.optStr(),
+    notice: read.optStr(),
+    rules: read.listOr(ruleSchema),
+    prizes: read.listOr(prizeSchema),
+    roomPublishAt: read.time(),
+    myBooking: myBookingSchema,
+    roomPublished: read.bool().nullish(),
+  })
+  .transform(
+    ({
+      teamSize,
+      perspective,
+      description,
+      notice,
+      rules,
+      prizes,
+      roomPublishAt,
+      myBooking,
+      roomPublished: _r,
+      ...summary
+    }) => ({
+      ...finishSummary(summary),
+      teamSize,
+      perspective,
+      description,
+      notice,
+      rules,
+      prizes,
+      roomPublishAt,
+      myPlayers: myBooking,
+    }),
+  );
 
 /** A match page: the summary plus team size, texts, rules, prizes, room time and the player's own booking. */
 export type MatchDetail = z.output<typeof detailSchema>;
 
-export const MatchDetail = { fromJson: (json: unknown): MatchDetail => detailSchema.parse(json) };
+export const MatchDetail = record(detailSchema);
 
 export type SlotState = "free" | "held" | "booked";
 
@@ -181,35 +180,39 @@ const slotStateSchema = z.string().transform((s, ctx) => {
   return z.NEVER;
 });
 
-const slotPositionSchema = record({
-  slotNo: read.int(),
-  position: read.str(),
-  state: slotStateSchema,
-  mine: read.boolOr(false),
-}).transform((p) => ({ ...p, key: `${p.slotNo}-${p.position}` }));
+const slotPositionSchema = z
+  .object({
+    slotNo: read.int(),
+    position: read.str(),
+    state: slotStateSchema,
+    mine: read.boolOr(false),
+  })
+  .transform((p) => ({ ...p, key: `${p.slotNo}-${p.position}` }));
 
 /** One position of a slot map; `key` ("3-B") identifies it in selections, holds and live updates. */
 export type SlotPosition = z.output<typeof slotPositionSchema>;
 
 export const SlotPosition = {
-  fromJson: (json: unknown): SlotPosition => slotPositionSchema.parse(json),
+  ...record(slotPositionSchema),
   keyOf: (slotNo: number, position: string) => `${slotNo}-${position}`,
 };
 
-const slotMapSchema = record({
-  teamSize: read.int(),
-  totalSlots: read.int(),
-  entryFeePaise: read.int(),
-  positions: read.list(slotPositionSchema),
-  holdSeconds: read.int(),
-}).transform(({ holdSeconds: _h, ...map }) => map);
+const slotMapSchema = z
+  .object({
+    teamSize: read.int(),
+    totalSlots: read.int(),
+    entryFeePaise: read.int(),
+    positions: read.listOf(SlotPosition),
+    holdSeconds: read.int(),
+  })
+  .transform(({ holdSeconds: _h, ...map }) => map);
 
 /** A match's slot layout. */
 export type SlotMap = z.output<typeof slotMapSchema>;
 
-export const SlotMap = { fromJson: (json: unknown): SlotMap => slotMapSchema.parse(json) };
+export const SlotMap = record(slotMapSchema);
 
-const categorySchema = record({
+const categorySchema = z.object({
   id: read.str(),
   name: read.str(),
   imageUrl: read.optStr(),
@@ -219,9 +222,9 @@ const categorySchema = record({
 /** A home-screen category. */
 export type Category = z.output<typeof categorySchema>;
 
-export const Category = { fromJson: (json: unknown): Category => categorySchema.parse(json) };
+export const Category = record(categorySchema);
 
-const leaderEntrySchema = record({
+const leaderEntrySchema = z.object({
   rank: read.int(),
   wonPaise: read.int(),
   matches: read.int(),
@@ -233,9 +236,9 @@ const leaderEntrySchema = record({
 /** A leaderboard row. */
 export type LeaderEntry = z.output<typeof leaderEntrySchema>;
 
-export const LeaderEntry = { fromJson: (json: unknown): LeaderEntry => leaderEntrySchema.parse(json) };
+export const LeaderEntry = record(leaderEntrySchema);
 
-const participantSchema = record({
+const participantSchema = z.object({
   slotNo: read.int(),
   position: read.str(),
   ign: read.str(),
@@ -245,21 +248,23 @@ const participantSchema = record({
 /** A joined player of a match. */
 export type Participant = z.output<typeof participantSchema>;
 
-export const Participant = { fromJson: (json: unknown): Participant => participantSchema.parse(json) };
+export const Participant = record(participantSchema);
 
-const roomSchema = record({
-  published: read.bool(),
-  roomId: read.optStr(),
-  roomPassword: read.optStr(),
-  publishAt: read.time(),
-}).transform(({ publishAt: _p, ...room }) => room);
+const roomSchema = z
+  .object({
+    published: read.bool(),
+    roomId: read.optStr(),
+    roomPassword: read.optStr(),
+    publishAt: read.time(),
+  })
+  .transform(({ publishAt: _p, ...room }) => room);
 
 /** The room of a joined match. */
 export type RoomDetails = z.output<typeof roomSchema>;
 
-export const RoomDetails = { fromJson: (json: unknown): RoomDetails => roomSchema.parse(json) };
+export const RoomDetails = record(roomSchema);
 
-const resultRowSchema = record({
+const resultRowSchema = z.object({
   position: read.int(),
   kills: read.int(),
   wonPaise: read.int(),
@@ -271,25 +276,27 @@ const resultRowSchema = record({
 /** One row of results; `rank` is absent when the server sends none. */
 export type ResultRow = z.output<typeof resultRowSchema>;
 
-export const ResultRow = { fromJson: (json: unknown): ResultRow => resultRowSchema.parse(json) };
+export const ResultRow = record(resultRowSchema);
 
-const resultsSchema = record({
-  prizePoolPaise: read.int(),
-  perKillPaise: read.int(),
-  entryFeePaise: read.int(),
-  players: read.int(),
-  title: read.str(),
-  status: read.str(),
-  notice: read.optStr(),
-  cancelReason: read.optStr(),
-  startsAt: read.time(),
-  published: read.bool(),
-  hidden: read.boolOr(false),
-  rows: read.listOr(resultRowSchema),
-  code: read.int(),
-}).transform(({ code: _c, ...results }) => results);
+const resultsSchema = z
+  .object({
+    prizePoolPaise: read.int(),
+    perKillPaise: read.int(),
+    entryFeePaise: read.int(),
+    players: read.int(),
+    title: read.str(),
+    status: read.str(),
+    notice: read.optStr(),
+    cancelReason: read.optStr(),
+    startsAt: read.time(),
+    published: read.bool(),
+    hidden: read.boolOr(false),
+    rows: read.listOr(resultRowSchema),
+    code: read.int(),
+  })
+  .transform(({ code: _c, ...results }) => results);
 
 /** A match's results page. */
 export type MatchResults = z.output<typeof resultsSchema>;
 
-export const MatchResults = { fromJson: (json: unknown): MatchResults => resultsSchema.parse(json) };
+export const MatchResults = record(resultsSchema);

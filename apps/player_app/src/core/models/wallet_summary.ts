@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { read } from "./readers";
+import { read, record } from "./readers";
 
 const schema = z.object({
   totalPaise: read.int(),
@@ -14,6 +14,4 @@ const schema = z.object({
 /** The player's balances, in paise. */
 export type WalletSummary = z.output<typeof schema>;
 
-export const WalletSummary = {
-  fromJson: (json: unknown): WalletSummary => schema.parse(json),
-};
+export const WalletSummary = record(schema);

@@ -1,4 +1,4 @@
-import type { QueryClient } from "@tanstack/react-query";
+import { QueryClient } from "@tanstack/react-query";
 import type { Api } from "ov_core";
 import type { Observable } from "ov_ui";
 import { createContext, type ReactNode, useContext } from "react";
@@ -22,27 +22,42 @@ export interface Services {
   themeModeProvider: Observable<ThemeMode>;
 }
 
+/** What a query function reaches through its client: every service but the client itself. */
+export type QueryServices = Omit<Services, "queryClient">;
+
 const ServicesContext = createContext<Services | undefined>(undefined);
-const byClient = new WeakMap<QueryClient, Services>();
+const byClient = new WeakMap<QueryClient, QueryServices>();
 
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
 }
 
-/** Lets query functions reach the services of the client that runs them. */
-export function bindServices(services: Services): void {
-  byClient.set(services.queryClient, services);
+/**
+ * The query client of `services`, bound to them so its query functions reach them through
+ * `servicesOf(client)`. Server reads fail once and stay failed until retried; nothing refetches
+ * behind the player's back.
+ */
+export function createQueryClient(services: QueryServices): QueryClient {
+  const client = new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
+      mutations: { retry: false },
+    },
+  });
+  byClient.set(client, services);
+  return client;
 }
 
-export function servicesOf(queryClient: QueryClient): Services {
+/** The services a query client was made with. */
+export function servicesOf(queryClient: QueryClient): QueryServices {
   const services = byClient.get(queryClient);
-  if (!services) throw new Error("services are bound in main()");
+  if (!services) throw new Error("a query client is made by createQueryClient(services)");
   return services;
 }
 
 export function useServices(): Services {
   const services = useContext(ServicesContext);
-  if (!services) throw new Error("overridden in main()");
+  if (!services) throw new Error("useServices() is used outside the ServicesProvider");
   return services;
 }
 

@@ -1,57 +1,102 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
 import type { JsonObject } from "ov_core";
 import { z } from "zod";
+import { read, record } from "../models/readers";
 import { WalletSummary } from "../models/wallet_summary";
 import { invalidate } from "./invalidate";
 import { servicesOf } from "./services";
 
-export interface Stats {
-  kills: number;
-  played: number;
-  wonPaise: number;
-}
+// Keys of the data more than one feature reads or refreshes: root first, then kind, then parameters,
+// so invalidating a root reaches everything under it.
+
+/** The wallet's keys. */
+export const walletKeys = {
+  all: ["wallet"] as const,
+  summary: () => ["wallet", "summary"] as const,
+};
+
+/** The notification inbox's keys. */
+export const notificationKeys = {
+  all: ["notifications"] as const,
+  unread: () => ["notifications", "unread"] as const,
+};
+
+/** The signed-in player's own data. */
+export const meKeys = {
+  all: ["me"] as const,
+  stats: () => ["me", "stats"] as const,
+};
+
+/** The app's own data: the server config and the installed version. */
+export const appKeys = {
+  all: ["app"] as const,
+  config: () => ["app", "config"] as const,
+  installedVersion: () => ["app", "installedVersion"] as const,
+};
+
+/** The player's contests (the home tiles count them; joining a match changes them). */
+export const contestKeys = {
+  all: ["contests"] as const,
+  counts: () => ["contests", "counts"] as const,
+};
+
+/** The broadcast channels and their unread count. */
+export const channelKeys = {
+  all: ["channels"] as const,
+  unread: () => ["channels", "unread"] as const,
+};
+
+/** The live support chat. */
+export const chatKeys = {
+  all: ["chat"] as const,
+  unread: () => ["chat", "unread"] as const,
+};
 
 const statsSchema = z.object({
-  played: z.number().transform(Math.trunc),
-  kills: z.number().transform(Math.trunc),
-  wonPaise: z.number().transform(Math.trunc),
+  played: read.reqInt(),
+  kills: read.reqInt(),
+  wonPaise: read.reqInt(),
 });
 
-const unreadSchema = z.object({ unread: z.number().transform(Math.trunc) });
+/** The profile's statistics. */
+export type Stats = z.output<typeof statsSchema>;
+
+export const Stats = record(statsSchema);
+
+// The config is read key by key where it is used (a wrong type ends the handling at that key).
+const AppConfig = record(read.jsonObject());
+
+const unreadSchema = record(z.object({ unread: read.reqInt() }));
 
 /** The player's balances. */
 export const walletProvider = queryOptions({
-  queryKey: ["wallet", "summary"] as const,
-  queryFn: async ({ client }) => WalletSummary.fromJson(await servicesOf(client).api.get("/wallet")),
+  queryKey: walletKeys.summary(),
+  queryFn: async ({ client, signal }) =>
+    WalletSummary.fromJson(await servicesOf(client).api.get<unknown>("/wallet", { signal })),
   gcTime: 0,
 });
 
 /** How many notifications the player hasn't read. */
 export const unreadCountProvider = queryOptions({
-  queryKey: ["notifications", "unread"] as const,
-  queryFn: async ({ client }) =>
-    unreadSchema.parse(await servicesOf(client).api.get("/me/notifications")).unread,
+  queryKey: notificationKeys.unread(),
+  queryFn: async ({ client, signal }) =>
+    unreadSchema.fromJson(await servicesOf(client).api.get<unknown>("/me/notifications", { signal })).unread,
   gcTime: 0,
 });
 
 /** The profile's statistics. */
 export const statsProvider = queryOptions({
-  queryKey: ["me", "stats"] as const,
-  queryFn: async ({ client }): Promise<Stats> =>
-    statsSchema.parse(await servicesOf(client).api.get("/me/stats")),
+  queryKey: meKeys.stats(),
+  queryFn: async ({ client, signal }): Promise<Stats> =>
+    Stats.fromJson(await servicesOf(client).api.get<unknown>("/me/stats", { signal })),
   gcTime: 0,
 });
 
 /** The server config: branding, maintenance, versions, follow gate, chat bubble, developer footer. */
 export const appConfigProvider = queryOptions({
-  queryKey: ["app", "config"] as const,
-  queryFn: async ({ client }): Promise<JsonObject> => {
-    const config = await servicesOf(client).api.get<JsonObject>("/app/config");
-    if (typeof config !== "object" || config === null || Array.isArray(config)) {
-      throw new TypeError("the server config is not an object");
-    }
-    return config;
-  },
+  queryKey: appKeys.config(),
+  queryFn: async ({ client, signal }): Promise<JsonObject> =>
+    AppConfig.fromJson(await servicesOf(client).api.get<unknown>("/app/config", { signal })),
   gcTime: Number.POSITIVE_INFINITY,
   staleTime: Number.POSITIVE_INFINITY,
 });

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
 import { matchPath } from "./location";
 import type { StackLayout } from "./nav_state";
 
@@ -6,12 +6,19 @@ import type { StackLayout } from "./nav_state";
 export interface RouteDef {
   /** Pattern such as "/match/:id/slots"; every parameter must be present. */
   path: string;
-  /** The page (a `React.lazy` module, so it loads when first shown). */
+  /** The page (a `lazyPage`, so it loads when first shown). */
   page: ComponentType;
   /** The page needs an attached object; without one (after a reload) the not-found page shows. */
   requiresAttached?: boolean;
   /** The tab of the shell the route belongs to; absent for pages of the root stack. */
   branch?: number;
+}
+
+/** Declares a page loaded when first shown, as its own chunk: `lazyPage(() => import("./x").then((m) => m.X))`. */
+export function lazyPage<P = object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(() => load().then((page) => ({ default: page })));
 }
 
 /** What the shell gets from the router: the current tab and the switch between tabs. */

@@ -9,8 +9,7 @@ afterEach(() => resetGlobals());
 const ticked = (name: string) =>
   screen.getByRole("button", { name }).querySelector('[data-icon="success"]') !== null;
 
-// Whole forms render slowly in jsdom, the more so on a busy machine.
-describe("LanguageScreen", { timeout: 20_000 }, () => {
+describe("LanguageScreen", () => {
   it.each([
     ["nothing stored: English", {}, "English"],
     ["a stored Hindi: Hindi", { language: "hi" }, "हिन्दी"],

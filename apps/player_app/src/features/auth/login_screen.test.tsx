@@ -26,8 +26,8 @@ async function logIn(user: UserEvent, email = "asha@example.com", password = "Pl
   else await user.click(screen.getByRole("button", { name: "Login" }));
 }
 
-// Whole forms render slowly in jsdom, the more so on a busy machine.
-describe("LoginScreen", { timeout: 20_000 }, () => {
+// Whole forms typed key by key render slowly in jsdom: several seconds a test on a busy machine.
+describe("LoginScreen", { timeout: 15_000 }, () => {
   it.each([
     [
       "wrong credentials with tries left",

@@ -17,9 +17,11 @@ function Form() {
   );
 }
 
-// Whole forms render slowly in jsdom, the more so on a busy machine.
-describe("PasswordField and PasswordRules", { timeout: 20_000 }, () => {
-  it("starts hidden, shows and hides on the eye button, and rates what is typed", async () => {
+describe("PasswordField and PasswordRules", () => {
+  // The file's first form, typed key by key: several seconds on a busy machine.
+  it("starts hidden, shows and hides on the eye button, and rates what is typed", {
+    timeout: 15_000,
+  }, async () => {
     const { user } = await renderApp(<Form />, { user: { delay: null } });
     const field = screen.getByLabelText("Password");
     expect(field).toHaveAttribute("type", "password");

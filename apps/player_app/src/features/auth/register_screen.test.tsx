@@ -75,8 +75,8 @@ function captureRegister(
 const refusal = (status: number, error: Record<string, unknown>) => () =>
   HttpResponse.json({ error }, { status });
 
-// Whole forms render slowly in jsdom, the more so on a busy machine.
-describe("RegisterScreen", { timeout: 20_000 }, () => {
+// Whole forms typed key by key render slowly in jsdom: several seconds a test on a busy machine.
+describe("RegisterScreen", { timeout: 15_000 }, () => {
   it("creates the account, shows the welcome, and signs in only when the player goes on", async () => {
     const bodies = captureRegister();
     const { user, services, router } = await showRegister();

@@ -1,5 +1,5 @@
-import { splashHold } from "../../core/router/splash_hold";
 import type { SessionController } from "../../core/session/session_controller";
+import { splashHold } from "../../core/session/splash_hold";
 import type { StatusBarStyle } from "../../platform/status_bar";
 import type { VideoPlayer, VideoPlayers } from "../../platform/video_player";
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
-import { splashHold } from "../../core/router/splash_hold";
+import { splashHold } from "../../core/session/splash_hold";
 import type { FakePlatform } from "../../platform/platform";
 import { type FakeClip, htmlVideoPlayers } from "../../platform/video_player";
 import { SplashScreen } from "./splash_screen";

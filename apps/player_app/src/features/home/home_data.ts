@@ -1,19 +1,6 @@
 import { z } from "zod";
-import { read } from "../../core/models/readers";
+import { read, record } from "../../core/models/readers";
 import { Category, LeaderEntry, MatchSummary } from "../../core/models/tournament";
-
-// A record whose parser lives elsewhere, as an element of a list: its failure becomes an issue of
-// the whole payload rather than an exception thrown out of the middle of parsing.
-function parsedBy<T>(fromJson: (json: unknown) => T) {
-  return z.unknown().transform((json, ctx): T => {
-    try {
-      return fromJson(json);
-    } catch (error) {
-      ctx.addIssue({ code: "custom", message: error instanceof Error ? error.message : String(error) });
-      return z.NEVER;
-    }
-  });
-}
 
 const sliderSchema = z.object({ imageUrl: read.str(), target: read.optStr() });
 
@@ -23,7 +10,7 @@ export type HomeSlider = z.output<typeof sliderSchema>;
 const recentWinnerSchema = z
   .object({
     name: read.str(),
-    wonPaise: z.number().transform(Math.trunc),
+    wonPaise: read.reqInt(),
     match: read.optStr().transform((m) => m ?? ""),
     // Checked but not kept.
     matchId: read.optStr(),
@@ -36,29 +23,25 @@ const recentWinnerSchema = z
 /** A recent prize winner of the home ticker; `match` is the match title, empty when none. */
 export type RecentWinner = z.output<typeof recentWinnerSchema>;
 
-export const RecentWinner = {
-  fromJson: (json: unknown): RecentWinner => recentWinnerSchema.parse(json),
-};
+export const RecentWinner = record(recentWinnerSchema);
 
 const homeSchema = z
   .object({
     sliders: read.list(sliderSchema),
     announcement: read.optStr(),
-    categories: read.list(parsedBy(Category.fromJson)),
+    categories: read.listOf(Category),
     // Parsed so that a broken summary fails the payload, then dropped: the home screen doesn't show it.
-    featured: read.list(MatchSummary.schema),
-    upcoming: read.list(MatchSummary.schema),
-    recentWinners: read.list(recentWinnerSchema),
-    leaderboardTop: read.list(parsedBy(LeaderEntry.fromJson)),
+    featured: read.listOf(MatchSummary),
+    upcoming: read.listOf(MatchSummary),
+    recentWinners: read.listOf(RecentWinner),
+    leaderboardTop: read.listOf(LeaderEntry),
   })
   .transform(({ featured: _featured, ...home }) => home);
 
 /** The home screen's payload; `announcement` is absent when there is none (an empty text still shows). */
 export type HomeData = z.output<typeof homeSchema>;
 
-export const HomeData = {
-  fromJson: (json: unknown): HomeData => homeSchema.parse(json),
-};
+export const HomeData = record(homeSchema);
 
 /** The tabs of the player's contests, in the order of the home tiles. */
 export const contestTabs = ["ongoing", "upcoming", "completed"] as const;

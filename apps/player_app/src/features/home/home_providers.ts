@@ -1,26 +1,36 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
+import { z } from "zod";
+import { read } from "../../core/models/readers";
 import { invalidate } from "../../core/providers/invalidate";
 import { servicesOf } from "../../core/providers/services";
-import { refreshMoney } from "../../core/providers/shared_providers";
+import { contestKeys, refreshMoney } from "../../core/providers/shared_providers";
 import { type ContestCounts, contestTabs, HomeData } from "./home_data";
+
+/** The home screen's keys. */
+export const homeKeys = {
+  all: ["home"] as const,
+  data: () => ["home", "data"] as const,
+};
+
+// Only the lengths of the contest lists are read here.
+const contestList = read.list(z.unknown());
 
 /** The home screen's payload. */
 export const homeProvider = queryOptions({
-  queryKey: ["home", "data"] as const,
-  queryFn: async ({ client }) => HomeData.fromJson(await servicesOf(client).api.get("/home")),
+  queryKey: homeKeys.data(),
+  queryFn: async ({ client, signal }) =>
+    HomeData.fromJson(await servicesOf(client).api.get<unknown>("/home", { signal })),
   gcTime: 0,
 });
 
 /** How many ongoing, upcoming and completed contests the player has; fails when any of the three lists does. */
 export const contestCountsProvider = queryOptions({
-  queryKey: ["contests", "counts"] as const,
-  queryFn: async ({ client }): Promise<ContestCounts> => {
+  queryKey: contestKeys.counts(),
+  queryFn: async ({ client, signal }): Promise<ContestCounts> => {
     const api = servicesOf(client).api;
     const lengths = await Promise.all(
       contestTabs.map(async (tab) => {
-        const list = await api.get<unknown>("/me/contests", { query: { tab } });
-        if (!Array.isArray(list)) throw new TypeError(`the "${tab}" contests are not a list`);
-        return list.length;
+        return contestList.parse(await api.get<unknown>("/me/contests", { query: { tab }, signal })).length;
       }),
     );
     const [ongoing = 0, upcoming = 0, completed = 0] = lengths;

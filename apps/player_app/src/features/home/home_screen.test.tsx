@@ -27,7 +27,8 @@ function tile(label: string) {
 }
 
 describe("HomeScreen", () => {
-  it("shows the skeleton under the header while home loads", async () => {
+  // The file's first render of the shell and home (see the wait below).
+  it("shows the skeleton under the header while home loads", { timeout: 15_000 }, async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
@@ -38,7 +39,8 @@ describe("HomeScreen", () => {
         return HttpResponse.json(homeJson());
       },
     });
-    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    // The file's first render of the shell and home: about a second on its own, more on a busy machine.
+    expect(await screen.findByRole("progressbar", undefined, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByText("Welcome,")).toBeInTheDocument();
     await act(async () => release());
     await helpCard();
@@ -89,7 +91,10 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("button", { name: "FREE FIRE MAX" })).toBeNull();
   });
 
-  it("shows categories with live pills, compact matches with their fees and the top three", async () => {
+  // Eight role queries over the whole home page: a second on its own, several on a busy machine.
+  it("shows categories with live pills, compact matches with their fees and the top three", {
+    timeout: 15_000,
+  }, async () => {
     await openHome();
     const max = await screen.findByRole("button", { name: "FREE FIRE MAX" });
     expect(within(max).getByText("● 3 live")).toBeInTheDocument();

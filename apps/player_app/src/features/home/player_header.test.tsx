@@ -5,6 +5,7 @@ import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { Me } from "../../core/models/me";
+import { notificationKeys, walletKeys } from "../../core/providers/shared_providers";
 import { SessionState } from "../../core/session/session_state";
 import { PlayerHeader } from "./player_header";
 
@@ -60,7 +61,7 @@ describe("PlayerHeader", () => {
   it("keeps the dash when the wallet fails with no earlier value, and shows no message", async () => {
     serve({ wallet: "fail" });
     const { services } = await renderApp(<PlayerHeader />, { session: "signedIn" });
-    await act(() => services.queryClient.refetchQueries({ queryKey: ["wallet"] }));
+    await act(() => services.queryClient.refetchQueries({ queryKey: walletKeys.all }));
     expect(chip()).toHaveTextContent("—");
     expect(screen.queryByRole("alert")).toBeNull();
   });
@@ -76,8 +77,8 @@ describe("PlayerHeader", () => {
     const { services } = await renderApp(<PlayerHeader />, { session: "signedIn" });
     await screen.findByRole("button", { name: "₹25" });
     wallet = "fail";
-    await act(() => services.queryClient.refetchQueries({ queryKey: ["wallet"] }));
-    expect(services.queryClient.getQueryState(["wallet", "summary"])?.status).toBe("error");
+    await act(() => services.queryClient.refetchQueries({ queryKey: walletKeys.all }));
+    expect(services.queryClient.getQueryState(walletKeys.summary())?.status).toBe("error");
     expect(chip()).toHaveTextContent("₹25");
   });
 
@@ -88,7 +89,7 @@ describe("PlayerHeader", () => {
   ])("an unread count of %i shows the dot: %s, never a number", async (unread, shown) => {
     serve({ unread });
     const { services } = await renderApp(<PlayerHeader />, { session: "signedIn" });
-    await act(() => services.queryClient.refetchQueries({ queryKey: ["notifications"] }));
+    await act(() => services.queryClient.refetchQueries({ queryKey: notificationKeys.all }));
     expect(dot()?.classList.contains("MuiBadge-invisible")).toBe(!shown);
     expect(dot()).toHaveTextContent("");
   });

@@ -1,7 +1,7 @@
 import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
 import { WalletSummary } from "../../core/models/wallet_summary";
-import { addMoneyAmount, addMoneyLocation, feeSplit, feeSplitText, paymentSummary } from "./fee_split";
+import { feeSplit, feeSplitText, paymentSummary } from "./fee_split";
 
 const wallet = (bonusPaise: number, depositPaise: number, winningPaise: number) =>
   WalletSummary.fromJson({
@@ -86,20 +86,5 @@ describe("payment summary", () => {
     ],
   ])("%i × %i", (entryFee, positions, w, expected) => {
     expect(paymentSummary(entryFee, positions, w)).toEqual(expected);
-  });
-});
-
-describe("add-money amount", () => {
-  it.each([
-    [4050, 4100],
-    [1050, 1100],
-    [1000, 1000],
-    [1, 100],
-    [99, 100],
-    [100, 100],
-    [101, 200],
-  ])("a shortfall of %i paise opens add money with %i", (shortfall, amount) => {
-    expect(addMoneyAmount(shortfall)).toBe(amount);
-    expect(addMoneyLocation(shortfall)).toBe(`/wallet/add?amount=${amount}`);
   });
 });

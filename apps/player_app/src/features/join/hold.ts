@@ -1,7 +1,7 @@
 import type { Api } from "ov_core";
 import { parseIsoDateTime } from "../../core/models/readers";
 import type { MatchDetail } from "../../core/models/tournament";
-import { tournamentPath } from "../matches/match_providers";
+import { tournamentPath } from "../matches";
 
 /** One held position: the slot number and the position letter. */
 export interface HeldPosition {

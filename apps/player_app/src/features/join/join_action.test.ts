@@ -5,6 +5,7 @@ import { holdInfo, joinReplyJson } from "../../../test/fixtures/join_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { Me } from "../../core/models/me";
+import { contestKeys } from "../../core/providers/shared_providers";
 import { SessionState } from "../../core/session/session_state";
 import { HoldLease, type JoinRequest, joinMatch } from "./join_action";
 
@@ -151,7 +152,7 @@ describe("joinMatch", () => {
       ["wallet", "summary"],
       ["notifications", "unread"],
       ["matches", "detail", "mt_3"],
-      ["contests", "counts"],
+      contestKeys.counts(),
     ];
     for (const key of keys) queryClient.setQueryData(key, 1);
 
@@ -180,10 +181,10 @@ describe("joinMatch", () => {
         HttpResponse.json({ error: { code: "UID_TAKEN", message: "taken" } }, { status: 409 }),
       ),
     );
-    services.queryClient.setQueryData(["contests", "counts"], 1);
+    services.queryClient.setQueryData(contestKeys.counts(), 1);
     await expect(joinMatch(services, joinRequest())).rejects.toMatchObject({ code: "UID_TAKEN" });
     expect(sent.patch).toEqual([]);
     expect(services.prefs.recentTeammates).toEqual([]);
-    expect(services.queryClient.getQueryState(["contests", "counts"])?.isInvalidated).toBe(false);
+    expect(services.queryClient.getQueryState(contestKeys.counts())?.isInvalidated).toBe(false);
   });
 });

@@ -3,9 +3,9 @@ import type { Api } from "ov_core";
 import { Me } from "../../core/models/me";
 import type { Prefs } from "../../core/prefs";
 import { invalidate } from "../../core/providers/invalidate";
-import { refreshMoney } from "../../core/providers/shared_providers";
+import { contestKeys, refreshMoney } from "../../core/providers/shared_providers";
 import type { SessionController } from "../../core/session/session_controller";
-import { tournamentPath } from "../matches/match_providers";
+import { matchKeys, tournamentPath } from "../matches";
 import type { HoldInfo } from "./hold";
 import { type JoinResult, readJoinReply } from "./join_result";
 import { type JoinPlayer, profileDiffers, teammatesOf } from "./player_details_rules";
@@ -72,8 +72,8 @@ export class HoldLease {
 export function refreshAfterJoin(queryClient: QueryClient, matchId: string): void {
   const ignore = () => undefined;
   refreshMoney(queryClient).catch(ignore);
-  invalidate(queryClient, ["matches", "detail", matchId]).catch(ignore);
-  invalidate(queryClient, ["contests"]).catch(ignore);
+  invalidate(queryClient, matchKeys.detail(matchId)).catch(ignore);
+  invalidate(queryClient, contestKeys.all).catch(ignore);
 }
 
 async function bestEffort(step: () => Promise<unknown>): Promise<void> {

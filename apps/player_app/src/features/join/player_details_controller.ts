@@ -4,7 +4,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { walletProvider } from "../../core/providers/shared_providers";
 import type { Router } from "../../core/router/router";
 import type { Clock } from "../../platform/clock";
-import { addMoneyLocation } from "./fee_split";
+import { addMoneyLocation } from "../wallet";
 import { type HoldInfo, releaseHold } from "./hold";
 import { HoldLease, type JoinServices, joinMatch } from "./join_action";
 import { routeJoinError } from "./join_errors";

@@ -14,8 +14,6 @@ useMockNetwork();
 
 // Asha's own UID, from the sandbox's seed.
 const ashaUid = String(ashaJson.gameUid);
-// Typing into several fields under a busy machine takes a while.
-vi.setConfig({ testTimeout: 20_000 });
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -98,7 +96,8 @@ async function openDetails(
 const timer = () => screen.getByRole("timer");
 const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
 
-describe("player details", () => {
+// A card of fields per held position, typed key by key: several seconds a test on a busy machine.
+describe("player details", { timeout: 15_000 }, () => {
   it("shows a card per held position, the player's own prefilled, teammates offered the recent ones", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const joined = backend({ wallet: walletJson(0, 20_000, 0) });

@@ -5,7 +5,7 @@ import { useServices } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 import { NotFoundPage } from "../../core/router/not_found_page";
 import { useAttached, usePageActive, useRouteParams, useRouter } from "../../core/router/router_hooks";
-import { MatchAppBar } from "../matches/match_app_bar";
+import { MatchAppBar } from "../matches";
 import { paymentSummary } from "./fee_split";
 import type { HoldInfo } from "./hold";
 import { PlayerDetailsController } from "./player_details_controller";

@@ -12,8 +12,10 @@ import {
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { MatchDetail } from "../../core/models/tournament";
+import { contestKeys } from "../../core/providers/shared_providers";
 import { topEntry } from "../../core/router/nav_state";
 import type { FakePlatform } from "../../platform/platform";
+import { matchKeys } from "../matches";
 import type { HoldInfo } from "./hold";
 import { SelectPositionScreen } from "./select_position_screen";
 
@@ -114,7 +116,8 @@ function snackbar() {
 
 const proceed = () => screen.getByRole("button", { name: "PROCEED" });
 
-describe("SelectPositionScreen: the map", () => {
+// A full squad map is a hundred buttons; rendering it takes seconds on a busy machine.
+describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
   it("shows the map with the match in the bar and each position's state", async () => {
     await show();
     expect(screen.getByRole("heading", { name: "Select Position" })).toBeInTheDocument();
@@ -183,7 +186,7 @@ describe("SelectPositionScreen: the map", () => {
     const { services } = await show();
     expect(detailGets).toBe(1);
     const { queryClient } = services;
-    const key = ["matches", "detail", "mt_3"];
+    const key = matchKeys.detail("mt_3");
     // The match page under this one watches the detail.
     const matchPage = new QueryObserver(queryClient, { queryKey: key, enabled: false });
     const stop = matchPage.subscribe(() => undefined);
@@ -358,7 +361,8 @@ describe("SelectPositionScreen: auto-pick and jump", () => {
   });
 });
 
-describe("SelectPositionScreen: holding", () => {
+// A full squad map is a hundred buttons; rendering it takes seconds on a busy machine.
+describe("SelectPositionScreen: holding", { timeout: 15_000 }, () => {
   async function selectAndProceed(labels: string[]) {
     const app = await show();
     void app.router.push("/match/mt_3/slots");
@@ -447,16 +451,16 @@ describe("SelectPositionScreen: holding", () => {
     holdReplies(refusal(409, "ALREADY_JOINED", "You have already joined this match."));
     const app = await show();
     const { queryClient } = app.services;
-    queryClient.setQueryData(["matches", "detail", "mt_3"], MatchDetail.fromJson(squadMatchJson()));
-    queryClient.setQueryData(["contests", "counts"], { ongoing: 0, upcoming: 0, completed: 0 });
+    queryClient.setQueryData(matchKeys.detail("mt_3"), MatchDetail.fromJson(squadMatchJson()));
+    queryClient.setQueryData(contestKeys.counts(), { ongoing: 0, upcoming: 0, completed: 0 });
     void app.router.push("/match/mt_3");
     void app.router.push("/match/mt_3/slots");
     await app.user.click(circle("3-A"));
     await app.user.click(proceed());
     await waitFor(() => expect(app.router.location).toBe("/match/mt_3"));
     expect(snackbar()).toEqual({ text: "You have already joined this match.", error: false });
-    expect(queryClient.getQueryState(["matches", "detail", "mt_3"])?.isInvalidated).toBe(true);
-    expect(queryClient.getQueryState(["contests", "counts"])?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(matchKeys.detail("mt_3"))?.isInvalidated).toBe(true);
+    expect(queryClient.getQueryState(contestKeys.counts())?.isInvalidated).toBe(true);
   });
 
   it.each([

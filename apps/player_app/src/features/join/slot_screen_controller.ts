@@ -4,10 +4,11 @@ import { BusyRunner } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
+import { contestKeys } from "../../core/providers/shared_providers";
 import type { Router } from "../../core/router/router";
 import type { Haptics } from "../../platform/haptics";
 import type { Sockets } from "../../platform/sockets";
-import { matchDetailProvider, tournamentPath } from "../matches/match_providers";
+import { matchDetailProvider, tournamentPath } from "../matches";
 import { type HoldInfo, HoldReplyError, placeHold, releaseHold } from "./hold";
 import {
   autoPick,
@@ -236,7 +237,7 @@ export class SlotScreenController {
         // The match page under this one shows the booking when it is shown again.
         await Promise.all([
           invalidate(queryClient, matchDetailProvider(matchId)),
-          invalidate(queryClient, ["contests"]),
+          invalidate(queryClient, contestKeys.all),
         ]);
         if (!this.closed) router.pop();
         return;

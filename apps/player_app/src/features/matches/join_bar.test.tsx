@@ -6,7 +6,9 @@ import { squadDetail, walletJson } from "../../../test/fixtures/join_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { WalletSummary } from "../../core/models/wallet_summary";
+import { walletKeys } from "../../core/providers/shared_providers";
 import { JoinBar, type JoinBarButton, joinBarButton } from "./join_bar";
+import { matchKeys } from "./match_providers";
 
 useMockNetwork();
 
@@ -132,16 +134,16 @@ describe("JoinBar", () => {
     const app = await showBar({}, walletJson(0, 1000, 0));
     await screen.findByRole("button", { name: "Insufficient balance — Add ₹15" });
     server.use(http.get(v1("/wallet"), () => HttpResponse.json(walletJson(0, 3000, 0))));
-    await act(() => app.services.queryClient.invalidateQueries({ queryKey: ["wallet"] }));
+    await act(() => app.services.queryClient.invalidateQueries({ queryKey: walletKeys.all }));
     await app.user.click(await screen.findByRole("button", { name: "JOIN NOW · ₹25" }));
     expect(app.router.location).toBe("/match/mt_3/slots");
   });
 
   it("reloads the room card from the You're in button", async () => {
     const app = await showBar({ joined: true, myBooking: booking([3, "A"]) }, walletJson(0, 0, 0));
-    app.services.queryClient.setQueryData(["matches", "room", "mt_3"], { published: false });
+    app.services.queryClient.setQueryData(matchKeys.room("mt_3"), { published: false });
     await app.user.click(screen.getByRole("button", { name: "You're in · Slot 3-A" }));
-    expect(app.services.queryClient.getQueryState(["matches", "room", "mt_3"])?.isInvalidated).toBe(true);
+    expect(app.services.queryClient.getQueryState(matchKeys.room("mt_3"))?.isInvalidated).toBe(true);
   });
 
   it("can't be tapped while joining isn't possible", async () => {

@@ -6,7 +6,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
-import { addMoneyLocation } from "../join/fee_split";
+import { addMoneyLocation } from "../wallet";
 import { roomProvider } from "./match_providers";
 
 /** What the join bar's button does: reload the room card, open a page, or nothing (disabled). */

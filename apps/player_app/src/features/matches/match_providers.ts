@@ -1,4 +1,5 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
+import { read } from "../../core/models/readers";
 import { MatchDetail, MatchSummary, Participant, RoomDetails } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
 import { servicesOf } from "../../core/providers/services";
@@ -18,20 +19,25 @@ export function tournamentPath(id: string, rest = ""): string {
   return `/tournaments/${encodeURIComponent(id)}${rest}`;
 }
 
-function listOf<T>(json: unknown, parse: (item: unknown) => T, what: string): T[] {
-  if (!Array.isArray(json)) throw new TypeError(`${what} is not a list`);
-  return json.map(parse);
-}
+/** The match pages' keys: `["matches", kind, ...]`, so `matchKeys.all` reaches lists and details together. */
+export const matchKeys = {
+  all: ["matches"] as const,
+  list: ({ categoryId, tab }: MatchListKey) => ["matches", "list", categoryId, tab] as const,
+  detail: (id: string) => ["matches", "detail", id] as const,
+  room: (id: string) => ["matches", "room", id] as const,
+  participants: (id: string) => ["matches", "participants", id] as const,
+};
+
+const matchList = read.listOf(MatchSummary);
+const participantList = read.listOf(Participant);
 
 /** One category's matches in one tab, in the server's order; one bad element fails the list. */
 export const matchListProvider = ({ categoryId, tab }: MatchListKey) =>
   queryOptions({
-    queryKey: ["matches", "list", categoryId, tab] as const,
+    queryKey: matchKeys.list({ categoryId, tab }),
     queryFn: async ({ client, signal }) =>
-      listOf(
+      matchList.parse(
         await servicesOf(client).api.get<unknown>("/tournaments", { query: { tab, categoryId }, signal }),
-        MatchSummary.fromJson,
-        "the match list",
       ),
     gcTime: 0,
   });
@@ -39,7 +45,7 @@ export const matchListProvider = ({ categoryId, tab }: MatchListKey) =>
 /** One match's details by id; the slot screen reads the same copy. */
 export const matchDetailProvider = (id: string) =>
   queryOptions({
-    queryKey: ["matches", "detail", id] as const,
+    queryKey: matchKeys.detail(id),
     queryFn: async ({ client, signal }) =>
       MatchDetail.fromJson(await servicesOf(client).api.get<unknown>(tournamentPath(id), { signal })),
     gcTime: 0,
@@ -48,7 +54,7 @@ export const matchDetailProvider = (id: string) =>
 /** A joined match's room. */
 export const roomProvider = (id: string) =>
   queryOptions({
-    queryKey: ["matches", "room", id] as const,
+    queryKey: matchKeys.room(id),
     queryFn: async ({ client, signal }) =>
       RoomDetails.fromJson(
         await servicesOf(client).api.get<unknown>(tournamentPath(id, "/room"), { signal }),
@@ -59,12 +65,10 @@ export const roomProvider = (id: string) =>
 /** The players booked into a match, one per position, in the server's order. */
 export const participantsProvider = (id: string) =>
   queryOptions({
-    queryKey: ["matches", "participants", id] as const,
+    queryKey: matchKeys.participants(id),
     queryFn: async ({ client, signal }) =>
-      listOf(
+      participantList.parse(
         await servicesOf(client).api.get<unknown>(tournamentPath(id, "/participants"), { signal }),
-        Participant.fromJson,
-        "the participants",
       ),
     gcTime: 0,
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
 import { useMockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
+import { channelKeys } from "../../core/providers/shared_providers";
 import { badgeLabel } from "./shell_tabs";
 
 useMockNetwork();
@@ -20,7 +21,8 @@ async function showShell(location = "/home", { fakeClock = true } = {}) {
   const app = await renderApp(location, { session: "signedIn" });
   await screen.findByRole("navigation");
   // Home is the real home screen; the other tabs still show their titled placeholders.
-  if (location === "/home") await screen.findByText("Need help?");
+  // The first render of home in the file can take more than a second on a busy machine.
+  if (location === "/home") await screen.findByText("Need help?", undefined, { timeout: 4000 });
   else await screen.findByRole("heading", { level: 1 });
   if (fakeClock) vi.useFakeTimers();
   const press = () => act(() => app.services.platform.backButton.press());
@@ -47,9 +49,12 @@ describe("MainShell", () => {
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
-  it("fetches the channel data again on every tap of Updates, also when it is the current tab", async () => {
+  // Home and three tab switches: several seconds on a busy machine.
+  it("fetches the channel data again on every tap of Updates, also when it is the current tab", {
+    timeout: 15_000,
+  }, async () => {
     const { user, services } = await showShell("/home", { fakeClock: false });
-    const key = ["channels", "unread"];
+    const key = channelKeys.unread();
     const invalidated = () => services.queryClient.getQueryState(key)?.isInvalidated;
     services.queryClient.setQueryData(key, 3);
     await user.click(screen.getByRole("button", { name: "Updates" }));

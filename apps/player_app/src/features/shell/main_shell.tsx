@@ -5,15 +5,13 @@ import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, selectionClic
 import { useEffect, useRef } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
+import { channelKeys } from "../../core/providers/shared_providers";
 import type { ShellProps } from "../../core/router/route_table";
 import { useRootBackHandler } from "../../core/router/router_hooks";
 import { badgeLabel, homeTab, type ShellTab, shellTabs, updatesTab } from "./shell_tabs";
 
 // A second back press on Home within this time leaves the app.
 const exitWindowMs = 2000;
-
-// The channel list and unread count live under this key root.
-const channelsKey = ["channels"] as const;
 
 /** The frame of the six tab pages: the current tab's page above the tab bar, and the top-level back rule. */
 export function MainShell({ shell, children }: ShellProps) {
@@ -27,7 +25,7 @@ export function MainShell({ shell, children }: ShellProps) {
 
   const go = (index: number) => {
     selectionClick();
-    if (index === updatesTab) void invalidate(queryClient, channelsKey);
+    if (index === updatesTab) void invalidate(queryClient, channelKeys.all);
     shell.goBranch(index, index === shell.currentIndex);
   };
 

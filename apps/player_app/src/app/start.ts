@@ -1,9 +1,9 @@
 import { setBuiltInOrigin, setOnServerChanged, useServer } from "ov_core";
 import { appLanguage, appLogoUrl, appTheme } from "ov_ui";
+import type { Services } from "../core/providers/services";
+import type { Platform } from "../platform/platform";
+import { openPreferences } from "../platform/preferences";
 import { createServices } from "./composition";
-import type { Services } from "./core/providers/services";
-import type { Platform } from "./platform/platform";
-import { openPreferences } from "./platform/preferences";
 
 /** Everything that must be in place before the first render, in order. */
 export async function start(platform: Platform, builtInOrigin: string): Promise<Services> {

@@ -1,8 +1,8 @@
 import { apiUrl, canChangeServer, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLanguage, appLogoUrl, appTheme } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
-import { resetGlobals } from "../test/services";
-import { fakePlatform } from "./platform/platform";
+import { resetGlobals } from "../../test/services";
+import { fakePlatform } from "../platform/platform";
 import { start } from "./start";
 
 afterEach(() => {

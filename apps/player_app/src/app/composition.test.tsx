@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { confirmSheet } from "ov_core";
 import { describe, expect, it } from "vitest";
-import { renderApp } from "../test/render";
-import { PopupTracker } from "./core/router/popup_tracker";
+import { renderApp } from "../../test/render";
+import { PopupTracker } from "../core/popups/popup_tracker";
 
 describe("the kit's sheets inside the app", () => {
   it("count as an open popup and close first on back, answering no", async () => {

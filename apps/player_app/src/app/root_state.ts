@@ -1,14 +1,16 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
-import type { Prefs } from "./core/prefs";
-import { invalidate } from "./core/providers/invalidate";
-import type { Services } from "./core/providers/services";
-import { appConfigProvider, unreadCountProvider, walletProvider } from "./core/providers/shared_providers";
-
-// Counters of the channels and the support chat, refreshed on every return to the foreground.
-const channelsUnreadKey = ["channels", "unread"] as const;
-const chatUnreadKey = ["chat", "unread"] as const;
+import type { Prefs } from "../core/prefs";
+import { invalidate } from "../core/providers/invalidate";
+import type { Services } from "../core/providers/services";
+import {
+  appConfigProvider,
+  channelKeys,
+  chatKeys,
+  unreadCountProvider,
+  walletProvider,
+} from "../core/providers/shared_providers";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -39,8 +41,8 @@ export function onResume(services: Services): void {
   if (session.state.status === "signedIn") {
     void invalidate(queryClient, walletProvider);
     void invalidate(queryClient, unreadCountProvider);
-    void invalidate(queryClient, channelsUnreadKey);
-    void invalidate(queryClient, chatUnreadKey);
+    void invalidate(queryClient, channelKeys.unread());
+    void invalidate(queryClient, chatKeys.unread());
     if (!session.state.user) session.refreshMe().catch(() => {});
   }
   services.push.retryIfOff();

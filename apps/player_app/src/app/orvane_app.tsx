@@ -2,8 +2,8 @@ import { FeedbackHost } from "ov_core";
 import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
-import { useServices } from "./core/providers/services";
-import { RouterView } from "./core/router/router_view";
+import { useServices } from "../core/providers/services";
+import { RouterView } from "../core/router/router_view";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**

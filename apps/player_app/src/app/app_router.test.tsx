@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { serveHomeTab } from "../../../test/fixtures/home_handlers";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
-import { renderApp } from "../../../test/render";
-import { meJson } from "../../../test/services";
-import { SessionState } from "../session/session_state";
-import { splashHold } from "./splash_hold";
+import { serveHomeTab } from "../../test/fixtures/home_handlers";
+import { server, useMockNetwork, v1 } from "../../test/msw";
+import { renderApp } from "../../test/render";
+import { meJson } from "../../test/services";
+import { SessionState } from "../core/session/session_state";
+import { splashHold } from "../core/session/splash_hold";
 
 useMockNetwork();
 
@@ -36,7 +36,8 @@ describe("the app's router", () => {
     const { router } = await renderApp("/", signedInToken);
     await settle();
     await waitFor(() => expect(router.location).toBe("/home"));
-    expect(await screen.findByText("Need help?")).toBeInTheDocument();
+    // The file's first render of the shell and home: about a second on its own, more on a busy machine.
+    expect(await screen.findByText("Need help?", undefined, { timeout: 4000 })).toBeInTheDocument();
     expect(screen.getByRole("navigation")).toBeInTheDocument();
   });
 

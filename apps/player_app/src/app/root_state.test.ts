@@ -2,10 +2,16 @@ import { HttpResponse, http } from "msw";
 import { apiUrl, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../test/msw";
-import { makeTestServices, meJson } from "../test/services";
-import { SessionReply } from "./core/models/session_reply";
-import { appConfigProvider } from "./core/providers/shared_providers";
+import { server, useMockNetwork, v1 } from "../../test/msw";
+import { makeTestServices, meJson } from "../../test/services";
+import { SessionReply } from "../core/models/session_reply";
+import {
+  appConfigProvider,
+  channelKeys,
+  chatKeys,
+  notificationKeys,
+  walletKeys,
+} from "../core/providers/shared_providers";
 import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
 
 useMockNetwork();
@@ -118,10 +124,10 @@ describe("return to the foreground", () => {
     const retry = vi.spyOn(services.push, "retryIfOff");
     onResume(services);
     expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([
-      ["wallet", "summary"],
-      ["notifications", "unread"],
-      ["channels", "unread"],
-      ["chat", "unread"],
+      walletKeys.summary(),
+      notificationKeys.unread(),
+      channelKeys.unread(),
+      chatKeys.unread(),
     ]);
     expect(refreshMe).not.toHaveBeenCalled();
     expect(retry).toHaveBeenCalledOnce();

@@ -1,7 +1,7 @@
 import { OvText, tr, useOv } from "ov_ui";
-import { shellTabs } from "../../features/shell/shell_tabs";
-import { pathOf } from "./location";
-import { usePageLocation } from "./router_hooks";
+import { pathOf } from "../core/router/location";
+import { usePageLocation } from "../core/router/router_hooks";
+import { shellTabs } from "../features/shell/shell_tabs";
 
 /** A tab whose screen isn't built yet: a plain page titled with the tab's label. */
 export function TabPlaceholder() {

@@ -1,5 +1,5 @@
-import type { AuthStatus } from "../session/session_state";
-import { matchPath } from "./location";
+import { matchPath } from "../core/router/location";
+import type { AuthStatus } from "../core/session/session_state";
 
 /** The screens of signing in: a signed-out player may stay on them, a signed-in one leaves them (but "/language"). */
 export const signInLocations: readonly string[] = ["/splash", "/language", "/login", "/register", "/forgot"];

@@ -1,10 +1,10 @@
-import type { Platform } from "../../platform/platform";
-import type { Prefs } from "../prefs";
-import type { SessionController } from "../session/session_controller";
+import type { Prefs } from "../core/prefs";
+import { Router } from "../core/router/router";
+import type { SessionController } from "../core/session/session_controller";
+import { splashHold } from "../core/session/splash_hold";
+import type { Platform } from "../platform/platform";
 import { appRebuildBase, appRouteTable } from "./app_routes";
 import { redirectFor } from "./redirect";
-import { Router } from "./router";
-import { splashHold } from "./splash_hold";
 
 /**
  * The app's one router: every screen, starting on "/splash" unless the address names a page, kept

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AuthStatus } from "../session/session_state";
+import type { AuthStatus } from "../core/session/session_state";
 import { redirectFor } from "./redirect";
 
 type Row = [

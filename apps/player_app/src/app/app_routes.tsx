@@ -1,0 +1,67 @@
+import { NotFoundPage } from "../core/router/not_found_page";
+import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
+import { authRoutes } from "../features/auth/routes";
+import { homeRoutes } from "../features/home/routes";
+import { joinRoutes } from "../features/join/routes";
+import { matchesRoutes } from "../features/matches/routes";
+import { MainShellPage } from "../features/shell/routes";
+import { shellTabs } from "../features/shell/shell_tabs";
+import { TabPlaceholder } from "./placeholder_pages";
+import { signInLocations } from "./redirect";
+
+// Each feature lists its own pages (lazy, one chunk each) in its routes module.
+const featureRoutes: readonly RouteDef[] = [...authRoutes, ...homeRoutes, ...matchesRoutes, ...joinRoutes];
+
+// Screens still to come show the not-found page until a feature's routes take the path.
+const comingPaths: readonly string[] = [
+  "/forgot",
+  "/game-profile",
+  "/match/:id/results",
+  "/contests",
+  "/wallet/add",
+  "/wallet/pay/:id",
+  "/wallet/manual",
+  "/wallet/withdraw",
+  "/wallet/withdrawals",
+  "/wallet/transactions",
+  "/refer",
+  "/notifications",
+  "/notifications/preferences",
+  "/profile/edit",
+  "/settings",
+  "/page/:key",
+  "/support",
+  "/support/new",
+  "/support/chat",
+  "/channel/:id",
+  "/support/ticket/:id",
+];
+
+const tabPaths = new Set(shellTabs.map((t) => t.path));
+const claimed = new Set(featureRoutes.map((r) => r.path));
+
+const topLevel: RouteDef[] = [
+  ...featureRoutes.filter((r) => !tabPaths.has(r.path)),
+  ...comingPaths.filter((path) => !claimed.has(path)).map((path) => ({ path, page: NotFoundPage })),
+];
+
+// The six tabs of the shell, one branch each, in bar order; a tab no feature has taken yet shows its label.
+const tabs: RouteDef[] = shellTabs.map((tab, branch) => ({
+  ...(featureRoutes.find((r) => r.path === tab.path) ?? { path: tab.path, page: TabPlaceholder }),
+  branch,
+}));
+
+/** Every screen of the app. */
+export const appRouteTable: RouteTable = {
+  routes: [...topLevel, ...tabs],
+  branchRoots: shellTabs.map((t) => t.path),
+  shell: MainShellPage,
+  notFound: NotFoundPage,
+};
+
+/** A page rebuilt from the address gets the home tab under it, so back leads somewhere; sign-in pages stand alone. */
+export function appRebuildBase(path: string): string | undefined {
+  if (signInLocations.includes(path)) return undefined;
+  const found = findRoute(appRouteTable, path);
+  return found && found.route.branch === undefined ? "/home" : undefined;
+}

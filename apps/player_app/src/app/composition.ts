@@ -1,0 +1,34 @@
+import { setPopupListener } from "ov_core";
+import { observable } from "ov_ui";
+import { PopupTracker } from "../core/popups/popup_tracker";
+import { Prefs } from "../core/prefs";
+import { createQueryClient, type QueryServices, type Services } from "../core/providers/services";
+import { idlePushService } from "../core/push/push_service";
+import { SessionController } from "../core/session/session_controller";
+import type { Platform } from "../platform/platform";
+import type { PreferencesStore } from "../platform/preferences";
+import { createAppRouter } from "./app_router";
+
+/** Makes the app's one instance of each service. */
+export function createServices(platform: Platform, store: PreferencesStore): Services {
+  const prefs = new Prefs(store);
+  const session = new SessionController(platform.secureStore);
+  const base: QueryServices = {
+    platform,
+    prefs,
+    session,
+    api: session.api,
+    push: idlePushService(),
+    router: createAppRouter(platform, session, prefs),
+    themeModeProvider: observable(prefs.themeMode),
+  };
+  // The same object gets its client, so what query functions reach is what the views reach.
+  const services: Services = Object.assign(base, { queryClient: createQueryClient(base) });
+  // The kit's sheets and dialogs count as popups and close first on back.
+  setPopupListener({
+    opened: PopupTracker.opened,
+    closed: PopupTracker.closed,
+    addBackHandler: (handler) => services.router.addBackHandler(handler),
+  });
+  return services;
+}

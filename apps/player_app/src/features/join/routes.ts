@@ -1,0 +1,16 @@
+import { lazyPage, type RouteDef } from "../../core/router/route_table";
+
+const SelectPositionScreen = lazyPage(() =>
+  import("./select_position_screen").then((m) => m.SelectPositionScreen),
+);
+const PlayerDetailsScreen = lazyPage(() =>
+  import("./player_details_screen").then((m) => m.PlayerDetailsScreen),
+);
+const JoinSuccessScreen = lazyPage(() => import("./join_success_screen").then((m) => m.JoinSuccessScreen));
+
+/** Joining a match: the slot map, the player details (with the held slots) and the success page. */
+export const joinRoutes: readonly RouteDef[] = [
+  { path: "/match/:id/slots", page: SelectPositionScreen },
+  { path: "/match/:id/players", page: PlayerDetailsScreen, requiresAttached: true },
+  { path: "/match/:id/joined", page: JoinSuccessScreen, requiresAttached: true },
+];

@@ -1,0 +1,3 @@
+// What other features may use of the match pages.
+export { MatchAppBar } from "./match_app_bar";
+export { matchDetailProvider, matchKeys, tournamentPath } from "./match_providers";
