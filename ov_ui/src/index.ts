@@ -1,3 +1,4 @@
+export * from "./busy/busy_action";
 export * from "./format/fmt";
 export * from "./i18n/tr";
 export * from "./media/media_url";
@@ -10,7 +11,6 @@ export * from "./theme/theme_root";
 export * from "./theme/tokens";
 export * from "./widgets/basics/avatar";
 export * from "./widgets/basics/bottom_bar";
-export * from "./widgets/basics/busy_action";
 export * from "./widgets/basics/copy_field";
 export * from "./widgets/basics/field_label";
 export * from "./widgets/basics/haptics";

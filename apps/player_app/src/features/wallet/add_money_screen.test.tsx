@@ -9,6 +9,8 @@ import { renderApp } from "../../../test/render";
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: vi.fn() } }));
 
 useMockNetwork();
+// Pages load lazily; the first render can take seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 async function openAddMoney(location: string, config = depositConfigJson()) {
   const posted: unknown[] = [];
@@ -35,7 +37,7 @@ async function openAddMoney(location: string, config = depositConfigJson()) {
   );
   const app = await renderApp("/under", { session: "signedIn" });
   act(() => void app.router.push(location));
-  await screen.findByRole("heading", { name: "Add Money" });
+  await screen.findByRole("heading", { name: "Add Money" }, { timeout: 5000 });
   return { ...app, posted };
 }
 

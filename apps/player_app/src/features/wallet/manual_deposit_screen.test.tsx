@@ -1,11 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { depositConfigJson, walletHandlers } from "../../../test/fixtures/wallet_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
 useMockNetwork();
+// Pages load lazily; the first render can take seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 async function openManual(location: string, config = depositConfigJson()) {
   const posted: unknown[] = [];
@@ -25,7 +27,7 @@ async function openManual(location: string, config = depositConfigJson()) {
   );
   const app = await renderApp("/under", { session: "signedIn" });
   act(() => void app.router.push(location));
-  await screen.findByRole("heading", { name: "Manual payment" });
+  await screen.findByRole("heading", { name: "Manual payment" }, { timeout: 5000 });
   return { ...app, posted };
 }
 

@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { txnJson, walletHandlers, walletJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -8,6 +8,8 @@ import { refreshMoney } from "../../core/providers/shared_providers";
 import { WalletScreen } from "./wallet_screen";
 
 useMockNetwork();
+// Pages load lazily; the first render can take seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const open = () => renderApp(<WalletScreen />, { session: "signedIn", location: "/wallet" });
 
@@ -15,7 +17,7 @@ describe("the wallet home", () => {
   it("shows the balances, the totals and the latest transactions", async () => {
     server.use(...walletHandlers());
     await open();
-    const card = await screen.findByRole("region", { name: "TOTAL BALANCE" });
+    const card = await screen.findByRole("region", { name: "TOTAL BALANCE" }, { timeout: 5000 });
     expect(within(card).getByText("₹870.00")).toBeInTheDocument();
     expect(within(card).getByText("₹250.00")).toBeInTheDocument();
     expect(screen.getByText("₹700")).toBeInTheDocument();

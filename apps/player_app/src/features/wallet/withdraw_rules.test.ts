@@ -1,8 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  payoutMethodsJson,
-  withdrawalJson,
-} from "../../../test/fixtures/wallet_fixtures";
+import { payoutMethodsJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import type { WithdrawConfig } from "./wallet_providers";
 import {

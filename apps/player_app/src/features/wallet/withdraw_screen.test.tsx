@@ -12,6 +12,8 @@ import { renderApp } from "../../../test/render";
 import { PopupTracker } from "../../core/popups/popup_tracker";
 
 useMockNetwork();
+// Pages load lazily; the first render can take seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 async function openWithdraw({
   config = withdrawConfigJson(),
@@ -40,7 +42,7 @@ async function openWithdraw({
   );
   const app = await renderApp("/under", { session: "signedIn" });
   act(() => void app.router.push("/wallet/withdraw"));
-  await screen.findByText("Withdrawable balance (Winnings)");
+  await screen.findByText("Withdrawable balance (Winnings)", undefined, { timeout: 5000 });
   return { ...app, posted, hits };
 }
 
