@@ -20,6 +20,7 @@ export function PaymentStatusScreen() {
         api: services.api,
         queryClient: services.queryClient,
         lifecycle: services.platform.lifecycle,
+        now: () => services.platform.clock.now(),
       }),
   );
   useEffect(() => {
