@@ -7,7 +7,9 @@ import {
   sandboxFault,
   screenshot,
   signIn,
+  storePrefs,
   test,
+  tokenOf,
 } from "./fixtures";
 import { AddMoneyPage, PaymentStatusPage } from "./pages/add_money_page";
 import { HistoryPage } from "./pages/history_page";
@@ -160,6 +162,19 @@ test("the history pages by scrolling and filters by kind", async ({ page }) => {
   await expect(history.rows.first()).toContainText("+₹");
   const texts = await history.rows.allTextContents();
   expect(texts.every((t) => t.includes("+₹"))).toBe(true);
+});
+
+test("a player short of the fee follows the join bar to add money with the shortfall filled in", async ({
+  page,
+}) => {
+  // Zoya signed up only: an empty wallet.
+  const token = await tokenOf(page.request, "zoya@example.com");
+  await page.addInitScript((t) => sessionStorage.setItem("secure.session_token", t), token);
+  await storePrefs(page, { language: "en" });
+  await page.goto("/match/mt_3");
+  await page.getByRole("button", { name: "Insufficient balance — Add ₹25" }).click();
+  await expect(page).toHaveURL(/\/wallet\/add\?amount=2500$/);
+  await expect(new AddMoneyPage(page).amount).toHaveValue("25");
 });
 
 for (const mode of ["light", "dark"] as const) {
