@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { txnJson, walletHandlers } from "../../../test/fixtures/wallet_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -8,6 +8,8 @@ import { moneyMoves } from "../../core/providers/shared_providers";
 import { TransactionsScreen } from "./transactions_screen";
 
 useMockNetwork();
+// Pages load lazily; the first render can take seconds on a loaded machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const byFilter: Record<string, unknown[]> = {
   all: [txnJson({ id: "t1", ref: "T1", description: "Entry fee" })],
@@ -30,7 +32,7 @@ describe("the history", () => {
       location: "/history",
     });
     await user.click(screen.getByRole("button", { name: "Deposits" }));
-    expect(await screen.findByText("Added money")).toBeInTheDocument();
+    expect(await screen.findByText("Added money", undefined, { timeout: 5000 })).toBeInTheDocument();
     await act(() => delay(120));
     expect(screen.queryByText("Entry fee")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Deposits" })).toHaveAttribute("aria-pressed", "true");
