@@ -8,6 +8,7 @@ export const ovIcons = {
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
+  bullet: 0xe44f, // dot
   chat: 0xe116, // message-circle
   copy: 0xe09e, // copy
   done: 0xe06c, // check
@@ -21,9 +22,12 @@ export const ovIcons = {
   history: 0xe1f5, // history
   home: 0xe0f5, // house
   info: 0xe0f9, // info
+  instagram: 0xe064, // camera (the font has no brand marks)
+  installPermission: 0xe1ff, // shield-check
   joined: 0xe1a0, // user-check
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
@@ -56,6 +60,7 @@ export const ovIcons = {
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
   unreachable: 0xe08d, // cloud-off
+  update: 0xe0b2, // download
   updates: 0xe235, // megaphone
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
