@@ -5,6 +5,7 @@ import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
 import { RouterView } from "../core/router/router_view";
 import { AppGate } from "../features/app_gate";
+import { InstagramGate } from "../features/follow_gate";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**
@@ -12,7 +13,11 @@ import { startRootOnce, subscribeRoot } from "./root_state";
  * shows its child unless its own rules cover it.
  */
 function PageFrame({ children }: { children: ReactNode }) {
-  return <AppGate>{children}</AppGate>;
+  return (
+    <AppGate>
+      <InstagramGate>{children}</InstagramGate>
+    </AppGate>
+  );
 }
 
 /** The root view: themes, the language key and the page frame around the router's output. */
