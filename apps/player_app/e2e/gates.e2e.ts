@@ -93,6 +93,8 @@ for (const mode of modes) {
     await signIn(page, { theme: mode });
     await page.goto("/home");
     const gate = new AppGatePage(page);
+    // The prompt lies over the home tab once the splash has made way for it.
+    await expect(page.getByText("Welcome,")).toBeVisible();
     await expect(gate.prompt).toBeVisible();
     await screenshot(page, `gate_prompt_idle_${mode}`);
     await gate.updateNow();
@@ -112,6 +114,7 @@ for (const mode of modes) {
     await signIn(page, { theme: mode });
     await page.goto("/home");
     const gate = new AppGatePage(page);
+    await expect(page.getByText("Welcome,")).toBeVisible();
     await gate.updateNow();
     await expect(gate.prompt.getByText("The update file was not found on the server.")).toBeVisible();
     await expect(gate.button("Try again")).toBeVisible();
