@@ -132,8 +132,7 @@ function PrivateResults({ rows }: { rows: readonly ResultRow[] }) {
         />
       ) : (
         rows.map((row, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: own rows have no id of their own; the order is the server's
-          <OvCard key={i}>
+          <OvCard key={`${i}-${row.position}`}>
             <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
               <div style={{ flex: "1 1 auto", minWidth: 0 }}>
                 <div style={OvText.body(ov.text, 15, { weight: 700 })}>{row.ign}</div>
@@ -165,12 +164,8 @@ function Standings({ results, scroller }: { results: MatchResults; scroller: HTM
       {rows.length > 0 ? (
         <Podium entries={rows.slice(0, 3).map((r) => ({ amount: Fmt.money(r.wonPaise), name: r.ign }))} />
       ) : null}
-      <div
-        role="table"
-        style={{ borderRadius: 16, overflow: "hidden", border: `1px solid ${cssColor(ov.border)}` }}
-      >
+      <div style={{ borderRadius: 16, overflow: "hidden", border: `1px solid ${cssColor(ov.border)}` }}>
         <div
-          role="row"
           style={{
             display: "flex",
             alignItems: "center",
@@ -178,21 +173,12 @@ function Standings({ results, scroller }: { results: MatchResults; scroller: HTM
             backgroundColor: cssColor(headerFill),
           }}
         >
-          <span
-            role="columnheader"
-            style={{ ...headerCell, textAlign: "left", flex: "1 1 auto", paddingLeft: 34 }}
-          >
+          <span style={{ ...headerCell, textAlign: "left", flex: "1 1 auto", paddingLeft: 34 }}>
             {tr("PLAYER")}
           </span>
-          <span role="columnheader" style={{ ...headerCell, width: 50 }}>
-            {tr("RANK")}
-          </span>
-          <span role="columnheader" style={{ ...headerCell, width: 56 }}>
-            {tr("KILLS")}
-          </span>
-          <span role="columnheader" style={{ ...headerCell, width: 76, textAlign: "right" }}>
-            {tr("WON")}
-          </span>
+          <span style={{ ...headerCell, width: 50 }}>{tr("RANK")}</span>
+          <span style={{ ...headerCell, width: 56 }}>{tr("KILLS")}</span>
+          <span style={{ ...headerCell, width: 76, textAlign: "right" }}>{tr("WON")}</span>
         </div>
         <VirtualRows
           scrollElement={scroller}
@@ -211,7 +197,6 @@ function StandingsRow({ row }: { row: ResultRow }) {
   const ov = useOv();
   return (
     <div
-      role="row"
       style={{
         display: "flex",
         alignItems: "center",
@@ -223,7 +208,6 @@ function StandingsRow({ row }: { row: ResultRow }) {
       }}
     >
       <span
-        role="cell"
         style={{
           width: 26,
           height: 26,
@@ -239,7 +223,6 @@ function StandingsRow({ row }: { row: ResultRow }) {
         {row.position}
       </span>
       <span
-        role="cell"
         style={{
           flex: "1 1 auto",
           minWidth: 0,
@@ -252,11 +235,10 @@ function StandingsRow({ row }: { row: ResultRow }) {
       >
         {row.isMe ? tr("{0} (You)", [row.ign]) : row.ign}
       </span>
-      <span role="cell" style={{ width: 50, textAlign: "center", ...OvText.body(ov.text, 14) }}>
+      <span style={{ width: 50, textAlign: "center", ...OvText.body(ov.text, 14) }}>
         {row.rank === undefined ? "-" : String(row.rank)}
       </span>
       <span
-        role="cell"
         style={{
           width: 56,
           display: "inline-flex",
@@ -269,7 +251,7 @@ function StandingsRow({ row }: { row: ResultRow }) {
         <Icon name="perKill" size={14} color={ov.accentText} />
         {row.kills}
       </span>
-      <span role="cell" style={{ width: 76, textAlign: "right", ...OvText.money(ov.successText, 14) }}>
+      <span style={{ width: 76, textAlign: "right", ...OvText.money(ov.successText, 14) }}>
         {Fmt.money(row.wonPaise)}
       </span>
     </div>
