@@ -4,6 +4,7 @@ import { authRoutes } from "../features/auth/routes";
 import { contestsRoutes } from "../features/contests/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
+import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
@@ -17,6 +18,7 @@ const featureRoutes: readonly RouteDef[] = [
   ...matchesRoutes,
   ...joinRoutes,
   ...contestsRoutes,
+  ...leaderboardRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
