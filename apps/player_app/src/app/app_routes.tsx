@@ -6,6 +6,7 @@ import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
 import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
 import { TabPlaceholder } from "./placeholder_pages";
@@ -19,6 +20,7 @@ const featureRoutes: readonly RouteDef[] = [
   ...joinRoutes,
   ...contestsRoutes,
   ...leaderboardRoutes,
+  ...referralRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
