@@ -6,6 +6,7 @@ import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
 import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { offersRoutes } from "../features/offers/routes";
 import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
@@ -21,6 +22,7 @@ const featureRoutes: readonly RouteDef[] = [
   ...contestsRoutes,
   ...leaderboardRoutes,
   ...referralRoutes,
+  ...offersRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
