@@ -18,6 +18,7 @@ import {
   OvTopBar,
   RefreshList,
   tr,
+  useBusyAction,
   useOv,
   verbatim,
 } from "ov_ui";
@@ -25,7 +26,6 @@ import { useCallback, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { usePageActive, useRouter } from "../../core/router/router_hooks";
-import { useBusyAction } from "../auth";
 import { redeemPromo } from "./redeem_action";
 import { referralProvider } from "./referral_providers";
 import {
