@@ -7,6 +7,7 @@ import {
   sandboxContent,
   sandboxFault,
   sandboxMatch,
+  sandboxOrigin,
   screenshot,
   signIn,
   storePrefs,
@@ -232,6 +233,47 @@ test.describe("refer and promo", () => {
     await expect(page.getByText("+₹50")).toBeVisible();
     await expect(page.getByText("+₹35")).toBeVisible();
   });
+});
+
+test("a friend registered with ASHA108 reads Signed up, then what the first deposit earned Asha", async ({
+  page,
+}) => {
+  const sandboxUrl = (path: string) => `${sandboxOrigin}${path}`;
+  const friend = {
+    name: "Meera Nair",
+    phone: "9000012345",
+    email: "meera@example.com",
+    password: "goodPass9",
+  };
+  const registered = await page.request.post(sandboxUrl("/v1/auth/register"), {
+    data: { ...friend, referralCode: "ASHA108" },
+  });
+  expect(registered.ok()).toBe(true);
+  const friendToken = ((await registered.json()) as { token: string }).token;
+  await signIn(page);
+  await page.goto("/refer");
+  await expect(page.getByText("Meera Nair")).toBeVisible();
+  await expect(page.getByText("Signed up")).toHaveCount(2);
+  const before = await apiGet<{ bonusPaise: number }>(page, "/wallet");
+
+  // Her first deposit of ₹100, paid through the gateway and settled by the control.
+  await page.request.post(sandboxUrl("/__sandbox/email"), { data: { email: friend.email, verify: true } });
+  await page.request.post(sandboxUrl("/__sandbox/deposit"), { data: { settleSeconds: null } });
+  const order = await page.request.post(sandboxUrl("/v1/deposits"), {
+    headers: { authorization: `Bearer ${friendToken}` },
+    data: { amount: 100 },
+  });
+  expect(order.ok()).toBe(true);
+  const settled = await page.request.post(sandboxUrl("/__sandbox/deposit"), {
+    data: { email: friend.email, status: "SUCCESS" },
+  });
+  expect(settled.ok()).toBe(true);
+
+  await pullToRefresh(page);
+  await expect(page.getByText("Signed up")).toHaveCount(1);
+  await expect(page.getByText("+₹35")).toHaveCount(2);
+  const after = await apiGet<{ bonusPaise: number }>(page, "/wallet");
+  expect(after.bonusPaise - before.bonusPaise).toBe(3500);
 });
 
 test.describe("updates", () => {
