@@ -197,6 +197,12 @@ test.describe("refer and promo", () => {
     await expect(page.getByText("₹50.00 bonus added to your wallet")).toBeVisible();
     const after = await apiGet<{ bonusPaise: number }>(page, "/wallet");
     expect(after.bonusPaise - before.bonusPaise).toBe(5000);
+    // The wallet's recent list starts with it (read through the API: the wallet page is its own feature).
+    const recent = await apiGet<{ items: { type: string; amountPaise: number }[] }>(
+      page,
+      "/wallet/transactions?limit=5",
+    );
+    expect(recent.items[0]).toMatchObject({ type: "PROMO_BONUS", amountPaise: 5000 });
     await refer.apply.click();
     await expect(page.getByText("You have already used this promo code.")).toBeVisible();
     for (const [code, text] of [
