@@ -9,6 +9,7 @@ export const ovIcons = {
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
   bullet: 0xe44f, // dot
+  brokenImage: 0xe1c0, // image-off
   chat: 0xe116, // message-circle
   copy: 0xe09e, // copy
   done: 0xe06c, // check
@@ -18,12 +19,14 @@ export const ovIcons = {
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
+  gift: 0xe0e1, // gift
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
   info: 0xe0f9, // info
   instagram: 0xe064, // camera (the font has no brand marks)
   installPermission: 0xe1ff, // shield-check
+  invite: 0xe1a2, // user-plus
   joined: 0xe1a0, // user-check
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
@@ -46,6 +49,7 @@ export const ovIcons = {
   schedule: 0xe304, // calendar-clock
   search: 0xe151, // search
   security: 0xe1fe, // shield-alert
+  send: 0xe152, // send
   server: 0xe153, // server
   settings: 0xe154, // settings
   share: 0xe156, // share-2
