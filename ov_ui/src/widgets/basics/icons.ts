@@ -8,7 +8,9 @@ export const ovIcons = {
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
+  brokenImage: 0xe1c0, // image-off
   chat: 0xe116, // message-circle
+  checkedBox: 0xe559, // square-check
   copy: 0xe09e, // copy
   done: 0xe06c, // check
   email: 0xe10f, // mail
@@ -34,6 +36,8 @@ export const ovIcons = {
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
   players: 0xe1a4, // users
+  poll: 0xe2a2, // chart-bar
+  react: 0xe301, // smile-plus
   receipt: 0xe3d3, // receipt
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
@@ -55,8 +59,10 @@ export const ovIcons = {
   timer: 0xe1e0, // timer
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
+  uncheckedBox: 0xe167, // square
   unreachable: 0xe08d, // cloud-off
   updates: 0xe235, // megaphone
+  verified: 0xe241, // badge-check
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
 } as const;
