@@ -5,6 +5,7 @@ import { channelsRoutes } from "../features/channels/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { notificationsRoutes } from "../features/notifications/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
 import { TabPlaceholder } from "./placeholder_pages";
@@ -17,6 +18,7 @@ const featureRoutes: readonly RouteDef[] = [
   ...matchesRoutes,
   ...joinRoutes,
   ...channelsRoutes,
+  ...notificationsRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.

@@ -9,9 +9,11 @@ export const ovIcons = {
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
   brokenImage: 0xe1c0, // image-off
+  caughtUp: 0xe05a, // bell-off
   chat: 0xe116, // message-circle
   checkedBox: 0xe559, // square-check
   copy: 0xe09e, // copy
+  deposit: 0xe043, // arrow-down-left
   done: 0xe06c, // check
   email: 0xe10f, // mail
   error: 0xe084, // circle-x
@@ -19,6 +21,7 @@ export const ovIcons = {
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
+  gift: 0xe0e1, // gift
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
@@ -27,6 +30,7 @@ export const ovIcons = {
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
   map: 0xe111, // map-pin
+  markAllRead: 0xe38e, // check-check
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
   notifications: 0xe059, // bell
@@ -39,6 +43,8 @@ export const ovIcons = {
   poll: 0xe2a2, // chart-bar
   react: 0xe301, // smile-plus
   receipt: 0xe3d3, // receipt
+  refund: 0xe2a1, // undo-2
+  reminder: 0xe03a, // alarm-clock
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
   room: 0xe4a3, // key-round
@@ -53,6 +59,7 @@ export const ovIcons = {
   slotLost: 0xe1a3, // user-x
   success: 0xe226, // circle-check
   support: 0xe5bd, // headset
+  supportReply: 0xe40d, // messages-square
   taken: 0xe1b2, // x
   ticket: 0xe20f, // ticket
   time: 0xe087, // clock
@@ -65,6 +72,8 @@ export const ovIcons = {
   verified: 0xe241, // badge-check
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
+  welcome: 0xe343, // party-popper
+  withdrawal: 0xe04d, // arrow-up-right
 } as const;
 
 /** The name of an icon in `ovIcons`. */
