@@ -1,4 +1,14 @@
-import { apiGet, expect, players, sandboxControl, sandboxFault, screenshot, signIn, test } from "./fixtures";
+import {
+  apiGet,
+  expect,
+  players,
+  sandboxControl,
+  sandboxFault,
+  sandboxOrigin,
+  screenshot,
+  signIn,
+  test,
+} from "./fixtures";
 import { NotificationPrefsPage } from "./pages/notification_prefs_page";
 import { NotificationsPage } from "./pages/notifications_page";
 import { PushBanner } from "./pages/push_banner";
@@ -93,11 +103,14 @@ test('an "opened" wallet message switches to the Wallet tab', async ({ page }) =
   await expect(new ShellPage(page).tab("Wallet")).toHaveAttribute("aria-current", "page");
 });
 
-test("a message tapped while the page was closed opens after a reload", async ({ page }) => {
+test("a message tapped while the page was closed opens after a reload", async ({ page, allowErrors }) => {
+  // The sandbox's health page has no icon.
+  allowErrors(/favicon\.ico/);
   await signIn(page);
   await page.goto("/home");
   await pushReady(page);
-  await page.goto("about:blank");
+  // Away from the app (the sandbox's health page), so no page of it is connected.
+  await page.goto(`${sandboxOrigin}/health`);
   const sent = await sandboxControl<{ kept: number }>(page, "push", {
     email: players.asha.email,
     title: "Room details are out",
