@@ -19,6 +19,7 @@ const notify = (page: Parameters<typeof sandboxControl>[0], extra: Record<string
 
 // The browser's push transport registers its token after sign-in; a message sent before that reaches nobody.
 async function pushReady(page: Parameters<typeof apiGet>[0]) {
+  await expect(page.getByText("Welcome,")).toBeVisible();
   await expect
     .poll(async () => (await sandboxControl(page, "push", { email: players.asha.email, data: {} })).delivered)
     .toBeGreaterThan(0);
