@@ -29,6 +29,8 @@ export const ChannelPostCard = memo(function ChannelPostCard({
 }: ChannelPostCardProps) {
   const c = useOv();
   const [picking, setPicking] = useState(false);
+  // The sheet is mounted from the first opening on, so a long list of cards carries no closed sheets.
+  const [pickerUsed, setPickerUsed] = useState(false);
   const textOnly = post.images.length === 0 && post.poll === undefined;
   return (
     <article
@@ -79,7 +81,10 @@ export const ChannelPostCard = memo(function ChannelPostCard({
           })}
           <button
             type="button"
-            onClick={() => setPicking(true)}
+            onClick={() => {
+              setPickerUsed(true);
+              setPicking(true);
+            }}
             style={{
               ...chip,
               ...OvText.body(c.textDim, 12),
@@ -92,15 +97,17 @@ export const ChannelPostCard = memo(function ChannelPostCard({
           </button>
         </div>
       </div>
-      <ReactionPicker
-        open={picking}
-        current={post.myReaction}
-        onClose={() => setPicking(false)}
-        onPick={(emoji) => {
-          setPicking(false);
-          onReact(reactionFor(post, emoji));
-        }}
-      />
+      {pickerUsed && (
+        <ReactionPicker
+          open={picking}
+          current={post.myReaction}
+          onClose={() => setPicking(false)}
+          onPick={(emoji) => {
+            setPicking(false);
+            onReact(reactionFor(post, emoji));
+          }}
+        />
+      )}
     </article>
   );
 });
@@ -116,6 +123,7 @@ const chip = {
 
 function Photos({ urls }: { urls: readonly string[] }) {
   const [viewing, setViewing] = useState<string>();
+  const [viewerUsed, setViewerUsed] = useState(false);
   const single = urls.length === 1;
   return (
     <>
@@ -128,11 +136,19 @@ function Photos({ urls }: { urls: readonly string[] }) {
         }
       >
         {urls.map((url, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a post's photos are fixed; the same address may appear twice
-          <PhotoTile key={`${i}:${url}`} url={url} square={!single} onOpen={() => setViewing(url)} />
+          <PhotoTile
+            // biome-ignore lint/suspicious/noArrayIndexKey: a post's photos are fixed; the same address may appear twice
+            key={`${i}:${url}`}
+            url={url}
+            square={!single}
+            onOpen={() => {
+              setViewerUsed(true);
+              setViewing(url);
+            }}
+          />
         ))}
       </div>
-      <ImageViewer url={viewing} onClose={() => setViewing(undefined)} />
+      {viewerUsed && <ImageViewer url={viewing} onClose={() => setViewing(undefined)} />}
     </>
   );
 }
