@@ -1,11 +1,13 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
 import { authRoutes } from "../features/auth/routes";
+import { channelsRoutes } from "../features/channels/routes";
 import { contestsRoutes } from "../features/contests/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
 import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { notificationsRoutes } from "../features/notifications/routes";
 import { offersRoutes } from "../features/offers/routes";
 import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
@@ -23,6 +25,8 @@ const featureRoutes: readonly RouteDef[] = [
   ...leaderboardRoutes,
   ...referralRoutes,
   ...offersRoutes,
+  ...channelsRoutes,
+  ...notificationsRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.

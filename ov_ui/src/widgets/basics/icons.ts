@@ -10,8 +10,11 @@ export const ovIcons = {
   battle: 0xe2b4, // swords
   bullet: 0xe44f, // dot
   brokenImage: 0xe1c0, // image-off
+  caughtUp: 0xe05a, // bell-off
   chat: 0xe116, // message-circle
+  checkedBox: 0xe559, // square-check
   copy: 0xe09e, // copy
+  deposit: 0xe043, // arrow-down-left
   done: 0xe06c, // check
   email: 0xe10f, // mail
   error: 0xe084, // circle-x
@@ -32,6 +35,7 @@ export const ovIcons = {
   locked: 0xe10b, // lock
   maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
+  markAllRead: 0xe38e, // check-check
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
   notifications: 0xe059, // bell
@@ -41,7 +45,11 @@ export const ovIcons = {
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
   players: 0xe1a4, // users
+  poll: 0xe2a2, // chart-bar
+  react: 0xe301, // smile-plus
   receipt: 0xe3d3, // receipt
+  refund: 0xe2a1, // undo-2
+  reminder: 0xe03a, // alarm-clock
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
   room: 0xe4a3, // key-round
@@ -57,17 +65,22 @@ export const ovIcons = {
   slotLost: 0xe1a3, // user-x
   success: 0xe226, // circle-check
   support: 0xe5bd, // headset
+  supportReply: 0xe40d, // messages-square
   taken: 0xe1b2, // x
   ticket: 0xe20f, // ticket
   time: 0xe087, // clock
   timer: 0xe1e0, // timer
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
+  uncheckedBox: 0xe167, // square
   unreachable: 0xe08d, // cloud-off
   update: 0xe0b2, // download
   updates: 0xe235, // megaphone
+  verified: 0xe241, // badge-check
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
+  welcome: 0xe343, // party-popper
+  withdrawal: 0xe04d, // arrow-up-right
 } as const;
 
 /** The name of an icon in `ovIcons`. */
