@@ -3,15 +3,22 @@ import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
+import { PushBannerHost } from "../core/push/push_banner";
 import { RouterView } from "../core/router/router_view";
+import { AppGate } from "../features/app_gate";
+import { InstagramGate } from "../features/follow_gate";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**
- * Wraps every page, outermost first. The app gate, the follow gate and the chat-bubble overlay
- * take their places here, in that order; each shows its child unless its own rules cover it.
+ * Wraps every page, outermost first: the app gate, the follow gate, the chat-bubble overlay. Each
+ * shows its child unless its own rules cover it.
  */
 function PageFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <AppGate>
+      <InstagramGate>{children}</InstagramGate>
+    </AppGate>
+  );
 }
 
 /** The root view: themes, the language key and the page frame around the router's output. */
@@ -35,6 +42,7 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
       <Fragment key={language}>
         <PageFrame>{children ?? <RouterView />}</PageFrame>
       </Fragment>
+      <PushBannerHost />
       <FeedbackHost />
     </OvThemeRoot>
   );

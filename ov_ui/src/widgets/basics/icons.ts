@@ -10,8 +10,11 @@ export const ovIcons = {
   back: 0xe048, // arrow-left
   bank: 0xe23a, // landmark
   battle: 0xe2b4, // swords
-  bonus: 0xe0e1, // gift
+  brokenImage: 0xe1c0, // image-off
+  bullet: 0xe44f, // dot
+  caughtUp: 0xe05a, // bell-off
   chat: 0xe116, // message-circle
+  checkedBox: 0xe559, // square-check
   copy: 0xe09e, // copy
   deposit: 0xe043, // arrow-down-left
   done: 0xe06c, // check
@@ -22,15 +25,21 @@ export const ovIcons = {
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
+  gift: 0xe0e1, // gift
   help: 0xe101, // life-buoy
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
   info: 0xe0f9, // info
+  instagram: 0xe064, // camera (the font has no brand marks)
+  installPermission: 0xe1ff, // shield-check
+  invite: 0xe1a2, // user-plus
   joined: 0xe1a0, // user-check
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
+  markAllRead: 0xe38e, // check-check
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
   notifications: 0xe059, // bell
@@ -43,9 +52,12 @@ export const ovIcons = {
   perspective: 0xe0ba, // eye
   phone: 0xe163, // smartphone
   players: 0xe1a4, // users
+  poll: 0xe2a2, // chart-bar
   qrCode: 0xe1df, // qr-code
+  react: 0xe301, // smile-plus
   receipt: 0xe3d3, // receipt
   refund: 0xe2a1, // undo-2
+  reminder: 0xe03a, // alarm-clock
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
   room: 0xe4a3, // key-round
@@ -53,6 +65,7 @@ export const ovIcons = {
   schedule: 0xe304, // calendar-clock
   search: 0xe151, // search
   security: 0xe1fe, // shield-alert
+  send: 0xe152, // send
   server: 0xe153, // server
   settings: 0xe154, // settings
   share: 0xe156, // share-2
@@ -60,18 +73,23 @@ export const ovIcons = {
   slotLost: 0xe1a3, // user-x
   success: 0xe226, // circle-check
   support: 0xe5bd, // headset
+  supportReply: 0xe40d, // messages-square
   taken: 0xe1b2, // x
   ticket: 0xe20f, // ticket
   time: 0xe087, // clock
   timer: 0xe1e0, // timer
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
+  uncheckedBox: 0xe167, // square
   unreachable: 0xe08d, // cloud-off
+  update: 0xe0b2, // download
   updates: 0xe235, // megaphone
+  verified: 0xe241, // badge-check
   verifying: 0xe296, // hourglass
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
-  withdraw: 0xe04d, // arrow-up-right
+  welcome: 0xe343, // party-popper
+  withdrawal: 0xe04d, // arrow-up-right
 } as const;
 
 /** The name of an icon in `ovIcons`. */

@@ -11,7 +11,7 @@ const schema = z.object({
   createdAt: read.time(),
 });
 
-/** One notification of the inbox; its deep link is a server link, turned into a route where it is opened. */
+/** One notification of the inbox; its title and text are shown through the translation table. */
 export type InboxItem = z.output<typeof schema>;
 
 export const InboxItem = record(schema);

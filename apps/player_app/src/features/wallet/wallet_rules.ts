@@ -22,12 +22,12 @@ const looks: Readonly<Record<string, LookKeys>> = {
   PRIZE: { icon: "trophy", color: "successText", background: "successSoft" },
   TOURNAMENT_ENTRY: { icon: "game", color: "dangerText", background: "dangerSoft" },
   TOURNAMENT_REFUND: { icon: "refund", color: "infoText", background: "infoSoft" },
-  WITHDRAWAL: { icon: "withdraw", color: "dangerText", background: "dangerSoft" },
+  WITHDRAWAL: { icon: "withdrawal", color: "dangerText", background: "dangerSoft" },
   WITHDRAWAL_REVERSAL: { icon: "refund", color: "infoText", background: "infoSoft" },
   DEPOSIT: { icon: "deposit", color: "successText", background: "successSoft" },
-  REFERRAL_BONUS: { icon: "bonus", color: "primaryText", background: "primarySoft" },
-  SIGNUP_BONUS: { icon: "bonus", color: "primaryText", background: "primarySoft" },
-  PROMO_BONUS: { icon: "bonus", color: "primaryText", background: "primarySoft" },
+  REFERRAL_BONUS: { icon: "gift", color: "primaryText", background: "primarySoft" },
+  SIGNUP_BONUS: { icon: "gift", color: "primaryText", background: "primarySoft" },
+  PROMO_BONUS: { icon: "gift", color: "primaryText", background: "primarySoft" },
 };
 
 const otherLook: LookKeys = { icon: "adjustment", color: "textDim", background: "surfaceAlt" };

@@ -89,7 +89,7 @@ function WalletBody({ summary }: { summary: WalletSummary }) {
           <OvButton
             label="Withdraw"
             kind="primary"
-            icon="withdraw"
+            icon="withdrawal"
             height={52}
             caps
             onPressed={

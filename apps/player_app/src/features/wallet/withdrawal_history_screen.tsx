@@ -28,7 +28,7 @@ export function WithdrawalHistoryScreen() {
           data={(list) =>
             list.length === 0 ? (
               <EmptyState
-                icon="withdraw"
+                icon="withdrawal"
                 title="No withdrawals yet"
                 message="Your withdrawal requests will appear here."
               />
