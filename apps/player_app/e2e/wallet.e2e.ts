@@ -114,7 +114,7 @@ test("a withdrawal is requested, shown in the banner, paid along its timeline; a
   await wallet.withdraw.click();
   const withdraw = new WithdrawPage(page);
   await withdraw.requestRupees(100);
-  await expect(page.getByText("Withdrawal requested")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Withdrawal requested" })).toBeVisible();
   await expect(withdraw.timeline.getByRole("listitem")).toHaveCount(4);
   expect((await summary(page)).winningPaise).toBe(winnings - 10000);
   await withdraw.done.click();
@@ -136,7 +136,7 @@ test("a withdrawal is requested, shown in the banner, paid along its timeline; a
 
   await page.goto("/wallet/withdraw");
   await withdraw.requestRupees(120);
-  await expect(page.getByText("Withdrawal requested")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Withdrawal requested" })).toBeVisible();
   const low = (await summary(page)).winningPaise;
   await sandboxControl(page, "withdrawal", {
     email: "asha@example.com",
