@@ -132,4 +132,50 @@ describe("confirmSheet", () => {
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(confirmSheets.getState()).toEqual([]);
   });
+
+  it("stays open while its veto says no, and a confirm it allows answers true", async () => {
+    const { user } = renderCore(<div />);
+    let allow = false;
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmSheet({
+        title: "Change password",
+        body: null,
+        confirm: "Update",
+        onConfirm: () => allow,
+      });
+    });
+    await user.click(await screen.findByRole("button", { name: "Update" }));
+    expect(screen.getByRole("dialog", { name: "Change password" })).toBeInTheDocument();
+    expect(confirmSheets.getState()[0]?.open).toBe(true);
+    allow = true;
+    await user.click(screen.getByRole("button", { name: "Update" }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it("a vetoed sheet still closes through back with false, the topmost first", async () => {
+    const handlers: (() => boolean)[] = [];
+    setPopupListener({
+      opened: () => {},
+      closed: () => {},
+      addBackHandler: (h) => {
+        handlers.push(h);
+        return () => handlers.splice(handlers.indexOf(h), 1);
+      },
+    });
+    const { user } = renderCore(<div />);
+    const below = ask();
+    let top: Promise<boolean> | undefined;
+    act(() => {
+      top = confirmSheet({ title: "Change password", body: null, confirm: "Update", onConfirm: () => false });
+    });
+    await user.click(await screen.findByRole("button", { name: "Update" }));
+    act(() => {
+      handlers[handlers.length - 1]?.();
+    });
+    await expect(top).resolves.toBe(false);
+    expect(confirmSheets.getState().find((e) => e.open)?.options.title).toBe("Log out?");
+    act(() => dismissConfirmSheets());
+    await expect(below).resolves.toBe(false);
+  });
 });

@@ -13,6 +13,11 @@ export interface ConfirmSheetOptions {
   confirm: TrText;
   /** Look of the confirm button ("primary"; logging out passes "destructive"). */
   kind?: OvButtonKind;
+  /**
+   * Runs at the confirm button; false keeps the sheet open (a form sheet whose fields are invalid
+   * shows their messages and stays). Cancelling never runs it.
+   */
+  onConfirm?: () => boolean;
 }
 
 interface SheetEntry {
@@ -96,7 +101,14 @@ export function ConfirmSheetView({ entry }: { entry: SheetEntry }) {
             <OvButton label="Cancel" kind="outline" onPressed={cancel} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label={confirm} kind={kind} onPressed={() => answer(entry.id, true)} />
+            <OvButton
+              label={confirm}
+              kind={kind}
+              onPressed={() => {
+                if (entry.options.onConfirm?.() === false) return;
+                answer(entry.id, true);
+              }}
+            />
           </div>
         </div>
       </div>
