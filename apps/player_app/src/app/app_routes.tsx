@@ -1,5 +1,6 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
+import { accountRoutes } from "../features/account/routes";
 import { authRoutes } from "../features/auth/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
@@ -10,7 +11,13 @@ import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
 
 // Each feature lists its own pages (lazy, one chunk each) in its routes module.
-const featureRoutes: readonly RouteDef[] = [...authRoutes, ...homeRoutes, ...matchesRoutes, ...joinRoutes];
+const featureRoutes: readonly RouteDef[] = [
+  ...authRoutes,
+  ...homeRoutes,
+  ...matchesRoutes,
+  ...joinRoutes,
+  ...accountRoutes,
+];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [

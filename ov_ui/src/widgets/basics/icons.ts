@@ -10,8 +10,13 @@ export const ovIcons = {
   battle: 0xe2b4, // swords
   chat: 0xe116, // message-circle
   copy: 0xe09e, // copy
+  dark: 0xe11e, // moon
+  device: 0xe163, // smartphone
+  document: 0xe0cc, // file-text
   done: 0xe06c, // check
+  edit: 0xe1f9, // pencil
   email: 0xe10f, // mail
+  emailWarning: 0xe367, // mail-warning
   error: 0xe084, // circle-x
   expired: 0xe249, // timer-off
   forward: 0xe049, // arrow-right
@@ -22,18 +27,23 @@ export const ovIcons = {
   home: 0xe0f5, // house
   info: 0xe0f9, // info
   joined: 0xe1a0, // user-check
+  language: 0xe0fe, // languages
+  light: 0xe178, // sun
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  logout: 0xe10e, // log-out
   map: 0xe111, // map-pin
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
   notifications: 0xe059, // bell
   offline: 0xe1af, // wifi-off
   open: 0xe06f, // chevron-right
+  password: 0xe4a3, // key-round
   perKill: 0xe0ac, // crosshair
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
   players: 0xe1a4, // users
+  privacy: 0xe1ff, // shield-check
   receipt: 0xe3d3, // receipt
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
@@ -57,6 +67,7 @@ export const ovIcons = {
   unchecked: 0xe076, // circle
   unreachable: 0xe08d, // cloud-off
   updates: 0xe235, // megaphone
+  verified: 0xe241, // verified
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
 } as const;
