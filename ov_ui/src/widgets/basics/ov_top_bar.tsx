@@ -18,12 +18,14 @@ export interface OvTopBarProps {
   onBack?: () => void;
   /** A row under the bar (tabs). */
   bottom?: ReactNode;
+  /** A control at the end of the bar (a "Skip" button). */
+  action?: ReactNode;
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
 /** The top bar of a pushed page: a back arrow, a title with an optional line under it, and an optional row below. Its texts are English and translated here (`TrText`). */
-export function OvTopBar({ title, subtitle, onBack, bottom }: OvTopBarProps) {
+export function OvTopBar({ title, subtitle, onBack, bottom, action }: OvTopBarProps) {
   const c = useOv();
   const heading =
     title !== undefined ? (
@@ -45,6 +47,7 @@ export function OvTopBar({ title, subtitle, onBack, bottom }: OvTopBarProps) {
             <div style={{ ...OvText.body(c.textDim, 12), ...oneLine }}>{trText(subtitle)}</div>
           ) : null}
         </div>
+        {action}
       </Toolbar>
       {bottom}
     </AppBar>
