@@ -2,5 +2,10 @@ import { lazyPage, type RouteDef } from "../../core/router/route_table";
 
 const StaticPageScreen = lazyPage(() => import("./static_page_screen").then((m) => m.StaticPageScreen));
 
-/** The account pages: static pages. */
-export const accountRoutes: readonly RouteDef[] = [{ path: "/page/:key", page: StaticPageScreen }];
+const ProfileScreen = lazyPage(() => import("./profile_screen").then((m) => m.ProfileScreen));
+
+/** The account pages: the profile tab and the static pages. */
+export const accountRoutes: readonly RouteDef[] = [
+  { path: "/profile", page: ProfileScreen },
+  { path: "/page/:key", page: StaticPageScreen },
+];
