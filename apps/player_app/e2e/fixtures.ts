@@ -33,6 +33,16 @@ export async function revokeSessions(page: Page, email: string): Promise<unknown
   return reply.json();
 }
 
+/** The sandbox mailbox of an address: `verify` marks it verified; the answer holds the live reset code. */
+export async function emailControl(
+  page: Page,
+  body: { email: string; verify?: true; expireCode?: true },
+): Promise<{ resetCode: { code: string } | null; emailVerified: boolean | null }> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/email`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
 // ---------------------------------------------------------------------------------------------
 // Preferences and signing in
 
@@ -58,11 +68,15 @@ export async function tokenOf(
 }
 
 /**
- * Starts the app signed in as Asha without the login screen: her token in the tab's session store,
+ * Starts the app signed in as Asha (or the player of `email`) without the login screen: her token in the tab's session store,
  * `prefs` stored over English.
  */
-export async function signIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const token = await tokenOf(page.request);
+export async function signIn(
+  page: Page,
+  prefs: Record<string, string> = {},
+  email: string = players.asha.email,
+): Promise<void> {
+  const token = await tokenOf(page.request, email);
   await page.addInitScript((t) => sessionStorage.setItem("secure.session_token", t), token);
   await storePrefs(page, { language: "en", ...prefs });
 }
