@@ -11,6 +11,7 @@ import {
   tokenOf,
 } from "./fixtures";
 import { EditProfilePage } from "./pages/edit_profile_page";
+import { GameProfilePage } from "./pages/game_profile_page";
 import { LanguagePage } from "./pages/language_page";
 import { LoginPage } from "./pages/login_page";
 import { ProfilePage } from "./pages/profile_page";
@@ -71,6 +72,9 @@ test("the profile and edit form in dark", async ({ page }) => {
   await page.getByRole("button", { name: "Edit", exact: true }).first().click();
   await expect(new EditProfilePage(page).heading).toBeVisible();
   await screenshot(page, "edit-profile-dark");
+  await page.goto("/game-profile");
+  await expect(new GameProfilePage(page).heading).toBeVisible();
+  await screenshot(page, "game-profile-dark");
 });
 
 async function otherDevice(browser: Browser): Promise<Page> {

@@ -31,11 +31,13 @@ function Stepper({ step }: { step: number }) {
                   flex: 1,
                   height: 2,
                   marginTop: 12,
+                  marginLeft: 8,
+                  marginRight: 8,
                   backgroundColor: cssColor(step > i - 1 ? ov.primary : ov.border),
                 }}
               />
             ) : null}
-            <div style={{ display: "flex", flexDirection: "column", alignItems: "center", width: 64 }}>
+            <div style={{ display: "flex", flexDirection: "column", alignItems: "center", flexShrink: 0 }}>
               <div
                 aria-current={current ? "step" : undefined}
                 style={{
@@ -52,7 +54,11 @@ function Stepper({ step }: { step: number }) {
                 {passed ? <Icon name="done" size={14} color={ov.onPrimary} /> : i + 1}
               </div>
               <span
-                style={{ ...OvText.body(current ? ov.text : ov.muted, 11, { weight: 600 }), marginTop: 4 }}
+                style={{
+                  ...OvText.body(current ? ov.text : ov.muted, 11, { weight: 600 }),
+                  marginTop: 4,
+                  whiteSpace: "nowrap",
+                }}
               >
                 {tr(label)}
               </span>
