@@ -12,6 +12,7 @@ export {
   useServer,
 } from "./api/server_origin";
 export * from "./ui/async_body";
+export * from "./ui/awaitable_dialog";
 export * from "./ui/confirm_sheet";
 export * from "./ui/feedback";
 export * from "./ui/feedback_host";

@@ -2,6 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { type AppInfo, browserAppInfo, FakeAppInfo, nativeAppInfo } from "./app_info";
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
 import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
+import { type Clock, systemClock } from "./clock";
+import { deviceHaptics, FakeHaptics, type Haptics } from "./haptics";
 import { browserHistory, MemoryHistory, type NavHistory } from "./history";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
 import {
@@ -11,6 +13,7 @@ import {
   type OrientationLock,
 } from "./screen_orientation";
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStore } from "./secure_storage";
+import { FakeSockets, type Sockets, socketIo } from "./sockets";
 import { browserStatusBar, FakeStatusBar, nativeStatusBar, type StatusBarStyle } from "./status_bar";
 import {
   browserUpdateChannel,
@@ -31,6 +34,9 @@ export interface Platform {
   statusBar: StatusBarStyle;
   appInfo: AppInfo;
   video: VideoPlayers;
+  haptics: Haptics;
+  sockets: Sockets;
+  clock: Clock;
   /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
   updateChannel: UpdateChannel;
 }
@@ -48,6 +54,9 @@ export function devicePlatform(): Platform {
     statusBar: native ? nativeStatusBar : browserStatusBar,
     appInfo: native ? nativeAppInfo : browserAppInfo,
     video: htmlVideoPlayers,
+    haptics: deviceHaptics,
+    sockets: socketIo,
+    clock: systemClock,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
   };
 }
@@ -62,6 +71,8 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   appInfo: FakeAppInfo;
   video: FakeVideoPlayers;
+  haptics: FakeHaptics;
+  sockets: FakeSockets;
   updateChannel: FakeUpdateChannel;
 }
 
@@ -79,6 +90,9 @@ export function fakePlatform(
     statusBar: new FakeStatusBar(),
     appInfo: new FakeAppInfo(),
     video: new FakeVideoPlayers(),
+    haptics: new FakeHaptics(),
+    sockets: new FakeSockets(),
+    clock: systemClock,
     updateChannel: new FakeUpdateChannel(),
   };
 }

@@ -1,11 +1,11 @@
 import { ApiException, showError, showMessage } from "ov_core";
-import { BottomBar, FieldLabel, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
+import { BottomBar, FieldLabel, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { uidInput } from "../../core/forms/game_id";
 import { Me } from "../../core/models/me";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
-import { AuthTextField, EmailField, useBusyAction } from "../auth";
+import { AuthTextField, EmailField } from "../auth";
 import {
   editProfileErrors,
   type ProfileField,

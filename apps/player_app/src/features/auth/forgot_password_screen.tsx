@@ -1,11 +1,21 @@
-import { cssColor, FieldLabel, Icon, NoticeBox, OvButton, OvText, tr, useOv, verbatim } from "ov_ui";
+import {
+  cssColor,
+  FieldLabel,
+  Icon,
+  NoticeBox,
+  OvButton,
+  OvText,
+  tr,
+  useBusyAction,
+  useOv,
+  verbatim,
+} from "ov_ui";
 import { type FormEvent, Fragment, type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold } from "./auth_scaffold";
-import { useBusyAction } from "./busy_action";
 import { OtpInput } from "./otp_input";
 import { PasswordField } from "./password_field";
 import { PasswordRules } from "./password_rules";

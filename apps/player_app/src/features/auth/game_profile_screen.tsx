@@ -1,13 +1,12 @@
 import Button from "@mui/material/Button";
 import { ApiException, showError } from "ov_core";
-import { FieldLabel, NoticeBox, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
+import { FieldLabel, NoticeBox, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, useState } from "react";
 import { ignRule, uidInput, uidRule } from "../../core/forms/game_id";
 import { Me } from "../../core/models/me";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { AuthTextField } from "./auth_fields";
-import { useBusyAction } from "./busy_action";
 
 /** Right after registration: the in-game name and Free Fire UID the join flow fills in later. */
 export function GameProfileScreen() {

@@ -1,5 +1,4 @@
 // What other features use of the sign-in screens: the form parts and their rules.
 export { AuthTextField, EmailField } from "./auth_fields";
-export { useBusyAction } from "./busy_action";
 export { PasswordField } from "./password_field";
 export { validatePassword } from "./validators";

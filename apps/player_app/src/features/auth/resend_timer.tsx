@@ -1,6 +1,5 @@
-import { Fmt, OvText, tr, useOv } from "ov_ui";
+import { Fmt, OvText, tr, useBusyAction, useOv } from "ov_ui";
 import { AuthTextButton } from "./auth_scaffold";
-import { useBusyAction } from "./busy_action";
 
 /** Props of `ResendTimer`. */
 export interface ResendTimerProps {
