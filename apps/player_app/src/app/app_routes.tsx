@@ -21,8 +21,6 @@ const featureRoutes: readonly RouteDef[] = [
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [
-  "/forgot",
-  "/game-profile",
   "/match/:id/results",
   "/contests",
   "/wallet/add",
@@ -34,9 +32,6 @@ const comingPaths: readonly string[] = [
   "/refer",
   "/notifications",
   "/notifications/preferences",
-  "/profile/edit",
-  "/settings",
-  "/page/:key",
   "/support",
   "/support/new",
   "/support/chat",
