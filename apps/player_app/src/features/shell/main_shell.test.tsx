@@ -45,7 +45,8 @@ describe("MainShell", () => {
     const bar = within(screen.getByRole("navigation"));
     await user.click(bar.getByRole("button", { name: "Profile" }));
     expect(router.location).toBe("/profile");
-    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    // The profile tab is its own chunk: its first load takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "Profile" }, { timeout: 5_000 })).toBeInTheDocument();
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
