@@ -72,6 +72,16 @@ export async function revokeSessions(page: Page, email: string): Promise<unknown
   return reply.json();
 }
 
+/** The sandbox mailbox of an address: `verify` marks it verified; the answer holds the live reset code. */
+export async function emailControl(
+  page: Page,
+  body: { email: string; verify?: true; expireCode?: true },
+): Promise<{ resetCode: { code: string } | null; emailVerified: boolean | null }> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/email`, { data: body });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
 // ---------------------------------------------------------------------------------------------
 // Preferences and signing in
 

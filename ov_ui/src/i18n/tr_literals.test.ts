@@ -24,6 +24,8 @@ const skippedFolders = ["apps/player_app/src/dev"];
 
 /** Texts the code translates that the table has no entry for; they are shown in English. */
 const notInTable: Readonly<Record<string, string>> = {
+  "You'll need your email and password to log in again.":
+    "the logout sheet's body: sign-in is by e-mail, the table's row still names the mobile number",
   "Server: {0}:{1} · Change": "developer server switch, shown only while the server may be changed",
   "Laptop: its Wi-Fi IP (Mac: ipconfig getifaddr en0). Termux on this phone: 127.0.0.1.":
     "developer server switch's help text",

@@ -1,5 +1,6 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
+import { accountRoutes } from "../features/account/routes";
 import { authRoutes } from "../features/auth/routes";
 import { channelsRoutes } from "../features/channels/routes";
 import { contestsRoutes } from "../features/contests/routes";
@@ -22,6 +23,7 @@ const featureRoutes: readonly RouteDef[] = [
   ...homeRoutes,
   ...matchesRoutes,
   ...joinRoutes,
+  ...accountRoutes,
   ...contestsRoutes,
   ...leaderboardRoutes,
   ...referralRoutes,
@@ -33,8 +35,6 @@ const featureRoutes: readonly RouteDef[] = [
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [
-  "/forgot",
-  "/game-profile",
   "/match/:id/results",
   "/contests",
   "/wallet/add",
@@ -46,9 +46,6 @@ const comingPaths: readonly string[] = [
   "/refer",
   "/notifications",
   "/notifications/preferences",
-  "/profile/edit",
-  "/settings",
-  "/page/:key",
   "/support",
   "/support/new",
   "/support/chat",

@@ -17,7 +17,11 @@ export const ovIcons = {
   checkedBox: 0xe559, // square-check
   copy: 0xe09e, // copy
   deposit: 0xe043, // arrow-down-left
+  dark: 0xe11e, // moon
+  device: 0xe163, // smartphone
+  document: 0xe0cc, // file-text
   done: 0xe06c, // check
+  edit: 0xe1f9, // pencil
   email: 0xe10f, // mail
   emailWarning: 0xe367, // mail-warning
   error: 0xe084, // circle-x
@@ -35,8 +39,11 @@ export const ovIcons = {
   installPermission: 0xe1ff, // shield-check
   invite: 0xe1a2, // user-plus
   joined: 0xe1a0, // user-check
+  language: 0xe0fe, // languages
+  light: 0xe178, // sun
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  logout: 0xe10e, // log-out
   maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
   markAllRead: 0xe38e, // check-check
@@ -47,6 +54,7 @@ export const ovIcons = {
   open: 0xe06f, // chevron-right
   paused: 0xe051, // ban
   pending: 0xe10a, // loader-circle
+  password: 0xe4a3, // key-round
   perKill: 0xe0ac, // crosshair
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
@@ -55,6 +63,7 @@ export const ovIcons = {
   poll: 0xe2a2, // chart-bar
   qrCode: 0xe1df, // qr-code
   react: 0xe301, // smile-plus
+  privacy: 0xe1ff, // shield-check
   receipt: 0xe3d3, // receipt
   refund: 0xe2a1, // undo-2
   reminder: 0xe03a, // alarm-clock

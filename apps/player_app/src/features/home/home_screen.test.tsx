@@ -191,7 +191,7 @@ describe("HomeScreen", () => {
     expect(router.canPop()).toBe(true);
   });
 
-  // Three tabs and the inbox's first load: several seconds on a busy machine.
+  // Three tabs, the inbox's first load and the profile tab's chunk: several seconds on a busy machine.
   it("the header's avatar and chip switch tabs, the bell opens the inbox above home", {
     timeout: 15_000,
   }, async () => {

@@ -48,12 +48,13 @@ describe("MainShell", () => {
     expect(screen.getByRole("button", { name: "Home" })).not.toHaveAttribute("aria-current");
   });
 
-  it("switches tabs on a tap", async () => {
+  it("switches tabs on a tap", { timeout: 15_000 }, async () => {
     const { user, router } = await showShell("/home", { fakeClock: false });
     const bar = within(screen.getByRole("navigation"));
     await user.click(bar.getByRole("button", { name: "Profile" }));
     expect(router.location).toBe("/profile");
-    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    // The profile tab is its own chunk: its first load takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "Profile" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
