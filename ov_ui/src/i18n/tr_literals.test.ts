@@ -36,6 +36,9 @@ const notInTable: Readonly<Record<string, string>> = {
     "the full slot map's message, once assembled from pieces and never translated",
   "All {0} teams are booked. Try another tournament starting soon.":
     "the full slot map's message for team matches, once assembled from pieces and never translated",
+  Screenshot: "accessible name of a chat or ticket thumbnail (read out, not shown)",
+  Remove: "accessible name of a thumbnail's remove badge (read out, not shown)",
+  Close: "accessible name of the zoomed screenshot, which a tap closes (read out, not shown)",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

@@ -37,6 +37,7 @@ import {
 } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
+import { ChatGallery } from "./gallery_chat";
 import { MatchGallery } from "./gallery_match";
 import { Section } from "./gallery_section";
 
@@ -365,6 +366,7 @@ function Widgets() {
         </div>
       </Section>
       <MatchGallery />
+      <ChatGallery />
       <div style={{ height: 24 }} />
     </div>
   );

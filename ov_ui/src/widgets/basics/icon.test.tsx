@@ -65,6 +65,16 @@ const lucideName: Record<OvIconName, string> = {
   updates: "megaphone",
   wallet: "wallet",
   warning: "triangle-alert",
+  seen: "check-check",
+  addImage: "image-plus",
+  send: "send",
+  brokenImage: "image-off",
+  close: "x",
+  conversation: "messages-square",
+  chatBubble: "message-circle-more",
+  camera: "camera",
+  video: "circle-play",
+  website: "globe",
 };
 
 const hex = (n: number) => `0x${n.toString(16).toUpperCase()}`;

@@ -5,10 +5,16 @@
  */
 export const ovIcons = {
   add: 0xe13d, // plus
+  addImage: 0xe1f7, // image-plus
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
+  brokenImage: 0xe1c0, // image-off
+  camera: 0xe064, // camera
   chat: 0xe116, // message-circle
+  chatBubble: 0xe565, // message-circle-more
+  close: 0xe1b2, // x
+  conversation: 0xe40d, // messages-square
   copy: 0xe09e, // copy
   done: 0xe06c, // check
   email: 0xe10f, // mail
@@ -42,6 +48,8 @@ export const ovIcons = {
   schedule: 0xe304, // calendar-clock
   search: 0xe151, // search
   security: 0xe1fe, // shield-alert
+  seen: 0xe38e, // check-check
+  send: 0xe152, // send
   server: 0xe153, // server
   settings: 0xe154, // settings
   share: 0xe156, // share-2
@@ -57,8 +65,10 @@ export const ovIcons = {
   unchecked: 0xe076, // circle
   unreachable: 0xe08d, // cloud-off
   updates: 0xe235, // megaphone
+  video: 0xe080, // circle-play
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
+  website: 0xe0e8, // globe
 } as const;
 
 /** The name of an icon in `ovIcons`. */
