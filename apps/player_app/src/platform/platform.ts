@@ -11,6 +11,7 @@ import {
   type OrientationLock,
 } from "./screen_orientation";
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStore } from "./secure_storage";
+import { FakeSockets, type SocketFactory, socketIoFactory } from "./sockets";
 import { browserStatusBar, FakeStatusBar, nativeStatusBar, type StatusBarStyle } from "./status_bar";
 import {
   browserUpdateChannel,
@@ -33,6 +34,8 @@ export interface Platform {
   video: VideoPlayers;
   /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
   updateChannel: UpdateChannel;
+  /** Realtime connections (the slot map, the support chat). */
+  sockets: SocketFactory;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -49,6 +52,7 @@ export function devicePlatform(): Platform {
     appInfo: native ? nativeAppInfo : browserAppInfo,
     video: htmlVideoPlayers,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
+    sockets: socketIoFactory,
   };
 }
 
@@ -63,6 +67,7 @@ export interface FakePlatform extends Platform {
   appInfo: FakeAppInfo;
   video: FakeVideoPlayers;
   updateChannel: FakeUpdateChannel;
+  fakeSockets: FakeSockets;
 }
 
 /** In-memory facilities for tests. */
@@ -80,5 +85,10 @@ export function fakePlatform(
     appInfo: new FakeAppInfo(),
     video: new FakeVideoPlayers(),
     updateChannel: new FakeUpdateChannel(),
+    ...fakeSocketsOf(new FakeSockets()),
   };
+}
+
+function fakeSocketsOf(fakeSockets: FakeSockets) {
+  return { fakeSockets, sockets: fakeSockets.factory };
 }

@@ -58,7 +58,7 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
         api: services.api,
         queryClient: services.queryClient,
         router,
-        socketFactory,
+        socketFactory: socketFactory ?? services.platform.sockets,
         scrollToSlot: (n) => {
           const el = listRef.current;
           if (!el) return;

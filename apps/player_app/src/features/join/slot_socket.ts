@@ -1,5 +1,5 @@
 import { apiUrl } from "ov_core";
-import { io } from "socket.io-client";
+import { socketIoFactory } from "../../platform/sockets";
 
 /** The events of a match's live slot map. */
 export const slotEvents = {
@@ -27,14 +27,8 @@ export interface SlotSocketClient {
 /** Makes the client for one slot screen, not yet connected. */
 export type SlotSocketFactory = (origin: string) => SlotSocketClient;
 
-/** The screen's own connection: no sign-in, WebSocket only, connected explicitly, reconnecting by itself. */
-export const openSocketIo: SlotSocketFactory = (origin) =>
-  io(origin, {
-    path: "/realtime",
-    transports: ["websocket"],
-    autoConnect: false,
-    reconnection: true,
-  }) as unknown as SlotSocketClient;
+/** The screen's own connection from the platform's factory: no sign-in, WebSocket only, reconnecting by itself. */
+export const openSocketIo: SlotSocketFactory = (origin) => socketIoFactory(origin);
 
 export interface SlotSocketHandlers {
   /** After every connect, the first and each reconnect, once the match is watched again. */
