@@ -3,6 +3,15 @@ import { type AppInfo, browserAppInfo, FakeAppInfo, nativeAppInfo } from "./app_
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
 import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
 import { browserHistory, MemoryHistory, type NavHistory } from "./history";
+import {
+  browserImagePicker,
+  canvasImageCodec,
+  FakeImageCodec,
+  FakeImagePicker,
+  type ImageCodec,
+  type ImagePicker,
+  nativeImagePicker,
+} from "./image_picker";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
 import {
   browserOrientation,
@@ -36,6 +45,9 @@ export interface Platform {
   updateChannel: UpdateChannel;
   /** Realtime connections (the slot map, the support chat). */
   sockets: SocketFactory;
+  /** One picture from the gallery (the Camera plugin's photo picker; a file input in a browser). */
+  imagePicker: ImagePicker;
+  imageCodec: ImageCodec;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -53,6 +65,8 @@ export function devicePlatform(): Platform {
     video: htmlVideoPlayers,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
     sockets: socketIoFactory,
+    imagePicker: native ? nativeImagePicker : browserImagePicker,
+    imageCodec: canvasImageCodec,
   };
 }
 
@@ -68,6 +82,8 @@ export interface FakePlatform extends Platform {
   video: FakeVideoPlayers;
   updateChannel: FakeUpdateChannel;
   fakeSockets: FakeSockets;
+  imagePicker: FakeImagePicker;
+  imageCodec: FakeImageCodec;
 }
 
 /** In-memory facilities for tests. */
@@ -86,6 +102,8 @@ export function fakePlatform(
     video: new FakeVideoPlayers(),
     updateChannel: new FakeUpdateChannel(),
     ...fakeSocketsOf(new FakeSockets()),
+    imagePicker: new FakeImagePicker(),
+    imageCodec: new FakeImageCodec(),
   };
 }
 
