@@ -6,11 +6,18 @@ import { joinRoutes } from "../features/join/routes";
 import { matchesRoutes } from "../features/matches/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
+import { supportRoutes } from "../features/support/routes";
 import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
 
 // Each feature lists its own pages (lazy, one chunk each) in its routes module.
-const featureRoutes: readonly RouteDef[] = [...authRoutes, ...homeRoutes, ...matchesRoutes, ...joinRoutes];
+const featureRoutes: readonly RouteDef[] = [
+  ...authRoutes,
+  ...homeRoutes,
+  ...matchesRoutes,
+  ...joinRoutes,
+  ...supportRoutes,
+];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [

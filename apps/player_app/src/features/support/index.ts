@@ -1,0 +1,2 @@
+export { chatUnreadProvider } from "./chat_providers";
+export { supportRoutes } from "./routes";
