@@ -4,6 +4,7 @@ import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
 import { RouterView } from "../core/router/router_view";
+import { ChatBubbleOverlay } from "../features/support";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**
@@ -11,7 +12,7 @@ import { startRootOnce, subscribeRoot } from "./root_state";
  * take their places here, in that order; each shows its child unless its own rules cover it.
  */
 function PageFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <ChatBubbleOverlay>{children}</ChatBubbleOverlay>;
 }
 
 /** The root view: themes, the language key and the page frame around the router's output. */

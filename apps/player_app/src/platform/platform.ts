@@ -12,6 +12,7 @@ import {
   type ImagePicker,
   nativeImagePicker,
 } from "./image_picker";
+import { browserKeyboard, FakeKeyboard, type KeyboardWatch, nativeKeyboard } from "./keyboard";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
 import {
   browserOrientation,
@@ -48,6 +49,7 @@ export interface Platform {
   /** One picture from the gallery (the Camera plugin's photo picker; a file input in a browser). */
   imagePicker: ImagePicker;
   imageCodec: ImageCodec;
+  keyboard: KeyboardWatch;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -67,6 +69,7 @@ export function devicePlatform(): Platform {
     sockets: socketIoFactory,
     imagePicker: native ? nativeImagePicker : browserImagePicker,
     imageCodec: canvasImageCodec,
+    keyboard: native ? nativeKeyboard() : browserKeyboard(),
   };
 }
 
@@ -84,6 +87,7 @@ export interface FakePlatform extends Platform {
   fakeSockets: FakeSockets;
   imagePicker: FakeImagePicker;
   imageCodec: FakeImageCodec;
+  keyboard: FakeKeyboard;
 }
 
 /** In-memory facilities for tests. */
@@ -104,6 +108,7 @@ export function fakePlatform(
     ...fakeSocketsOf(new FakeSockets()),
     imagePicker: new FakeImagePicker(),
     imageCodec: new FakeImageCodec(),
+    keyboard: new FakeKeyboard(),
   };
 }
 
