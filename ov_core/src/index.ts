@@ -13,6 +13,7 @@ export {
 } from "./api/server_origin";
 export * from "./chat";
 export * from "./ui/async_body";
+export * from "./ui/awaitable_dialog";
 export * from "./ui/confirm_sheet";
 export * from "./ui/feedback";
 export * from "./ui/feedback_host";

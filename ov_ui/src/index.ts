@@ -1,3 +1,4 @@
+export * from "./busy/busy_action";
 export * from "./format/fmt";
 export * from "./i18n/tr";
 export * from "./media/media_url";

@@ -57,8 +57,10 @@ export async function renderApp(
   splashHold.setState(false, true);
   PopupTracker.open.setState(0, true);
   hideSnackbar();
-  confirmSheets.setState([], true);
+  confirmSheets.clear();
   const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
+  // Socket events reach the views inside act, as a user event would.
+  services.platform.sockets.deliver = (run) => act(run);
   options.platform?.(services.platform);
   const session = options.session ?? "unknown";
   if (session === "signedOut") services.session.store.setState(SessionState.signedOut, true);

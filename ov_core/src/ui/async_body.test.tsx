@@ -21,7 +21,7 @@ afterAll(() => server.close());
 const networkError = () => new ApiException("NETWORK", "No internet connection. Check your data or Wi-Fi.");
 
 function settled<T>(status: AsyncQuery<T>["status"], data?: T, error?: unknown): AsyncQuery<T> {
-  return { status, data, error: error ?? null };
+  return { status, data: data as T, error: error ?? null };
 }
 
 const names = (value: string[]) => (

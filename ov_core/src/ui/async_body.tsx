@@ -3,13 +3,15 @@ import type { ReactNode } from "react";
 import { ApiException } from "../api/api_exception";
 import { ServerAddressLink } from "./server_address_link";
 
-/** The part of a TanStack Query result that `AsyncBody` reads (a `UseQueryResult` fits). */
-export interface AsyncQuery<T> {
-  status: "pending" | "error" | "success";
-  data: T | undefined;
-  error: unknown;
-  refetch?: () => unknown;
-}
+/**
+ * What `AsyncBody` reads: a TanStack Query result, or a screen model's state with the same three
+ * statuses (loaded data under `data`, the failure under `error`).
+ */
+export type AsyncQuery<T> = (
+  | { status: "pending" }
+  | { status: "error"; error: unknown }
+  | { status: "success"; data: T }
+) & { refetch?: () => unknown };
 
 /** Props of `AsyncBody`. */
 export interface AsyncBodyProps<T> {
@@ -52,5 +54,5 @@ export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T
     );
   }
   if (query.status === "pending") return <>{loading ?? <SkeletonList count={3} height={280} />}</>;
-  return <>{data(query.data as T)}</>;
+  return <>{data(query.data)}</>;
 }

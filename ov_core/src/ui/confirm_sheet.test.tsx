@@ -3,20 +3,21 @@ import type { UserEvent } from "@testing-library/user-event";
 import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderCore } from "../../test/render_core";
-import { confirmSheet, confirmSheets, dismissConfirmSheets } from "./confirm_sheet";
+import type { DialogAnswer } from "./awaitable_dialog";
+import { confirmSheet, confirmSheets } from "./confirm_sheet";
 import { setPopupListener } from "./popup_counter";
 
 // The host is still mounted here (it unmounts after this hook), so clearing its sheets renders.
 afterEach(() => {
   setPopupListener(undefined);
   act(() => {
-    confirmSheets.setState([], true);
+    confirmSheets.clear();
     appLanguage.setState("en", true);
   });
 });
 
 function ask() {
-  let answer: Promise<boolean> | undefined;
+  let answer: DialogAnswer<boolean> | undefined;
   act(() => {
     answer = confirmSheet({
       title: "Log out?",
@@ -55,7 +56,7 @@ describe("confirmSheet", () => {
     await close(user);
     await expect(answer).resolves.toBe(expected);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(confirmSheets.getState()).toEqual([]);
+    expect(confirmSheets.entries.getState()).toEqual([]);
   });
 
   it("translates its title and labels and takes the confirm button's kind", async () => {
@@ -113,12 +114,12 @@ describe("confirmSheet", () => {
     await waitFor(() =>
       expect(screen.queryByRole("dialog", { name: "Join match?" })).not.toBeInTheDocument(),
     );
-    expect(confirmSheets.getState()).toHaveLength(1);
+    expect(confirmSheets.entries.getState()).toHaveLength(1);
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     await expect(first).resolves.toBe(false);
   });
 
-  it("dismissConfirmSheets answers false to every open sheet", async () => {
+  it("dismissAll answers false to every open sheet", async () => {
     renderCore(<div />);
     const first = ask();
     let second: Promise<boolean> | undefined;
@@ -126,10 +127,111 @@ describe("confirmSheet", () => {
       second = confirmSheet({ title: "Join match?", body: null, confirm: "Join" });
     });
     await screen.findByRole("dialog", { name: "Join match?" });
-    act(() => dismissConfirmSheets());
+    act(() => confirmSheets.dismissAll());
     await expect(first).resolves.toBe(false);
     await expect(second).resolves.toBe(false);
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(confirmSheets.getState()).toEqual([]);
+    expect(confirmSheets.entries.getState()).toEqual([]);
+  });
+
+  it("dismiss() closes only its own sheet, as a no", async () => {
+    renderCore(<div />);
+    const first = ask();
+    let second: ReturnType<typeof confirmSheet> | undefined;
+    act(() => {
+      second = confirmSheet({ title: "Join match?", body: null, confirm: "Join" });
+    });
+    await screen.findByRole("dialog", { name: "Join match?" });
+    act(() => second!.dismiss());
+    await expect(second).resolves.toBe(false);
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Join match?" })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole("dialog", { name: "Log out?" })).toBeInTheDocument();
+    act(() => first.dismiss());
+    await expect(first).resolves.toBe(false);
+  });
+
+  it("a form sheet's onConfirm keeps it open while it says no, and busies the button while it checks", async () => {
+    const verdicts: (boolean | Promise<boolean>)[] = [false];
+    let check: (ok: boolean) => void = () => {};
+    verdicts.push(new Promise<boolean>((resolve) => (check = resolve)));
+    const onConfirm = vi.fn(() => verdicts.shift() ?? true);
+    const { user } = renderCore(<div />);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmSheet({ title: "Enter password", body: null, confirm: "Save", onConfirm });
+    });
+    const save = await screen.findByRole("button", { name: "Save" });
+    let settled = false;
+    void answer!.then(() => (settled = true));
+
+    await user.click(save);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("dialog", { name: "Enter password" })).toBeInTheDocument();
+
+    await user.click(save);
+    expect(save).toHaveAttribute("aria-busy", "true");
+    await act(async () => check(false));
+    expect(save).not.toHaveAttribute("aria-busy");
+    expect(settled).toBe(false);
+
+    await user.click(save);
+    await expect(answer).resolves.toBe(true);
+    expect(onConfirm).toHaveBeenCalledTimes(3);
+  });
+
+  it("closing a form sheet while its check runs answers false, whatever the check says later", async () => {
+    let check: (ok: boolean) => void = () => {};
+    const { user } = renderCore(<div />);
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = confirmSheet({
+        title: "Enter password",
+        body: null,
+        confirm: "Save",
+        onConfirm: () => new Promise<boolean>((resolve) => (check = resolve)),
+      });
+    });
+    await user.click(await screen.findByRole("button", { name: "Save" }));
+    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    await act(async () => check(true));
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it("counts each open sheet, and back closes the top one first", async () => {
+    const handlers: (() => boolean)[] = [];
+    let open = 0;
+    setPopupListener({
+      opened: () => open++,
+      closed: () => open--,
+      addBackHandler: (h) => {
+        handlers.push(h);
+        return () => handlers.splice(handlers.indexOf(h), 1);
+      },
+    });
+    // As the app's navigator does: the newest handler first.
+    const back = () => [...handlers].reverse().some((h) => h());
+    renderCore(<div />);
+    const first = ask();
+    let second: Promise<boolean> | undefined;
+    act(() => {
+      second = confirmSheet({ title: "Join match?", body: null, confirm: "Join" });
+    });
+    await screen.findByRole("dialog", { name: "Join match?" });
+    expect(open).toBe(2);
+
+    act(() => void back());
+    await expect(second).resolves.toBe(false);
+    expect(open).toBe(1);
+    expect(confirmSheets.entries.getState().map((e) => [e.options.title, e.open])).toEqual([
+      ["Log out?", true],
+      ["Join match?", false],
+    ]);
+
+    act(() => void back());
+    await expect(first).resolves.toBe(false);
+    expect(open).toBe(0);
+    expect(back()).toBe(false);
   });
 });

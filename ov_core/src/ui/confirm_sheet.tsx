@@ -1,6 +1,7 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { cssColor, OvButton, type OvButtonKind, OvText, observable, type TrText, trText, useOv } from "ov_ui";
+import { cssColor, OvButton, type OvButtonKind, OvText, type TrText, trText, useOv } from "ov_ui";
 import { type ReactNode, useId } from "react";
+import { type DialogAnswer, type DialogEntry, DialogList } from "./awaitable_dialog";
 import { usePopup } from "./popup_counter";
 
 /** Options of `confirmSheet`. */
@@ -13,56 +14,42 @@ export interface ConfirmSheetOptions {
   confirm: TrText;
   /** Look of the confirm button ("primary"; logging out passes "destructive"). */
   kind?: OvButtonKind;
+  /**
+   * Runs on the confirm button before the sheet answers; false keeps it open (a form sheet whose
+   * fields are wrong). The button is busy while a promise runs; closing the sheet meanwhile wins.
+   */
+  onConfirm?: () => boolean | Promise<boolean>;
 }
 
-interface SheetEntry {
-  readonly id: number;
-  readonly options: ConfirmSheetOptions;
-  /** False once answered: the sheet slides away, then leaves the list. */
-  readonly open: boolean;
-  readonly resolve: (confirmed: boolean) => void;
-}
-
-/** The confirm sheets on screen (drawn by `FeedbackHost`). */
-export const confirmSheets = observable<readonly SheetEntry[]>([]);
-
-let nextId = 1;
+/** The confirm sheets on screen (drawn by `FeedbackHost`); a declined sheet answers false. */
+export const confirmSheets = new DialogList<ConfirmSheetOptions, boolean>(false);
 
 /**
- * Asks a yes/no question in a bottom sheet: true for the confirm button, false for "Cancel" and for
- * closing it any other way (swipe, tap outside, back). Needs `FeedbackHost` mounted.
- * The title and the confirm label are English and translated here (`TrText`).
+ * Asks a yes/no question in a bottom sheet: awaiting gives true for the confirm button (once
+ * `onConfirm` allows it), false for "Cancel", for closing it any other way (swipe, tap outside, back)
+ * and for `dismiss()`. Counts as a popup while open; back closes the top sheet first. Needs
+ * `FeedbackHost` mounted. The title and the confirm label are English and translated here (`TrText`).
  */
-export function confirmSheet(options: ConfirmSheetOptions): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const entry: SheetEntry = { id: nextId++, options, open: true, resolve };
-    confirmSheets.setState((list) => [...list, entry], true);
-  });
-}
-
-function answer(id: number, confirmed: boolean) {
-  const entry = confirmSheets.getState().find((e) => e.id === id);
-  // Only the first answer counts (a tap on Cancel while the backdrop also closes it, say).
-  if (entry === undefined || !entry.open) return;
-  confirmSheets.setState((list) => list.map((e) => (e.id === id ? { ...e, open: false } : e)), true);
-  entry.resolve(confirmed);
-}
-
-/** Closes every open confirm sheet, each answering false as if the player had dismissed it. */
-export function dismissConfirmSheets(): void {
-  for (const entry of confirmSheets.getState()) answer(entry.id, false);
-}
-
-function remove(id: number) {
-  confirmSheets.setState((list) => list.filter((e) => e.id !== id), true);
+export function confirmSheet(options: ConfirmSheetOptions): DialogAnswer<boolean> {
+  return confirmSheets.open(options);
 }
 
 /** One confirm sheet of the list. */
-export function ConfirmSheetView({ entry }: { entry: SheetEntry }) {
+export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOptions> }) {
   const c = useOv();
   const titleId = useId();
-  const { title, body, confirm, kind = "primary" } = entry.options;
-  const cancel = () => answer(entry.id, false);
+  const { title, body, confirm, kind = "primary", onConfirm } = entry.options;
+  const cancel = () => confirmSheets.dismiss(entry.id);
+  const accept = () => {
+    const verdict = onConfirm?.() ?? true;
+    if (typeof verdict === "boolean") {
+      if (verdict) confirmSheets.answer(entry.id, true);
+      return;
+    }
+    return verdict.then((ok) => {
+      if (ok) confirmSheets.answer(entry.id, true);
+    });
+  };
   usePopup(entry.open, cancel);
 
   return (
@@ -74,7 +61,7 @@ export function ConfirmSheetView({ entry }: { entry: SheetEntry }) {
       disableSwipeToOpen
       slotProps={{
         paper: { role: "dialog", "aria-modal": true, "aria-labelledby": titleId },
-        transition: { onExited: () => remove(entry.id) },
+        transition: { onExited: () => confirmSheets.remove(entry.id) },
       }}
     >
       <div
@@ -96,7 +83,7 @@ export function ConfirmSheetView({ entry }: { entry: SheetEntry }) {
             <OvButton label="Cancel" kind="outline" onPressed={cancel} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label={confirm} kind={kind} onPressed={() => answer(entry.id, true)} />
+            <OvButton label={confirm} kind={kind} onPressed={accept} />
           </div>
         </div>
       </div>

@@ -7,7 +7,7 @@ import { ConfirmSheetView, confirmSheets } from "./confirm_sheet";
  * sheets. Mount it once, inside the theme root.
  */
 export function FeedbackHost() {
-  const sheets = useStore(confirmSheets);
+  const sheets = useStore(confirmSheets.entries);
   return (
     <>
       <SnackbarHost />

@@ -4,6 +4,7 @@ import { appLogoUrl, appTheme } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../test/msw";
 import { makeTestServices, meJson } from "../../test/services";
+import { SessionReply } from "../core/models/session_reply";
 import {
   appConfigProvider,
   channelKeys,
@@ -117,7 +118,7 @@ describe("branding listener", () => {
 describe("return to the foreground", () => {
   it("signed in with a player record: counters are refreshed, the player isn't reloaded, push is retried", async () => {
     const services = await makeTestServices();
-    await services.session.signIn({ token: "t", user: meJson() });
+    await services.session.signIn(SessionReply.fromJson({ token: "t", user: meJson() }));
     const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
     const refreshMe = vi.spyOn(services.session, "refreshMe");
     const retry = vi.spyOn(services.push, "retryIfOff");
@@ -181,7 +182,7 @@ describe("server-changed chain", () => {
     await services.queryClient.fetchQuery(appConfigProvider);
     order.length = 0;
     const stop = subscribeRoot(services);
-    await services.session.signIn({ token: "t", user: meJson() });
+    await services.session.signIn(SessionReply.fromJson({ token: "t", user: meJson() }));
     setOnServerChanged(async (origin) => {
       order.push(`stored ${origin}`);
       await services.prefs.setServerUrl(origin);

@@ -2,6 +2,8 @@ import { Capacitor } from "@capacitor/core";
 import { type AppInfo, browserAppInfo, FakeAppInfo, nativeAppInfo } from "./app_info";
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
 import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
+import { type Clock, systemClock } from "./clock";
+import { deviceHaptics, FakeHaptics, type Haptics } from "./haptics";
 import { browserHistory, MemoryHistory, type NavHistory } from "./history";
 import {
   browserImagePicker,
@@ -21,7 +23,7 @@ import {
   type OrientationLock,
 } from "./screen_orientation";
 import { browserSecureStore, FakeSecureStore, nativeSecureStore, type SecureStore } from "./secure_storage";
-import { FakeSockets, type SocketFactory, socketIoFactory } from "./sockets";
+import { FakeSockets, type Sockets, socketIo } from "./sockets";
 import { browserStatusBar, FakeStatusBar, nativeStatusBar, type StatusBarStyle } from "./status_bar";
 import {
   browserUpdateChannel,
@@ -42,10 +44,11 @@ export interface Platform {
   statusBar: StatusBarStyle;
   appInfo: AppInfo;
   video: VideoPlayers;
+  haptics: Haptics;
+  sockets: Sockets;
+  clock: Clock;
   /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
   updateChannel: UpdateChannel;
-  /** Realtime connections (the slot map, the support chat). */
-  sockets: SocketFactory;
   /** One picture from the gallery (the Camera plugin's photo picker; a file input in a browser). */
   imagePicker: ImagePicker;
   imageCodec: ImageCodec;
@@ -65,8 +68,10 @@ export function devicePlatform(): Platform {
     statusBar: native ? nativeStatusBar : browserStatusBar,
     appInfo: native ? nativeAppInfo : browserAppInfo,
     video: htmlVideoPlayers,
+    haptics: deviceHaptics,
+    sockets: socketIo,
+    clock: systemClock,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
-    sockets: socketIoFactory,
     imagePicker: native ? nativeImagePicker : browserImagePicker,
     imageCodec: canvasImageCodec,
     keyboard: native ? nativeKeyboard() : browserKeyboard(),
@@ -83,8 +88,9 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar;
   appInfo: FakeAppInfo;
   video: FakeVideoPlayers;
+  haptics: FakeHaptics;
+  sockets: FakeSockets;
   updateChannel: FakeUpdateChannel;
-  fakeSockets: FakeSockets;
   imagePicker: FakeImagePicker;
   imageCodec: FakeImageCodec;
   keyboard: FakeKeyboard;
@@ -104,14 +110,12 @@ export function fakePlatform(
     statusBar: new FakeStatusBar(),
     appInfo: new FakeAppInfo(),
     video: new FakeVideoPlayers(),
+    haptics: new FakeHaptics(),
+    sockets: new FakeSockets(),
+    clock: systemClock,
     updateChannel: new FakeUpdateChannel(),
-    ...fakeSocketsOf(new FakeSockets()),
     imagePicker: new FakeImagePicker(),
     imageCodec: new FakeImageCodec(),
     keyboard: new FakeKeyboard(),
   };
-}
-
-function fakeSocketsOf(fakeSockets: FakeSockets) {
-  return { fakeSockets, sockets: fakeSockets.factory };
 }

@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useEffect, useRef, useState } from "react";
+import { useBusyAction } from "../../busy/busy_action";
 import { type TrText, trText } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
@@ -81,10 +81,6 @@ export function ovButtonColors(
   }
 }
 
-function isThenable(x: unknown): x is PromiseLike<unknown> {
-  return typeof x === "object" && x !== null && typeof (x as { then?: unknown }).then === "function";
-}
-
 /** The app's button in seven kinds, with a loading state and a light haptic on tap. Its label is English and translated here (`TrText`). */
 export function OvButton({
   label,
@@ -98,16 +94,7 @@ export function OvButton({
   caps = false,
 }: OvButtonProps) {
   const c = useOv();
-  const [pending, setPending] = useState(false);
-  // A ref as well as state, so a second tap before the re-render is already ignored.
-  const pendingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { busy: pending, isBusy, run } = useBusyAction();
 
   const busy = loading || pending;
   const disabled = onPressed === undefined || busy;
@@ -116,17 +103,11 @@ export function OvButton({
   const border = OvSize.borderWidth;
 
   const tap = () => {
-    if (onPressed === undefined || busy || pendingRef.current) return;
+    // isBusy() as well as busy: a second tap before the re-render is already ignored.
+    if (onPressed === undefined || busy || isBusy()) return;
     lightImpact();
-    const result = onPressed();
-    if (!isThenable(result)) return;
-    pendingRef.current = true;
-    setPending(true);
-    const settle = () => {
-      pendingRef.current = false;
-      if (mounted.current) setPending(false);
-    };
-    result.then(settle, settle);
+    // The caller reports its own failure; for the button a rejection only ends the busy state.
+    run(onPressed).catch(() => {});
   };
 
   const shown = trText(label);

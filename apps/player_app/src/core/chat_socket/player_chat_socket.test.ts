@@ -10,13 +10,13 @@ function open(token: string | undefined = "tok") {
   const sockets = new FakeSockets();
   const lifecycle = new FakeLifecycle();
   const chat = new PlayerChatSocket(token, {
-    sockets: sockets.factory,
+    sockets,
     lifecycle,
     origin: () => "http://srv",
   });
   const items: ChatSocketItem[] = [];
   chat.listen((item) => items.push(item));
-  return { chat, items, socket: sockets.last, sockets, lifecycle };
+  return { chat, items, socket: sockets.made.at(-1), sockets, lifecycle };
 }
 
 beforeEach(() => {
@@ -28,10 +28,10 @@ afterEach(() => {
 
 describe("PlayerChatSocket", () => {
   it("connects at the server origin with the player's token and kind", () => {
-    const { socket } = open();
-    expect(socket?.origin).toBe("http://srv");
+    const { socket, sockets } = open();
+    expect(sockets.origins).toEqual(["http://srv"]);
     expect(socket?.options.auth).toEqual({ token: "tok", kind: "user" });
-    expect(socket?.connectCalls).toBe(1);
+    expect(socket?.connects).toBe(1);
   });
 
   it("without a token makes no connection, sends no typing and delivers nothing", () => {
@@ -85,7 +85,7 @@ describe("PlayerChatSocket", () => {
     lifecycle.emit("paused");
     expect(socket!.connected).toBe(false);
     lifecycle.emit("resumed");
-    expect(socket!.connectCalls).toBe(2);
+    expect(socket!.connects).toBe(2);
     socket!.up();
     expect(items.filter((i) => i.type === "connected")).toHaveLength(2);
   });
@@ -95,14 +95,14 @@ describe("PlayerChatSocket", () => {
     socket!.up();
     socket!.down("io server disconnect");
     vi.advanceTimersByTime(999);
-    expect(socket!.connectCalls).toBe(1);
+    expect(socket!.connects).toBe(1);
     vi.advanceTimersByTime(1);
-    expect(socket!.connectCalls).toBe(2);
+    expect(socket!.connects).toBe(2);
     socket!.up();
     socket!.down("io server disconnect");
     lifecycle.emit("paused");
     vi.advanceTimersByTime(5000);
-    expect(socket!.connectCalls).toBe(2);
+    expect(socket!.connects).toBe(2);
   });
 
   it("after dispose drops the connection and delivers nothing more", () => {
@@ -112,7 +112,7 @@ describe("PlayerChatSocket", () => {
     socket!.fire("chat:message", { message: {} });
     expect(items).toEqual([{ type: "connected" }]);
     expect(lifecycle.listenerCount).toBe(0);
-    expect(socket!.disconnectCalls).toBe(1);
+    expect(socket!.disconnects).toBe(1);
   });
 });
 
@@ -121,18 +121,18 @@ describe("chatSocketProvider", () => {
     const services = await makeTestServices();
     const { session, chatSocketProvider, platform } = services;
     const signedOut = chatSocketProvider.getState();
-    expect(platform.fakeSockets.made).toHaveLength(0);
+    expect(platform.sockets.made).toHaveLength(0);
     session.token = "t1";
     session.store.setState(SessionState.signedIn(Me.fromJson(meJson())), true);
     const first = chatSocketProvider.getState();
     expect(first).not.toBe(signedOut);
-    expect(platform.fakeSockets.last?.options.auth).toEqual({ token: "t1", kind: "user" });
+    expect(platform.sockets.last?.options.auth).toEqual({ token: "t1", kind: "user" });
     session.store.setState(SessionState.signedIn(Me.fromJson(meJson({ name: "Asha R" }))), true);
     expect(chatSocketProvider.getState()).toBe(first);
-    platform.fakeSockets.last!.up();
+    platform.sockets.last!.up();
     session.store.setState(SessionState.signedOut, true);
-    expect(platform.fakeSockets.last!.connected).toBe(false);
+    expect(platform.sockets.last!.connected).toBe(false);
     expect(chatSocketProvider.getState().connected).toBe(false);
-    expect(platform.fakeSockets.made).toHaveLength(1);
+    expect(platform.sockets.made).toHaveLength(1);
   });
 });

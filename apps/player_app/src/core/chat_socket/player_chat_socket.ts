@@ -1,7 +1,7 @@
 import { TypingState } from "ov_core";
 import { type Observable, observable } from "ov_ui";
 import type { AppLifecycle } from "../../platform/app_lifecycle";
-import type { SocketClient, SocketFactory } from "../../platform/sockets";
+import type { SocketClient, Sockets } from "../../platform/sockets";
 
 /** One item of the chat socket's stream; "type" is "connected", "message" or "receipts". */
 export type ChatSocketItem = Record<string, unknown> & { type: string };
@@ -13,7 +13,7 @@ const serverDisconnect = "io server disconnect";
 export const chatReconnectMs = 1000;
 
 export interface ChatSocketDeps {
-  sockets: SocketFactory;
+  sockets: Sockets;
   lifecycle: AppLifecycle;
   /** The current server origin, read when the connection is made. */
   origin: () => string;
@@ -40,7 +40,7 @@ export class PlayerChatSocket {
 
   constructor(token: string | undefined, deps?: ChatSocketDeps) {
     if (!token || !deps) return;
-    const socket = deps.sockets(deps.origin(), { auth: { token, kind: "user" } });
+    const socket = deps.sockets.open(deps.origin(), { auth: { token, kind: "user" } });
     this.socket = socket;
     socket.on("connect", () => this.add({ type: "connected" }));
     socket.on("disconnect", (reason: unknown) => {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { ashaJson, meJson, resetGlobals } from "../../../test/services";
 import { FakeSecureStore } from "../../platform/secure_storage";
+import { SessionReply } from "../models/session_reply";
 import { SessionController, sessionTokenKey } from "./session_controller";
 
 useMockNetwork();
@@ -92,7 +93,7 @@ describe("signIn", () => {
     const { session, secure } = controller();
     const seen: (string | undefined)[] = [];
     session.store.subscribe(() => seen.push(secure.values.get(sessionTokenKey)));
-    await session.signIn({ token: "tok-new", user: meJson() });
+    await session.signIn(SessionReply.fromJson({ token: "tok-new", user: meJson() }));
     expect(seen).toEqual(["tok-new"]);
     expect(session.state.status).toBe("signedIn");
     expect(session.token).toBe("tok-new");
@@ -100,23 +101,20 @@ describe("signIn", () => {
 
   it.each([
     ["no token", { user: meJson() }],
+    ["an empty token", { token: "", user: meJson() }],
     ["a token that isn't a string", { token: 42, user: meJson() }],
     ["no user", { token: "t" }],
     ["a user without a required field", { token: "t", user: meJson({ email: undefined }) }],
     ["not an object", "token"],
-  ])("rejects a reply with %s and stores nothing", async (_name, reply) => {
-    const { session, secure } = controller();
-    await expect(session.signIn(reply)).rejects.toThrow();
-    expect(secure.values.size).toBe(0);
-    expect(session.token).toBeUndefined();
-    expect(session.state.status).toBe("unknown");
+  ])("takes no reply with %s: it fails before anything is stored", (_name, reply) => {
+    expect(() => SessionReply.fromJson(reply)).toThrow();
   });
 });
 
 describe("the 401 rule", () => {
   async function signedIn(token = "tok-1") {
     const c = controller();
-    await c.session.signIn({ token, user: meJson() });
+    await c.session.signIn(SessionReply.fromJson({ token, user: meJson() }));
     return c;
   }
 
@@ -158,7 +156,7 @@ describe("the 401 rule", () => {
     const { session } = await signedIn("tok-old");
     const slow = session.api.get("/slow");
     await new Promise((r) => setTimeout(r, 20));
-    await session.signIn({ token: "tok-new", user: meJson() });
+    await session.signIn(SessionReply.fromJson({ token: "tok-new", user: meJson() }));
     release();
     await expect(slow).rejects.toBeInstanceOf(ApiException);
     await new Promise((r) => setTimeout(r, 0));
@@ -185,7 +183,7 @@ describe("signOut", () => {
       }),
     );
     const { session, secure } = controller();
-    await session.signIn({ token: "tok-1", user: meJson() });
+    await session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
     session.onSignOut = async () => {
       order.push("hook");
     };
@@ -198,7 +196,7 @@ describe("signOut", () => {
   it("works offline", async () => {
     server.use(http.post(v1("/auth/logout"), () => HttpResponse.error()));
     const { session } = controller();
-    await session.signIn({ token: "tok-1", user: meJson() });
+    await session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
     await session.signOut();
     expect(session.state).toEqual({ status: "signedOut" });
   });
@@ -216,7 +214,7 @@ describe("signOut", () => {
       http.post(v1("/auth/logout"), () => HttpResponse.json({ ok: true })),
     );
     const { session } = controller();
-    await session.signIn({ token: "tok-1", user: meJson() });
+    await session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
     const refreshing = session.refreshMe();
     await session.signOut();
     release();
@@ -228,7 +226,7 @@ describe("signOut", () => {
 describe("setUser", () => {
   it("replaces the player and returns the new state", async () => {
     const { session } = controller();
-    await session.signIn({ token: "t", user: meJson() });
+    await session.signIn(SessionReply.fromJson({ token: "t", user: meJson() }));
     const next = session.setUser({ ...session.state.user!, gameName: "NewIGN" });
     expect(next.user?.gameName).toBe("NewIGN");
     expect(session.state).toBe(next);

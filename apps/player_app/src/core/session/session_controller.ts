@@ -2,6 +2,7 @@ import { Api, ApiException } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { SecureStore } from "../../platform/secure_storage";
 import { Me } from "../models/me";
+import type { SessionReply } from "../models/session_reply";
 import { SessionState } from "./session_state";
 
 export const sessionTokenKey = "session_token";
@@ -60,18 +61,8 @@ export class SessionController {
     }
   }
 
-  /**
-   * Starts a session from a login or registration reply. The whole reply is checked first, so a
-   * malformed one throws and leaves nothing stored.
-   */
-  async signIn(response: unknown): Promise<void> {
-    const reply = (typeof response === "object" && response !== null ? response : {}) as Record<
-      string,
-      unknown
-    >;
-    const token = reply.token;
-    if (typeof token !== "string" || token === "") throw new TypeError("sign-in reply without a token");
-    const user = Me.fromJson(reply.user);
+  /** Starts a session from a login or registration reply (read by `SessionReply.fromJson`). */
+  async signIn({ token, user }: SessionReply): Promise<void> {
     await this.secure.set(sessionTokenKey, token);
     this.token = token;
     this.set(SessionState.signedIn(user));

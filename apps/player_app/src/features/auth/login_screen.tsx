@@ -1,16 +1,16 @@
-import { ApiException, ServerAddressLink } from "ov_core";
+import { type ApiException, ServerAddressLink } from "ov_core";
 import { cssColor, FieldLabel, NoticeBox, OvButton, OvLogo, OvText, tr, useOv } from "ov_ui";
 import { type FormEvent, useState } from "react";
+import { useStore } from "zustand";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
-import { useBusyAction } from "./busy_action";
+import { LoginController } from "./login_controller";
 import { loginNotice } from "./login_notice";
 import { PasswordField } from "./password_field";
-import { validateEmail, validateLoginPassword } from "./validators";
 
 function LoginErrorNotice({ error }: { error: ApiException }) {
   const router = useRouter();
@@ -49,28 +49,10 @@ export function LoginScreen() {
   const ov = useOv();
   const { api, session, prefs, queryClient } = useServices();
   const router = useRouter();
-  const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
-  const [invalid, setInvalid] = useState<{ email?: string; password?: string }>({});
-  const [error, setError] = useState<ApiException | undefined>(undefined);
-  const { busy, isBusy, run } = useBusyAction();
-
-  const submit = () => {
-    if (isBusy()) return;
-    const checked = { email: validateEmail(email), password: validateLoginPassword(password) };
-    setInvalid(checked);
-    if (checked.email !== undefined || checked.password !== undefined) return;
-    void run(async () => {
-      setError(undefined);
-      try {
-        const reply = await api.post("/auth/login", { email: email.trim(), password });
-        await session.signIn(reply);
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        setError(e);
-      }
-    });
-  };
+  const [controller] = useState(() => new LoginController({ api, session }));
+  const s = useStore(controller.store);
+  const busy = s.status === "submitting";
+  const submit = () => void controller.submit();
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -84,19 +66,24 @@ export function LoginScreen() {
       <p style={{ ...OvText.body(ov.textDim, 14), margin: 0, marginTop: 4, marginBottom: 24 }}>
         {tr("Log in to join tournaments and track your winnings.")}
       </p>
-      {error ? <LoginErrorNotice error={error} /> : null}
+      {s.error ? <LoginErrorNotice error={s.error} /> : null}
       <form noValidate onSubmit={onSubmit} aria-label={tr("Login")}>
         <FieldLabel text="Email" htmlFor="login-email" />
-        <EmailField id="login-email" value={email} onChange={setEmail} error={invalid.email} />
+        <EmailField
+          id="login-email"
+          value={s.email}
+          onChange={(v) => controller.edit("email", v)}
+          error={s.invalid.email}
+        />
         <div style={{ height: 16 }} />
         <FieldLabel text="Password" htmlFor="login-password" />
         <PasswordField
           id="login-password"
           hint="Enter password"
           autoComplete="current-password"
-          value={password}
-          onChange={setPassword}
-          error={invalid.password}
+          value={s.password}
+          onChange={(v) => controller.edit("password", v)}
+          error={s.invalid.password}
         />
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <AuthTextButton label={tr("Forgot password?")} onClick={() => void router.push("/forgot")} />

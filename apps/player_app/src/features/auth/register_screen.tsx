@@ -1,29 +1,16 @@
 import Checkbox from "@mui/material/Checkbox";
-import { ApiException } from "ov_core";
 import { FieldLabel, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
+import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { AccountCreated } from "./account_created";
 import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
-import { useBusyAction } from "./busy_action";
 import { PasswordField } from "./password_field";
 import { PasswordRules } from "./password_rules";
-import { type RegisterField, type RegisterFieldErrors, registerErrors } from "./register_errors";
-import {
-  validateConfirmation,
-  validateEmail,
-  validateName,
-  validatePassword,
-  validatePhone,
-} from "./validators";
-
-type Checked = Partial<Record<"name" | "phone" | "email" | "password" | "confirm", string>>;
-
-interface RegisterReply {
-  user?: { name?: unknown };
-}
+import { RegisterController } from "./register_controller";
+import type { RegisterText } from "./register_model";
 
 function Group({ children }: { children: ReactNode }) {
   return <div style={{ marginBottom: 16 }}>{children}</div>;
@@ -34,75 +21,24 @@ export function RegisterScreen() {
   const ov = useOv();
   const { api, session } = useServices();
   const router = useRouter();
-  const [name, setName] = useState("");
-  const [phone, setPhone] = useState("");
-  const [email, setEmail] = useState("");
-  const [password, setPassword] = useState("");
-  const [confirm, setConfirm] = useState("");
-  const [referral, setReferral] = useState("");
-  const [showReferral, setShowReferral] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-  const [invalid, setInvalid] = useState<Checked>({});
-  const [fieldErrors, setFieldErrors] = useState<RegisterFieldErrors>({});
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [result, setResult] = useState<unknown>(undefined);
-  const { busy, isBusy, run } = useBusyAction();
-
-  const submit = () => {
-    if (isBusy()) return;
-    setFieldErrors({});
-    setError(undefined);
-    const checked: Checked = {
-      name: validateName(name),
-      phone: validatePhone(phone),
-      email: validateEmail(email),
-      password: validatePassword(password),
-      confirm: validateConfirmation(confirm, password),
-    };
-    setInvalid(checked);
-    if (Object.values(checked).some((m) => m !== undefined)) return;
-    if (!agreed) {
-      setError("Please confirm you are 18+ and accept the Terms.");
-      return;
-    }
-    const code = referral.trim();
-    const body = {
-      name: name.trim(),
-      phone,
-      email: email.trim(),
-      password,
-      ...(code !== "" ? { referralCode: code } : {}),
-    };
-    const shown: RegisterField[] = ["name", "phone", "email", "password"];
-    if (showReferral) shown.push("referral");
-    void run(async () => {
-      try {
-        setResult(await api.post("/auth/register", body));
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        const sorted = registerErrors(e, shown);
-        setFieldErrors(sorted.fieldErrors);
-        setError(sorted.general);
-      }
-    });
-  };
+  const [controller] = useState(() => new RegisterController({ api, session }, router));
+  const s = useStore(controller.store);
+  const { form, invalid, fieldErrors, error } = s;
+  const busy = s.status === "submitting";
+  const submit = () => void controller.submit();
+  const edit = (field: RegisterText) => (value: string) => controller.edit(field, value);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
     submit();
   };
 
-  if (result !== undefined) {
-    const reply = result as RegisterReply;
-    const newName = typeof reply.user?.name === "string" ? reply.user.name : undefined;
+  if (s.status === "created" && s.reply) {
     return (
       <AccountCreated
-        name={newName}
-        onCompleteProfile={async () => {
-          await session.signIn(result);
-          router.go("/game-profile");
-        }}
-        onSkip={() => session.signIn(result)}
+        name={s.reply.user.name}
+        onCompleteProfile={() => controller.completeProfile()}
+        onSkip={() => controller.skip()}
       />
     );
   }
@@ -123,8 +59,8 @@ export function RegisterScreen() {
           <FieldLabel text="Full name" htmlFor="register-name" />
           <AuthTextField
             id="register-name"
-            value={name}
-            onChange={setName}
+            value={form.name}
+            onChange={edit("name")}
             error={invalid.name}
             errorText={fieldErrors.name}
             hint={tr("Your full name")}
@@ -137,8 +73,8 @@ export function RegisterScreen() {
           <FieldLabel text="Mobile number" htmlFor="register-phone" />
           <PhoneField
             id="register-phone"
-            value={phone}
-            onChange={setPhone}
+            value={form.phone}
+            onChange={edit("phone")}
             error={invalid.phone}
             errorText={fieldErrors.phone}
           />
@@ -147,8 +83,8 @@ export function RegisterScreen() {
           <FieldLabel text="Email" htmlFor="register-email" />
           <EmailField
             id="register-email"
-            value={email}
-            onChange={setEmail}
+            value={form.email}
+            onChange={edit("email")}
             error={invalid.email}
             errorText={fieldErrors.email}
           />
@@ -158,29 +94,29 @@ export function RegisterScreen() {
           <PasswordField
             id="register-password"
             hint="Enter password"
-            value={password}
-            onChange={setPassword}
+            value={form.password}
+            onChange={edit("password")}
             error={invalid.password}
             errorText={fieldErrors.password}
           />
-          <PasswordRules password={password} />
+          <PasswordRules password={form.password} />
         </Group>
         <FieldLabel text="Confirm password" htmlFor="register-confirm" />
         <PasswordField
           id="register-confirm"
           hint="Re-enter password"
-          value={confirm}
-          onChange={setConfirm}
+          value={form.confirm}
+          onChange={edit("confirm")}
           error={invalid.confirm}
         />
         <div style={{ height: 12 }} />
-        {showReferral ? (
+        {form.showReferral ? (
           <>
             <FieldLabel text="Referral code (optional)" htmlFor="register-referral" />
             <AuthTextField
               id="register-referral"
-              value={referral}
-              onChange={setReferral}
+              value={form.referral}
+              onChange={edit("referral")}
               errorText={fieldErrors.referral}
               hint={tr("e.g. OVTIGER5")}
               icon="ticket"
@@ -192,7 +128,7 @@ export function RegisterScreen() {
           <AuthTextButton
             label={tr("Have a referral code?")}
             icon="add"
-            onClick={() => setShowReferral(true)}
+            onClick={() => controller.openReferral()}
           />
         )}
         <label
@@ -201,8 +137,8 @@ export function RegisterScreen() {
         >
           <Checkbox
             id="register-consent"
-            checked={agreed}
-            onChange={(e) => setAgreed(e.target.checked)}
+            checked={form.agreed}
+            onChange={(e) => controller.setAgreed(e.target.checked)}
             style={{ padding: 9, marginLeft: -9 }}
           />
           <span style={{ ...OvText.body(ov.textDim, 13), paddingTop: 12 }}>

@@ -1,5 +1,5 @@
 import Dialog from "@mui/material/Dialog";
-import { confirmSheet, usePopup } from "ov_core";
+import { confirmSheet, type DialogAnswer, usePopup } from "ov_core";
 import { cssColor, Fmt, Icon, OvBadge, OvButton, OvSize, OvText, tr, useOv, verbatim } from "ov_ui";
 import { type ReactNode, useId } from "react";
 import type { MatchDetail } from "../../core/models/tournament";
@@ -98,7 +98,7 @@ export function JoinConfirmBody({ detail, slotLabels, feePaise }: JoinConfirmBod
 }
 
 /** Opens the "Confirm joining?" sheet; the answer is true for the confirm button. */
-export function openJoinConfirm(props: JoinConfirmBodyProps): Promise<boolean> {
+export function openJoinConfirm(props: JoinConfirmBodyProps): DialogAnswer<boolean> {
   return confirmSheet({
     title: "Confirm joining?",
     body: <JoinConfirmBody {...props} />,

@@ -1,29 +1,17 @@
 import { useQuery } from "@tanstack/react-query";
-import { dismissConfirmSheets, showMessage } from "ov_core";
-import { useCallback, useEffect, useRef, useState } from "react";
-import { invalidate } from "../../core/providers/invalidate";
+import { useEffect, useState } from "react";
+import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 import { NotFoundPage } from "../../core/router/not_found_page";
 import { useAttached, usePageActive, useRouteParams, useRouter } from "../../core/router/router_hooks";
 import { MatchAppBar } from "../matches";
-import { addMoneyLocation } from "../wallet";
 import { paymentSummary } from "./fee_split";
-import { type HoldInfo, releaseHold } from "./hold";
-import { HoldLease, joinMatch } from "./join_action";
-import { expiredDialog, type JoinDialog, routeJoinError } from "./join_errors";
-import { JoinResultDialog, openJoinConfirm } from "./player_details_dialog";
+import type { HoldInfo } from "./hold";
+import { PlayerDetailsController } from "./player_details_controller";
+import { JoinResultDialog } from "./player_details_dialog";
 import { PlayerRowCard } from "./player_details_rows";
-import {
-  initialRows,
-  joinPlayers,
-  type PlayerRow,
-  type RowErrors,
-  rowSlotLabel,
-  rowsValid,
-  secondsLeft,
-  validateRows,
-} from "./player_details_rules";
+import { rowSlotLabel } from "./player_details_rules";
 import { HoldCountdown, JoinBottomBar, PaymentSummaryCard } from "./player_details_summary";
 
 /** "/match/:id/players": the held positions' players, the fee, and the join. */
@@ -32,200 +20,23 @@ export function PlayerDetailsScreen() {
   return hold === undefined ? <NotFoundPage /> : <PlayerDetails hold={hold} />;
 }
 
-/**
- * `whenActive` resolves when the page is shown (on top of its stack), false when it closes first.
- * Dialogs and navigation wait for it, so nothing is shown over, or popped from, a page that stands
- * above this one. `drop` answers every waiter false (the page has closed).
- */
-function useWhenActive(mounted: { current: boolean }) {
-  const active = usePageActive();
-  const activeRef = useRef(active);
-  const waiters = useRef<((shown: boolean) => void)[]>([]);
-  useEffect(() => {
-    activeRef.current = active;
-    if (!active) return;
-    const ready = waiters.current;
-    waiters.current = [];
-    for (const resolve of ready) resolve(mounted.current);
-  }, [active, mounted]);
-  const whenActive = useCallback((): Promise<boolean> => {
-    if (!mounted.current) return Promise.resolve(false);
-    if (activeRef.current) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) => {
-      waiters.current.push(resolve);
-    });
-  }, [mounted]);
-  const drop = useCallback(() => {
-    const left = waiters.current;
-    waiters.current = [];
-    for (const resolve of left) resolve(false);
-  }, []);
-  return { whenActive, drop };
-}
-
 function PlayerDetails({ hold }: { hold: HoldInfo }) {
   const services = useServices();
-  const { api, prefs, session, queryClient } = services;
   const router = useRouter();
+  const active = usePageActive();
   const matchId = useRouteParams().id ?? hold.detail.id;
-  const { detail, positions } = hold;
-
-  const [rows, setRows] = useState<PlayerRow[]>(() => initialRows(positions.length, session.state.user));
-  const [rowErrors, setRowErrors] = useState<RowErrors[]>([]);
-  const [uidErrors, setUidErrors] = useState<Record<number, string>>({});
-  const [saveDefault, setSaveDefault] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [seconds, setSeconds] = useState(() => secondsLeft(hold.expiresAt));
-  const [dialog, setDialog] = useState<JoinDialog>();
+  const [controller] = useState(() => new PlayerDetailsController({ matchId, hold, services, router }));
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  useEffect(() => controller.setActive(active), [controller, active]);
+  const s = useStore(controller.store);
   const wallet = useQuery(walletProvider).data;
 
-  const mounted = useRef(true);
-  const busyRef = useRef(false);
-  const expired = useRef(false);
-  const leaving = useRef(false);
-  // The open "Confirm joining?" sheet, closed as a "no" when the hold runs out or the page goes.
-  const sheet = useRef<Promise<boolean> | undefined>(undefined);
-  const dialogDone = useRef<((closedByPlayer: boolean) => void) | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const [lease] = useState(() => new HoldLease(() => releaseHold(api, matchId, hold.holdId)));
-  const { whenActive, drop: dropWaiters } = useWhenActive(mounted);
-
-  const labels = positions.map((p) => rowSlotLabel(p, detail.teamSize));
+  const { detail, positions } = hold;
   const summary = paymentSummary(detail.entryFeePaise, positions.length, wallet);
-  const recent = prefs.recentTeammates;
-
-  // Resolves true when the player closes the dialog, false when a newer one or leaving replaced it.
-  const showDialog = async (next: JoinDialog): Promise<boolean> => {
-    if (!(await whenActive())) return false;
-    dialogDone.current?.(false);
-    return new Promise<boolean>((resolve) => {
-      dialogDone.current = resolve;
-      setDialog(next);
-    });
-  };
-
-  const closeDialog = () => {
-    const done = dialogDone.current;
-    dialogDone.current = undefined;
-    setDialog(undefined);
-    done?.(true);
-  };
-
-  // The page leaves once, and only while it is the one shown.
-  const leave = async (go: () => void) => {
-    if (leaving.current || !(await whenActive()) || leaving.current) return;
-    leaving.current = true;
-    go();
-  };
-
-  const stopTimer = () => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  };
-
-  const expire = async () => {
-    if (expired.current || lease.isJoined) return;
-    expired.current = true;
-    stopTimer();
-    if (sheet.current) dismissConfirmSheets();
-    if (await showDialog(expiredDialog)) await leave(() => router.pop(true));
-  };
-
-  const tick = () => {
-    const left = secondsLeft(hold.expiresAt);
-    if (!mounted.current) return;
-    setSeconds(left);
-    if (left < 1 && !busyRef.current && !lease.isJoined) void expire();
-  };
-  const tickRef = useRef(tick);
-  tickRef.current = tick;
-
-  useEffect(() => {
-    mounted.current = true;
-    tickRef.current();
-    if (!expired.current) timer.current = setInterval(() => tickRef.current(), 1000);
-    return () => {
-      stopTimer();
-      mounted.current = false;
-    };
-  }, []);
-
-  // Closing answers what waits on the page and releases the hold, a microtask later: React's
-  // rehearsal unmount in development (StrictMode unmounts and mounts again at once) must not.
-  const closing = useRef(false);
-  useEffect(() => {
-    closing.current = false;
-    return () => {
-      closing.current = true;
-      queueMicrotask(() => {
-        if (!closing.current) return;
-        if (sheet.current) dismissConfirmSheets();
-        dialogDone.current?.(false);
-        dropWaiters();
-        lease.leave();
-      });
-    };
-  }, [lease, dropWaiters]);
-
-  const failed = async (error: unknown) => {
-    const failure = routeJoinError(error, rows.length);
-    switch (failure.kind) {
-      case "insufficient":
-        void invalidate(queryClient, walletProvider);
-        showMessage("Not enough balance. Add money to join.", { error: true });
-        return;
-      case "uidErrors":
-        setUidErrors(failure.uidErrors);
-        return;
-      case "expired":
-        await expire();
-        return;
-      case "dialog": {
-        if (!(await showDialog(failure.dialog)) || !mounted.current) return;
-        if (failure.after === "back") await leave(() => router.pop(true));
-        else if (failure.after === "home") await leave(() => router.go("/home"));
-        return;
-      }
-      case "silent":
-        return;
-    }
-  };
-
-  const join = async (players: ReturnType<typeof joinPlayers>) => {
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const result = await joinMatch(services, { matchId, hold, players, saveDefault }, lease);
-      await leave(() => void router.pushReplacement(`/match/${matchId}/joined`, result));
-    } catch (error) {
-      if (mounted.current) await failed(error);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
-
-  const confirm = async () => {
-    setUidErrors({});
-    const errors = validateRows(rows);
-    setRowErrors(errors);
-    if (!rowsValid(errors)) return;
-    const players = joinPlayers(hold, rows);
-    const open = openJoinConfirm({ detail, slotLabels: labels, feePaise: summary.feePaise });
-    sheet.current = open;
-    const yes = await open;
-    if (sheet.current === open) sheet.current = undefined;
-    if (!yes || !mounted.current || expired.current) return;
-    await join(players);
-  };
-
-  const addMoney = async () => {
-    await router.push(addMoneyLocation(summary.shortfallPaise));
-    if (mounted.current) void invalidate(queryClient, walletProvider);
-  };
-
-  const setRow = (index: number, row: PlayerRow) =>
-    setRows((current) => current.map((r, i) => (i === index ? row : r)));
+  const recent = services.prefs.recentTeammates;
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -233,27 +44,26 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
       <form
         noValidate
         onSubmit={(e) => e.preventDefault()}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          padding: 16,
-        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}
       >
         {/* The column sits inside the scrolling area, so its cards keep their full height. */}
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <HoldCountdown seconds={seconds} />
-          {rows.map((row, i) => (
+          <HoldCountdown seconds={s.seconds} />
+          {s.rows.map((row, i) => (
             <PlayerRowCard
               key={i}
               index={i}
-              slotLabel={labels[i] ?? ""}
+              slotLabel={positions[i] ? rowSlotLabel(positions[i], detail.teamSize) : ""}
               row={row}
-              onChange={(next) => setRow(i, next)}
-              errors={rowErrors[i] ?? {}}
-              uidError={uidErrors[i]}
+              onChange={(next) => controller.edit(i, next)}
+              errors={s.rowErrors[i] ?? {}}
+              uidError={s.uidErrors[i]}
               recent={i > 0 ? recent : []}
-              saveDefault={i === 0 ? { checked: saveDefault, onChange: setSaveDefault } : undefined}
+              saveDefault={
+                i === 0
+                  ? { checked: s.saveDefault, onChange: (checked) => controller.setSaveDefault(checked) }
+                  : undefined
+              }
             />
           ))}
           <PaymentSummaryCard
@@ -263,8 +73,17 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
           />
         </div>
       </form>
-      <JoinBottomBar summary={summary} busy={busy} onConfirm={confirm} onAddMoney={() => void addMoney()} />
-      <JoinResultDialog dialog={dialog} onClose={closeDialog} />
+      <JoinBottomBar
+        summary={summary}
+        busy={s.busy}
+        onConfirm={() => controller.confirm()}
+        onAddMoney={() => void controller.addMoney(summary.shortfallPaise)}
+      />
+      {/* Shown only on the page on top: a dialog of a page under another waits until it is shown. */}
+      <JoinResultDialog
+        dialog={active ? s.dialog?.content : undefined}
+        onClose={() => controller.closeDialog()}
+      />
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import { QueryObserver } from "@tanstack/react-query";
 import { act, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
@@ -15,74 +14,20 @@ import { renderApp } from "../../../test/render";
 import { MatchDetail } from "../../core/models/tournament";
 import { contestKeys } from "../../core/providers/shared_providers";
 import { topEntry } from "../../core/router/nav_state";
+import type { FakePlatform } from "../../platform/platform";
 import { matchKeys } from "../matches";
 import type { HoldInfo } from "./hold";
 import { SelectPositionScreen } from "./select_position_screen";
-import type { SlotSocketClient } from "./slot_socket";
-
-vi.mock("@capacitor/haptics", () => ({
-  Haptics: {
-    impact: vi.fn(() => Promise.resolve()),
-    selectionStart: vi.fn(() => Promise.resolve()),
-    selectionChanged: vi.fn(() => Promise.resolve()),
-    selectionEnd: vi.fn(() => Promise.resolve()),
-  },
-  ImpactStyle: { Heavy: "HEAVY", Medium: "MEDIUM", Light: "LIGHT" },
-}));
 
 useMockNetwork();
 
-/** Stands in for the Socket.IO client: records what the screen sends and lets the test play the server. */
-class FakeSocket implements SlotSocketClient {
-  readonly sent: [string, ...unknown[]][] = [];
-  connected = false;
-  disconnectCalls = 0;
-  private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
-
-  on(event: string, listener: (...args: unknown[]) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener]);
-    return this;
-  }
-  emit(event: string, ...args: unknown[]) {
-    this.sent.push([event, ...args]);
-    return this;
-  }
-  connect() {
-    return this;
-  }
-  disconnect() {
-    this.disconnectCalls++;
-    this.connected = false;
-    return this;
-  }
-  /** The server side: fires an event at the screen. */
-  fire(event: string, ...args: unknown[]) {
-    act(() => {
-      for (const h of this.handlers.get(event) ?? []) h(...args);
-    });
-  }
-  up() {
-    this.connected = true;
-    this.fire("connect");
-  }
-  down() {
-    this.connected = false;
-    this.fire("disconnect");
-  }
-  changes(...changes: unknown[]) {
-    this.fire("slots:changed", { changes });
-  }
-}
-
-let sockets: FakeSocket[];
-let origins: string[];
-const factory = (origin: string) => {
-  origins.push(origin);
-  const s = new FakeSocket();
-  sockets.push(s);
-  return s;
+// The fake platform of the screen shown last: its sockets and haptics.
+let platform: FakePlatform;
+const watch = (p: FakePlatform) => {
+  platform = p;
 };
-const socket = () => sockets[sockets.length - 1]!;
+const socket = () => platform.sockets.last;
+const changes = (...batch: unknown[]) => socket().fire("slots:changed", { changes: batch });
 
 /** The slot map replies in order; the last one repeats. */
 let slotReplies: (() => Response | Promise<Response>)[];
@@ -96,14 +41,11 @@ function replyMaps(...maps: MapJson[]) {
 }
 
 beforeEach(() => {
-  sockets = [];
-  origins = [];
   slotGets = 0;
   detailGets = 0;
   holdBodies = [];
   releases = [];
   replyMaps(squadMapJson());
-  vi.mocked(Haptics.impact).mockClear();
   server.use(
     http.get(v1("/tournaments/mt_3/slots"), () => {
       const reply = slotReplies[Math.min(slotGets, slotReplies.length - 1)]!;
@@ -142,7 +84,8 @@ const refusal =
     HttpResponse.json({ error: { code, message, ...extra } }, { status });
 
 async function show(location = "/match/mt_3/slots") {
-  const app = await renderApp(<SelectPositionScreen socketFactory={factory} />, {
+  const app = await renderApp(<SelectPositionScreen />, {
+    platform: watch,
     session: "signedIn",
     location,
     user: { delay: null },
@@ -189,7 +132,9 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
 
   it("connects to the current origin on a connection of its own and watches the match on connect", async () => {
     await show();
-    expect(origins).toEqual(["http://localhost:4000"]);
+    // One connection of its own, besides the signed-in player's chat connection.
+    expect(platform.sockets.origins.at(-1)).toBe("http://localhost:4000");
+    expect(platform.sockets.made.filter((s) => s.options.auth === undefined)).toHaveLength(1);
     expect(screen.getByRole("status")).toHaveTextContent("RECONNECTING…");
     expect(socket().sent).toEqual([]);
     socket().up();
@@ -260,7 +205,8 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
       () => HttpResponse.json(squadMapJson()),
       refusal(404, "NOT_FOUND", "Match not found."),
     ];
-    const { user } = await renderApp(<SelectPositionScreen socketFactory={factory} />, {
+    const { user } = await renderApp(<SelectPositionScreen />, {
+      platform: watch,
       session: "signedIn",
       location: "/match/mt_3/slots",
     });
@@ -279,7 +225,8 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
   ])("shows a full map of %s as full, with a way home", async (_name, map, message) => {
     for (const p of map.positions) p.state = "booked";
     replyMaps(map);
-    const { user, router } = await renderApp(<SelectPositionScreen socketFactory={factory} />, {
+    const { user, router } = await renderApp(<SelectPositionScreen />, {
+      platform: watch,
       session: "signedIn",
       location: "/match/mt_3/slots",
     });
@@ -294,7 +241,7 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
     socket().up();
     unmount();
     expect(socket().sent.at(-1)).toEqual(["match:unwatch", "mt_3"]);
-    expect(socket().disconnectCalls).toBe(1);
+    expect(socket().disconnects).toBe(1);
   });
 });
 
@@ -303,7 +250,7 @@ describe("SelectPositionScreen: live changes", () => {
     const { user } = await show();
     await user.click(circle("7-A"));
     await user.click(circle("7-B"));
-    socket().changes(
+    changes(
       { slotNo: 7, position: "B", state: "BOOKED" },
       { slotNo: 7, position: "D", state: "gone" },
       { slotNo: "8", position: "A", state: "held" },
@@ -316,13 +263,13 @@ describe("SelectPositionScreen: live changes", () => {
     expect(visual("8-A")).toBe("available");
     expect(visual("8-B")).toBe("reserved");
     expect(snackbar()).toEqual({ text: "Slot 7-B was just booked by another player", error: true });
-    expect(Haptics.impact).toHaveBeenCalledWith({ style: ImpactStyle.Heavy });
+    expect(platform.haptics.played).toContain("heavy");
     expect(screen.getByText("1 selected · 7-A")).toBeInTheDocument();
   });
 
   it("rings changed positions for 900 ms after a batch", async () => {
     await show();
-    socket().changes({ slotNo: 3, position: "A", state: "held" });
+    changes({ slotNo: 3, position: "A", state: "held" });
     expect(ringed("3-A")).toBe(true);
     await waitFor(() => expect(ringed("3-A")).toBe(false), { timeout: 2000 });
   });
@@ -467,14 +414,14 @@ describe("SelectPositionScreen: holding", { timeout: 15_000 }, () => {
     answer();
     await waitFor(() => expect(router.location).toBe("/match/mt_3/players"));
     // Our own hold's echo while the details page is open changes nothing.
-    socket().changes({ slotNo: 4, position: "D", state: "held" });
+    changes({ slotNo: 4, position: "D", state: "held" });
     expect(visual("4-D")).toBe("selected");
     expect(snackbar()).toBeUndefined();
     // Back without a result keeps the selection; the released position comes back free and stays selected.
     act(() => router.pop());
     await waitFor(() => expect(proceed()).not.toHaveAttribute("aria-busy"));
     expect(slotGets).toBe(1);
-    socket().changes({ slotNo: 4, position: "D", state: "free" });
+    changes({ slotNo: 4, position: "D", state: "free" });
     expect(visual("4-D")).toBe("selected");
   });
 

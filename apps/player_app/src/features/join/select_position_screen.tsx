@@ -2,19 +2,13 @@ import { AsyncBody } from "ov_core";
 import { BottomBar, EmptyState, Fmt, OvTopBar, SkeletonList, verbatim } from "ov_ui";
 import { useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
-import type { MatchDetail, SlotMap } from "../../core/models/tournament";
+import type { MatchDetail } from "../../core/models/tournament";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
 import { isFull, scrollOffsetFor } from "./slot_map_rules";
 import { SlotBarContent, SlotLegend, SlotList } from "./slot_map_views";
 import { SlotScreenController } from "./slot_screen_controller";
-import type { SlotSocketFactory } from "./slot_socket";
-
-/** Props of `SelectPositionScreen`. */
-export interface SelectPositionScreenProps {
-  /** Makes the live connection; Socket.IO by default (tests pass a fake). */
-  socketFactory?: SlotSocketFactory;
-}
+import { boardOf, type SlotBoard } from "./slot_screen_model";
 
 const scrollMs = 300;
 
@@ -46,7 +40,7 @@ function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
 }
 
 /** The first step of joining a match: the live slot map, where the player picks positions of one slot and holds them. */
-export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProps) {
+export function SelectPositionScreen() {
   const { id = "" } = useRouteParams();
   const services = useServices();
   const router = useRouter();
@@ -55,10 +49,8 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
     () =>
       new SlotScreenController({
         matchId: id,
-        api: services.api,
-        queryClient: services.queryClient,
+        services,
         router,
-        socketFactory: socketFactory ?? services.platform.sockets,
         scrollToSlot: (n) => {
           const el = listRef.current;
           if (!el) return;
@@ -71,14 +63,9 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
     return () => controller.close();
   }, [controller]);
   const s = useStore(controller.store);
+  const board = boardOf(s);
 
-  const query = {
-    status: s.error !== undefined ? ("error" as const) : s.map ? ("success" as const) : ("pending" as const),
-    data: s.map,
-    error: s.error,
-  };
-
-  const body = (map: SlotMap) => {
+  const body = ({ map, selected, flash }: SlotBoard) => {
     if (isFull(map)) {
       return (
         <EmptyState
@@ -105,8 +92,8 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
         />
         <SlotList
           map={map}
-          selected={s.selected}
-          flash={s.flash}
+          selected={selected}
+          flash={flash}
           onTap={(p) => controller.tap(p.key)}
           listRef={listRef}
         />
@@ -116,21 +103,21 @@ export function SelectPositionScreen({ socketFactory }: SelectPositionScreenProp
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <TitleBar detail={s.detail} />
+      <TitleBar detail={board?.detail} />
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
         <AsyncBody
-          query={query}
+          query={s}
           data={body}
           onRetry={() => controller.load()}
           loading={<SkeletonList count={6} height={60} />}
         />
       </main>
-      {s.map ? (
+      {board ? (
         <BottomBar>
           <SlotBarContent
-            map={s.map}
-            selected={s.selected}
-            busy={s.busy}
+            map={board.map}
+            selected={board.selected}
+            busy={board.busy}
             onProceed={() => {
               void controller.proceed();
             }}

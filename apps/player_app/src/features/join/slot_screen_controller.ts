@@ -1,11 +1,13 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, showError, showMessage } from "ov_core";
-import { heavyImpact, mediumImpact, selectionClick } from "ov_ui";
+import { BusyRunner } from "ov_ui";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type MatchDetail, SlotMap, SlotPosition } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
 import { contestKeys } from "../../core/providers/shared_providers";
 import type { Router } from "../../core/router/router";
+import type { Haptics } from "../../platform/haptics";
+import type { Sockets } from "../../platform/sockets";
 import { matchDetailProvider, tournamentPath } from "../matches";
 import { type HoldInfo, HoldReplyError, placeHold, releaseHold } from "./hold";
 import {
@@ -15,90 +17,64 @@ import {
   holdPositionsOf,
   jumpTarget,
   keyLabel,
-  markHeld,
-  mergeBatch,
-  mineKeys,
   readBatch,
   tapPosition,
 } from "./slot_map_rules";
-import { type SlotSocketFactory, watchSlots } from "./slot_socket";
-
-/** What the slot screen shows. */
-export interface SlotScreenState {
-  map: SlotMap | undefined;
-  /** Loaded together with the map. */
-  detail: MatchDetail | undefined;
-  /** The failure of the last load. */
-  error: unknown;
-  /** Selected position keys, all of one slot. */
-  selected: string[];
-  /** Keys drawn with the error ring: just taken by someone else, or refused by the hold. */
-  flash: ReadonlySet<string>;
-  /** From the hold request until the player-details page has closed (and the reload after it). */
-  busy: boolean;
-  /** The live connection is up. */
-  live: boolean;
-}
+import {
+  boardOf,
+  initialSlotScreen,
+  lostIn,
+  next,
+  type SlotBoard,
+  type SlotScreenEvent,
+  type SlotScreenState,
+} from "./slot_screen_model";
+import { watchSlots } from "./slot_socket";
 
 export interface SlotScreenDeps {
   matchId: string;
-  api: Api;
-  queryClient: QueryClient;
+  services: { api: Api; queryClient: QueryClient; platform: { sockets: Sockets; haptics: Haptics } };
   router: Pick<Router, "push" | "pop">;
-  socketFactory?: SlotSocketFactory;
   /** Brings slot `n` to the top of the list (nothing when no list is on screen). */
   scrollToSlot: (n: number) => void;
-  haptic?: (kind: Haptic) => void;
 }
 
 /** How long circles keep the error ring after a live batch. */
 export const flashMs = 900;
-
-const haptics: Record<Haptic, () => void> = {
-  selection: selectionClick,
-  medium: mediumImpact,
-  heavy: heavyImpact,
-};
-
-function playHaptic(kind: Haptic): void {
-  haptics[kind]();
-}
-
-const initial: SlotScreenState = {
-  map: undefined,
-  detail: undefined,
-  error: undefined,
-  selected: [],
-  flash: new Set(),
-  busy: false,
-  live: false,
-};
 
 /**
  * The slot screen's behaviour apart from its view: loading the map, the live connection, taps and
  * the hold. Every handler reads the store when it runs, so none works on state from when it was set up.
  */
 export class SlotScreenController {
-  readonly store: StoreApi<SlotScreenState> = createStore(() => initial);
+  readonly store: StoreApi<SlotScreenState> = createStore(() => initialSlotScreen);
   private readonly deps: SlotScreenDeps;
-  private readonly haptic: (kind: Haptic) => void;
   private closed = true;
   /** Tag of the newest load; replies of older ones are dropped. */
   private loadTag = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private stopSocket: (() => void) | undefined;
+  /** The hold, from its request until the player-details page has closed; mirrored as `busy`. */
+  private readonly holding = new BusyRunner((busy) => this.dispatch({ type: "busyChanged", busy }));
 
   constructor(deps: SlotScreenDeps) {
     this.deps = deps;
-    this.haptic = deps.haptic ?? playHaptic;
   }
 
   private get state(): SlotScreenState {
     return this.store.getState();
   }
 
-  private set(patch: Partial<SlotScreenState>): void {
-    if (!this.closed) this.store.setState(patch);
+  private get board(): SlotBoard | undefined {
+    return boardOf(this.state);
+  }
+
+  private dispatch(event: SlotScreenEvent): void {
+    if (!this.closed) this.store.setState(next(this.state, event), true);
+  }
+
+  private haptic(kind: Haptic): void {
+    this.deps.services.platform.haptics.play(kind);
   }
 
   /** The screen opened: the first load and the connection start together. */
@@ -110,13 +86,13 @@ export class SlotScreenController {
       this.deps.matchId,
       {
         onConnect: () => {
-          this.set({ live: true });
-          if (this.state.map) void this.load();
+          this.dispatch({ type: "connected" });
+          if (this.board) void this.load();
         },
-        onDisconnect: () => this.set({ live: false }),
+        onDisconnect: () => this.dispatch({ type: "disconnected" }),
         onSlotsChanged: (data) => this.merge(data),
       },
-      this.deps.socketFactory,
+      this.deps.services.platform.sockets,
     );
   }
 
@@ -133,8 +109,9 @@ export class SlotScreenController {
   /** Loads the map and the match detail; the selection becomes the player's own positions. */
   async load(): Promise<void> {
     const tag = ++this.loadTag;
-    this.set({ error: undefined });
-    const { api, queryClient, matchId } = this.deps;
+    this.dispatch({ type: "loadStarted" });
+    const { matchId } = this.deps;
+    const { api, queryClient } = this.deps.services;
     try {
       const [map, detail] = await Promise.all([
         api.get<unknown>(tournamentPath(matchId, "/slots")).then(SlotMap.fromJson),
@@ -142,34 +119,30 @@ export class SlotScreenController {
         queryClient.ensureQueryData(matchDetailProvider(matchId)),
       ]);
       if (tag !== this.loadTag) return;
-      this.set({ map, detail, selected: mineKeys(map) });
+      this.dispatch({ type: "loaded", map, detail });
     } catch (error) {
       if (tag !== this.loadTag) return;
-      this.set({ error });
+      this.dispatch({ type: "loadFailed", error });
     }
   }
 
   private merge(data: unknown): void {
-    const s = this.state;
-    if (this.closed || !s.map) return;
+    if (this.closed || !this.board) return;
     const changes = readBatch(data);
     if (!changes) return;
-    const result = mergeBatch({ map: s.map, selected: s.selected, flash: s.flash, busy: s.busy }, changes);
-    this.set({ map: result.map, selected: result.selected, flash: result.flash });
-    const first = result.lost[0];
+    const first = lostIn(this.state, changes)[0];
+    this.dispatch({ type: "batch", changes });
     if (first !== undefined) {
       this.haptic("heavy");
       showMessage(
-        { text: "Slot {0} was just booked by another player", args: [keyLabel(first, result.map)] },
-        {
-          error: true,
-        },
+        { text: "Slot {0} was just booked by another player", args: [keyLabel(first, this.board?.map)] },
+        { error: true },
       );
     }
     // Each batch clears the whole set when its time is up, also keys a later batch added.
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.set({ flash: new Set() });
+      this.dispatch({ type: "flashEnded" });
     }, flashMs);
     this.timers.add(timer);
   }
@@ -181,43 +154,47 @@ export class SlotScreenController {
 
   /** A tap on the circle of `key`. Taps wait while a hold is under way. */
   tap(key: string): void {
-    const { map, selected, busy } = this.state;
-    const p = map?.positions.find((q) => q.key === key);
-    if (!map || !p || busy) return;
-    const result = tapPosition(map, selected, p);
-    this.set({ selected: result.selected });
+    const board = this.board;
+    const p = board?.map.positions.find((q) => q.key === key);
+    if (!board || !p || board.busy) return;
+    const result = tapPosition(board.map, board.selected, p);
+    this.dispatch({ type: "selected", selected: result.selected });
     this.feedback(result.feedback);
   }
 
   /** Selects the first open position and scrolls to its slot. */
   autoPick(): void {
-    const { map, busy } = this.state;
-    if (!map || busy) return;
-    const pick = autoPick(map);
+    const board = this.board;
+    if (!board || board.busy) return;
+    const pick = autoPick(board.map);
     if (!pick) {
       showMessage("No free positions left", { error: true });
       return;
     }
-    this.set({ selected: [pick.key] });
+    this.dispatch({ type: "selected", selected: [pick.key] });
     this.deps.scrollToSlot(pick.slotNo);
   }
 
   /** The jump field was submitted. */
   jump(text: string): void {
-    const { map } = this.state;
+    const map = this.board?.map;
     const n = map ? jumpTarget(text, map.totalSlots) : undefined;
     if (n !== undefined) this.deps.scrollToSlot(n);
   }
 
   /** Holds the selection and opens the player-details page with the hold. */
   async proceed(): Promise<void> {
-    const { map, detail, selected, busy } = this.state;
-    if (!map || !detail || busy || selected.length === 0) return;
-    const { api, matchId, router } = this.deps;
+    const board = this.board;
+    if (!board || board.busy || this.holding.busy || board.selected.length === 0) return;
+    return this.holding.run(() => this.hold(board.detail, board.selected));
+  }
+
+  private async hold(detail: MatchDetail, selected: readonly string[]): Promise<void> {
+    const { matchId, router } = this.deps;
+    const { api } = this.deps.services;
     // Exactly what is sent is marked as held afterwards, whatever the selection became meanwhile.
     const sent = [...selected];
     const positions = holdPositionsOf(sent);
-    this.set({ busy: true });
     try {
       const hold = await placeHold(api, matchId, positions);
       if (this.closed) {
@@ -225,20 +202,18 @@ export class SlotScreenController {
         releaseHold(api, matchId, hold.holdId);
         return;
       }
-      const current = this.state.map ?? map;
-      this.set({ map: markHeld(current, sent) });
+      this.dispatch({ type: "held", keys: sent });
       const info: HoldInfo = { holdId: hold.holdId, expiresAt: hold.expiresAt, positions, detail };
       const lost = await router.push<boolean>(`/match/${matchId}/players`, info);
       if (lost === true && !this.closed) await this.load();
     } catch (error) {
       if (!this.closed) await this.holdFailed(error);
-    } finally {
-      this.set({ busy: false });
     }
   }
 
   private async holdFailed(error: unknown): Promise<void> {
-    const { api, matchId, queryClient, router } = this.deps;
+    const { matchId, router } = this.deps;
+    const { api, queryClient } = this.deps.services;
     if (error instanceof HoldReplyError) {
       // A reply we can't read may still have placed the hold: release it and show the map as it is.
       if (error.holdId !== undefined) releaseHold(api, matchId, error.holdId);
@@ -251,10 +226,7 @@ export class SlotScreenController {
       case "SLOT_UNAVAILABLE": {
         const { slotNo, position } = error.error;
         if (typeof slotNo === "number" && typeof position === "string") {
-          const key = SlotPosition.keyOf(Math.trunc(slotNo), position);
-          const flash = new Set(this.state.flash);
-          flash.add(key);
-          this.set({ selected: this.state.selected.filter((k) => k !== key), flash });
+          this.dispatch({ type: "refused", key: SlotPosition.keyOf(Math.trunc(slotNo), position) });
         }
         showMessage(error.message, { error: true });
         await this.load();

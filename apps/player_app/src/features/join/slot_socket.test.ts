@@ -1,43 +1,18 @@
 import { setBuiltInOrigin } from "ov_core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type SlotSocketClient, serverDisconnectRetryMs, watchSlots } from "./slot_socket";
-
-class FakeSocket implements SlotSocketClient {
-  readonly sent: unknown[][] = [];
-  connects = 0;
-  disconnects = 0;
-  private readonly handlers = new Map<string, (...args: unknown[]) => void>();
-  on(event: string, listener: (...args: unknown[]) => void) {
-    this.handlers.set(event, listener);
-    return this;
-  }
-  emit(...args: unknown[]) {
-    this.sent.push(args);
-    return this;
-  }
-  connect() {
-    this.connects++;
-    return this;
-  }
-  disconnect() {
-    this.disconnects++;
-    return this;
-  }
-  fire(event: string, ...args: unknown[]) {
-    this.handlers.get(event)?.(...args);
-  }
-}
+import { type FakeSocket, FakeSockets } from "../../platform/sockets";
+import { serverDisconnectRetryMs, watchSlots } from "./slot_socket";
 
 describe("watchSlots", () => {
+  let sockets: FakeSockets;
   let socket: FakeSocket;
-  let origin: string | undefined;
   const handlers = { onConnect: vi.fn(), onDisconnect: vi.fn(), onSlotsChanged: vi.fn() };
-  const open = () =>
-    watchSlots("mt_3", handlers, (o) => {
-      origin = o;
-      socket = new FakeSocket();
-      return socket;
-    });
+  const open = () => {
+    sockets = new FakeSockets();
+    const close = watchSlots("mt_3", handlers, sockets);
+    socket = sockets.last;
+    return close;
+  };
 
   beforeEach(() => {
     setBuiltInOrigin("http://10.0.2.2:4000");
@@ -50,7 +25,7 @@ describe("watchSlots", () => {
 
   it("connects at once to the current origin and watches the match on every connect", () => {
     open();
-    expect(origin).toBe("http://10.0.2.2:4000");
+    expect(sockets.origins).toEqual(["http://10.0.2.2:4000"]);
     expect(socket.connects).toBe(1);
     socket.fire("connect");
     socket.fire("disconnect", "transport close");

@@ -1,5 +1,5 @@
 import { apiUrl } from "ov_core";
-import { socketIoFactory } from "../../platform/sockets";
+import type { Sockets } from "../../platform/sockets";
 
 /** The events of a match's live slot map. */
 export const slotEvents = {
@@ -16,20 +16,6 @@ const serverDisconnect = "io server disconnect";
 /** How long after the server ended the connection the screen connects again. */
 export const serverDisconnectRetryMs = 1000;
 
-/** The part of a Socket.IO client the slot screen uses; tests pass a fake. */
-export interface SlotSocketClient {
-  on(event: string, listener: (...args: unknown[]) => void): unknown;
-  emit(event: string, ...args: unknown[]): unknown;
-  connect(): unknown;
-  disconnect(): unknown;
-}
-
-/** Makes the client for one slot screen, not yet connected. */
-export type SlotSocketFactory = (origin: string) => SlotSocketClient;
-
-/** The screen's own connection from the platform's factory: no sign-in, WebSocket only, reconnecting by itself. */
-export const openSocketIo: SlotSocketFactory = (origin) => socketIoFactory(origin);
-
 export interface SlotSocketHandlers {
   /** After every connect, the first and each reconnect, once the match is watched again. */
   onConnect(): void;
@@ -42,12 +28,8 @@ export interface SlotSocketHandlers {
  * Watches match `matchId` on a connection of its own, at the current server origin; the handlers are
  * called for its events. Returns the close function: it stops watching and drops the connection.
  */
-export function watchSlots(
-  matchId: string,
-  handlers: SlotSocketHandlers,
-  factory: SlotSocketFactory = openSocketIo,
-): () => void {
-  const socket = factory(apiUrl());
+export function watchSlots(matchId: string, handlers: SlotSocketHandlers, sockets: Sockets): () => void {
+  const socket = sockets.open(apiUrl());
   let closed = false;
   socket.on(slotEvents.connect, () => {
     if (closed) return;

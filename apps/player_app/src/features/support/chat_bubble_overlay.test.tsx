@@ -71,7 +71,7 @@ describe("ChatBubbleOverlay", () => {
   it("fetches the count again on a message from the socket", async () => {
     const app = await show();
     await screen.findByText("3");
-    const socket = app.services.platform.fakeSockets.last!;
+    const socket = app.services.platform.sockets.last;
     unread = 4;
     await act(async () => socket.fire("chat:message", { message: {} }));
     expect(await screen.findByText("4")).toBeInTheDocument();

@@ -39,11 +39,11 @@ beforeEach(() => {
   const sockets = new FakeSockets();
   lifecycle = new FakeLifecycle();
   const chatSocket = new PlayerChatSocket("tok", {
-    sockets: sockets.factory,
+    sockets,
     lifecycle,
     origin: () => "http://x",
   });
-  socket = sockets.last!;
+  socket = sockets.last;
   // The query client is only invalidated here; nothing observes it.
   const queryClient = new QueryClient();
   chat = new ChatController({

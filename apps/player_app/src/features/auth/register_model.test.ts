@@ -1,0 +1,79 @@
+import { ApiException } from "ov_core";
+import { describe, expect, it } from "vitest";
+import { meJson } from "../../../test/services";
+import { SessionReply } from "../../core/models/session_reply";
+import {
+  type RegisterEvent as E,
+  initialRegister,
+  next,
+  type RegisterState,
+  registrationOf,
+} from "./register_model";
+
+const filled: E[] = [
+  { type: "edited", field: "name", value: " Meera Nair " },
+  { type: "edited", field: "phone", value: "9876543210" },
+  { type: "edited", field: "email", value: " meera@example.com " },
+  { type: "edited", field: "password", value: "Player123" },
+  { type: "edited", field: "confirm", value: "Player123" },
+];
+const agree: E = { type: "agreed", checked: true };
+const submit: E = { type: "submitted" };
+const taken = new ApiException("EMAIL_TAKEN", "This email is already registered.");
+const badCode = new ApiException("REFERRAL_INVALID", "Invalid referral code.");
+const reply = SessionReply.fromJson({ token: "tok-new", user: meJson({ name: "Meera Nair" }) });
+const run = (events: readonly E[]) => events.reduce<RegisterState>(next, initialRegister);
+
+describe("registration form", () => {
+  it.each<[string, E[], Partial<RegisterState>]>([
+    ["an empty form stays editing", [submit], { status: "editing", error: undefined }],
+    [
+      "without consent it says so",
+      [...filled, submit],
+      { status: "editing", error: "Please confirm you are 18+ and accept the Terms." },
+    ],
+    ["a good form submits", [...filled, agree, submit], { status: "submitting", error: undefined }],
+    [
+      "a taken e-mail shows under its field",
+      [...filled, agree, submit, { type: "refused", error: taken }],
+      { status: "editing", fieldErrors: { email: "This email is already registered." }, error: undefined },
+    ],
+    [
+      "a bad referral code under a closed field goes to the notice",
+      [...filled, agree, submit, { type: "refused", error: badCode }],
+      { error: "Invalid referral code." },
+    ],
+    [
+      "under an open one, under it",
+      [...filled, { type: "referralOpened" }, agree, submit, { type: "refused", error: badCode }],
+      { fieldErrors: { referral: "Invalid referral code." }, error: undefined },
+    ],
+    [
+      "the next submit clears the server's marks",
+      [...filled, agree, submit, { type: "refused", error: taken }, submit],
+      { status: "submitting", fieldErrors: {} },
+    ],
+    [
+      "the account exists",
+      [...filled, agree, submit, { type: "created", reply }],
+      { status: "created", reply },
+    ],
+    [
+      "and the welcome stays",
+      [...filled, agree, submit, { type: "created", reply }, submit, { type: "settled" }],
+      { status: "created" },
+    ],
+  ])("%s", (_case, events, expected) => {
+    expect(run(events)).toMatchObject(expected);
+  });
+
+  it("sends the texts trimmed but the password", () => {
+    expect(registrationOf(run(filled).form)).toEqual({
+      name: "Meera Nair",
+      phone: "9876543210",
+      email: "meera@example.com",
+      password: "Player123",
+      referralCode: "",
+    });
+  });
+});
