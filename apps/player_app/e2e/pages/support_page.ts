@@ -1,0 +1,35 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** Help & Support, the new-ticket form and a ticket's thread. */
+export class SupportPage {
+  readonly chatCard: Locator;
+  readonly createTicket: Locator;
+  readonly subject: Locator;
+  readonly description: Locator;
+  readonly attach: Locator;
+  readonly submit: Locator;
+  readonly reply: Locator;
+  readonly send: Locator;
+  readonly thumbnails: Locator;
+
+  constructor(readonly page: Page) {
+    this.chatCard = page.getByRole("button", { name: "Chat with us" }).first();
+    this.createTicket = page.getByRole("button", { name: "Create ticket" });
+    this.subject = page.getByPlaceholder("e.g. Room ID not received for #4629");
+    this.description = page.getByPlaceholder("Include match ID, transaction ID or UTR if relevant");
+    this.attach = page.getByRole("button", { name: "Attach screenshot (up to 3)" });
+    this.submit = page.getByRole("button", { name: "Submit" });
+    this.reply = page.getByRole("textbox", { name: "Write a reply…" });
+    this.send = page.getByRole("button", { name: "Send" });
+    this.thumbnails = page.getByRole("button", { name: "Screenshot" });
+  }
+
+  ticket(code: number): Locator {
+    return this.page.getByRole("button", { name: new RegExp(`^#${code} · `) });
+  }
+
+  async fillTicket(subject: string, description: string): Promise<void> {
+    await this.subject.fill(subject);
+    await this.description.fill(description);
+  }
+}
