@@ -21,11 +21,21 @@ export class SupportPage {
     this.submit = page.getByRole("button", { name: "Submit" });
     this.reply = page.getByRole("textbox", { name: "Write a reply…" });
     this.send = page.getByRole("button", { name: "Send" });
-    this.thumbnails = page.getByRole("button", { name: "Screenshot" });
+    this.thumbnails = page.getByRole("button", { name: "Screenshot", exact: true });
   }
 
   ticket(code: number): Locator {
     return this.page.getByRole("button", { name: new RegExp(`^#${code} · `) });
+  }
+
+  /** Pulls the visible list down with the mouse until it refreshes. */
+  async pullToRefresh(): Promise<void> {
+    const box = (await this.page.locator("main [data-refresh-list]").last().boundingBox())!;
+    const x = box.x + box.width / 2;
+    await this.page.mouse.move(x, box.y + 20);
+    await this.page.mouse.down();
+    for (let y = 20; y <= 160; y += 20) await this.page.mouse.move(x, box.y + y);
+    await this.page.mouse.up();
   }
 
   async fillTicket(subject: string, description: string): Promise<void> {
