@@ -59,7 +59,14 @@ export const ChatBubble = memo(function ChatBubble({
     <div
       data-message={message.id}
       data-mine={mine}
-      style={{ display: "flex", justifyContent: mine ? "flex-end" : "flex-start", margin: "4px 0" }}
+      style={{
+        display: "flex",
+        justifyContent: mine ? "flex-end" : "flex-start",
+        margin: "4px 0",
+        // A long conversation lays out and paints only the bubbles near the screen.
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 72px",
+      }}
     >
       <div
         style={{

@@ -102,7 +102,7 @@ function Links() {
       {links.data.map((l, i) => {
         const target = _link(l.key, l.value);
         return (
-          <div key={i} style={{ aspectRatio: "1 / 1" }}>
+          <div key={i}>
             <OvCard padding={8} onTap={() => void openExternal(target.url)} aria-label={tr(target.label)}>
               <div
                 style={{
@@ -249,12 +249,15 @@ export function SupportScreen() {
         </OvCard>
         <div style={{ height: 20 }} />
         <div style={{ display: "flex", alignItems: "center" }}>
-          <span style={{ flex: 1, ...OvText.label({ color: c.textDim, size: 12 }) }}>{tr("MY TICKETS")}</span>
+          <span style={{ flex: 1, whiteSpace: "nowrap", ...OvText.label({ color: c.textDim, size: 12 }) }}>
+            {tr("MY TICKETS")}
+          </span>
           <OvButton
             label="Create ticket"
             kind="primary"
             icon="add"
             height={38}
+            expand={false}
             caps={false}
             onPressed={() => router.push("/support/new")}
           />

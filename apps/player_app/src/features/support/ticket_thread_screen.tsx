@@ -87,13 +87,12 @@ export function TicketThreadScreen() {
   const t: Ticket | undefined = ticket.data;
   const closed = t?.status === "CLOSED";
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-      <OvTopBar title={t ? verbatim(`#${t.code} ${t.subject}`) : "Ticket"} onBack={() => router.pop()} />
-      {t && (
-        <div style={{ position: "absolute", right: 12, top: "calc(env(safe-area-inset-top) + 18px)" }}>
-          {_statusBadge(t.status)}
-        </div>
-      )}
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <OvTopBar
+        title={t ? verbatim(`#${t.code} ${t.subject}`) : "Ticket"}
+        onBack={() => router.pop()}
+        bottom={t ? <div style={{ padding: "0 16px 10px 56px" }}>{_statusBadge(t.status)}</div> : undefined}
+      />
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <AsyncBody
           query={ticket}
