@@ -27,6 +27,18 @@ export async function sandboxFault(page: Page, fault: Record<string, unknown>): 
   expect(reply.ok()).toBe(true);
 }
 
+/** Patches the server config's blocks (`{ maintenance: {...}, version: {...}, instagram: true }`). */
+export async function sandboxConfig(page: Page, blocks: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/config`, { data: blocks });
+  expect(reply.ok()).toBe(true);
+}
+
+/** How the update package downloads (`{ bytesPerSecond, announceLength, sizeBytes, failAfterBytes }`). */
+export async function sandboxDownload(page: Page, options: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/download`, { data: options });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
@@ -58,11 +70,15 @@ export async function tokenOf(
 }
 
 /**
- * Starts the app signed in as Asha without the login screen: her token in the tab's session store,
- * `prefs` stored over English.
+ * Starts the app signed in as Asha (or the seeded player of `email`) without the login screen: the
+ * token in the tab's session store, `prefs` stored over English.
  */
-export async function signIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const token = await tokenOf(page.request);
+export async function signIn(
+  page: Page,
+  prefs: Record<string, string> = {},
+  email: string = players.asha.email,
+): Promise<void> {
+  const token = await tokenOf(page.request, email);
   await page.addInitScript((t) => sessionStorage.setItem("secure.session_token", t), token);
   await storePrefs(page, { language: "en", ...prefs });
 }

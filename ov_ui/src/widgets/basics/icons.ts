@@ -11,6 +11,7 @@ export const ovIcons = {
   battle: 0xe2b4, // swords
   brokenImage: 0xe1c0, // image-off
   camera: 0xe064, // camera
+  bullet: 0xe44f, // dot
   chat: 0xe116, // message-circle
   chatBubble: 0xe565, // message-circle-more
   close: 0xe1b2, // x
@@ -27,9 +28,12 @@ export const ovIcons = {
   history: 0xe1f5, // history
   home: 0xe0f5, // house
   info: 0xe0f9, // info
+  instagram: 0xe064, // camera (the font has no brand marks)
+  installPermission: 0xe1ff, // shield-check
   joined: 0xe1a0, // user-check
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
@@ -64,6 +68,7 @@ export const ovIcons = {
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
   unreachable: 0xe08d, // cloud-off
+  update: 0xe0b2, // download
   updates: 0xe235, // megaphone
   video: 0xe080, // circle-play
   wallet: 0xe204, // wallet

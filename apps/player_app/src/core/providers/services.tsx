@@ -8,6 +8,7 @@ import type { Prefs, ThemeMode } from "../prefs";
 import type { PushService } from "../push/push_service";
 import type { Router } from "../router/router";
 import type { SessionController } from "../session/session_controller";
+import type { AppUpdater } from "../update/app_updater";
 
 /** The long-lived services, made once by the composition root and reached through context. */
 export interface Services {
@@ -23,6 +24,8 @@ export interface Services {
   themeModeProvider: Observable<ThemeMode>;
   /** The support chat's one live connection for the current session status. */
   chatSocketProvider: Observable<PlayerChatSocket>;
+  /** The one APK updater: its download outlives the panels that show it. */
+  updater: AppUpdater;
 }
 
 /** What a query function reaches through its client: every service but the client itself. */
