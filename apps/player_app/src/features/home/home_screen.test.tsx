@@ -183,7 +183,7 @@ describe("HomeScreen", () => {
     ["Upcoming", "/contests?tab=upcoming"],
     ["Results", "/contests?tab=completed"],
     [/^Need help\?/, "/support/chat"],
-  ] as const)("tapping %s pushes %s", async (name, location) => {
+  ] as const)("tapping %s pushes %s", { timeout: 15_000 }, async (name, location) => {
     const { router, user } = await openHome();
     await helpCard();
     await user.click(screen.getByRole("button", { name }));
@@ -191,7 +191,10 @@ describe("HomeScreen", () => {
     expect(router.canPop()).toBe(true);
   });
 
-  it("the header's avatar and chip switch tabs, the bell opens the inbox above home", async () => {
+  // The pushed pages load their own chunks (the support chat is a real page now), slow on a busy machine.
+  it("the header's avatar and chip switch tabs, the bell opens the inbox above home", {
+    timeout: 15_000,
+  }, async () => {
     const { router, user } = await openHome();
     await helpCard();
     const bar = screen.getByRole("navigation");
