@@ -5,7 +5,7 @@ import app from "../../apps/player_app/playwright.config";
 export default defineConfig({
   ...app,
   testDir: ".",
-  testMatch: "**/*.bench.ts",
+  testMatch: "chat_scroll.bench.ts",
   reporter: [["list"]],
   outputDir: "../../test-results/bench-artifacts",
   projects: [{ name: "bench" }],

@@ -39,6 +39,33 @@ export async function sandboxDownload(page: Page, options: Record<string, unknow
   expect(reply.ok()).toBe(true);
 }
 
+/** Posts to a sandbox control ("/__sandbox/push", "/__sandbox/notification", …) and answers its JSON. */
+export async function sandboxControl<T = Record<string, unknown>>(
+  page: Page,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<T> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/${path}`, { data });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+/** POSTs a "/v1" path as a seeded player (Ravi's vote, say), straight through the API. */
+export async function apiPostAs(
+  request: APIRequestContext,
+  email: string,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<unknown> {
+  const token = await tokenOf(request, email);
+  const reply = await request.post(`${sandboxOrigin}/v1${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+    data,
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
@@ -237,4 +264,30 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
+export type { Page };
 export { expect };
+
+/** Pulls the visible refresh list down with the mouse, past the threshold, and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const list = page.locator("[data-refresh-list]").filter({ visible: true }).first();
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no refresh list on screen");
+  const x = box.x + box.width / 2;
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 160; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** Replaces parts of home's or the offers page's content on the sandbox (any JSON, malformed too). */
+export async function sandboxContent(page: Page, content: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/content`, { data: content });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Runs one match action of the sandbox (`{ publishResults: true }`, `{ cancel: true }`, …). */
+export async function sandboxMatch(page: Page, id: string, action: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/match`, { data: { id, ...action } });
+  expect(reply.ok()).toBe(true);
+}

@@ -1,9 +1,15 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
 import { authRoutes } from "../features/auth/routes";
+import { channelsRoutes } from "../features/channels/routes";
+import { contestsRoutes } from "../features/contests/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
+import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { notificationsRoutes } from "../features/notifications/routes";
+import { offersRoutes } from "../features/offers/routes";
+import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
 import { supportRoutes } from "../features/support/routes";
@@ -16,6 +22,12 @@ const featureRoutes: readonly RouteDef[] = [
   ...homeRoutes,
   ...matchesRoutes,
   ...joinRoutes,
+  ...contestsRoutes,
+  ...leaderboardRoutes,
+  ...referralRoutes,
+  ...offersRoutes,
+  ...channelsRoutes,
+  ...notificationsRoutes,
   ...supportRoutes,
 ];
 

@@ -3,6 +3,7 @@ import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
+import { PushBannerHost } from "../core/push/push_banner";
 import { RouterView } from "../core/router/router_view";
 import { AppGate } from "../features/app_gate";
 import { InstagramGate } from "../features/follow_gate";
@@ -44,6 +45,7 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
       <Fragment key={language}>
         <PageFrame>{children ?? <RouterView />}</PageFrame>
       </Fragment>
+      <PushBannerHost />
       <FeedbackHost />
     </OvThemeRoot>
   );

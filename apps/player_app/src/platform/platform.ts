@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import type { LocalNotifications, PushClient } from "../core/push/push_client";
 import { type AppInfo, browserAppInfo, FakeAppInfo, nativeAppInfo } from "./app_info";
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
 import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
@@ -16,6 +17,9 @@ import {
 } from "./image_picker";
 import { browserKeyboard, FakeKeyboard, type KeyboardWatch, nativeKeyboard } from "./keyboard";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
+import { androidLocalNotifications, androidPushClient } from "./push_android";
+import { BrowserPushClient, browserLocalNotifications } from "./push_browser";
+import { FakeLocalNotifications, FakePushClient } from "./push_fake";
 import {
   browserOrientation,
   FakeOrientation,
@@ -49,6 +53,10 @@ export interface Platform {
   clock: Clock;
   /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
   updateChannel: UpdateChannel;
+  /** Push messages: the cloud service on a device, the sandbox's transport in a browser over http. */
+  push: PushClient;
+  /** Notifications shown while the app is open: the system's on a device, an in-page banner in a browser. */
+  localNotifications: LocalNotifications;
   /** One picture from the gallery (the Camera plugin's photo picker; a file input in a browser). */
   imagePicker: ImagePicker;
   imageCodec: ImageCodec;
@@ -72,6 +80,8 @@ export function devicePlatform(): Platform {
     sockets: socketIo,
     clock: systemClock,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
+    push: native ? androidPushClient : new BrowserPushClient(),
+    localNotifications: native ? androidLocalNotifications : browserLocalNotifications(),
     imagePicker: native ? nativeImagePicker : browserImagePicker,
     imageCodec: canvasImageCodec,
     keyboard: native ? nativeKeyboard() : browserKeyboard(),
@@ -91,6 +101,8 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   sockets: FakeSockets;
   updateChannel: FakeUpdateChannel;
+  push: FakePushClient;
+  localNotifications: FakeLocalNotifications;
   imagePicker: FakeImagePicker;
   imageCodec: FakeImageCodec;
   keyboard: FakeKeyboard;
@@ -114,6 +126,8 @@ export function fakePlatform(
     sockets: new FakeSockets(),
     clock: systemClock,
     updateChannel: new FakeUpdateChannel(),
+    push: new FakePushClient(),
+    localNotifications: new FakeLocalNotifications(),
     imagePicker: new FakeImagePicker(),
     imageCodec: new FakeImageCodec(),
     keyboard: new FakeKeyboard(),

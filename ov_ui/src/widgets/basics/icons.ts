@@ -10,13 +10,16 @@ export const ovIcons = {
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
   brokenImage: 0xe1c0, // image-off
-  camera: 0xe064, // camera
   bullet: 0xe44f, // dot
+  camera: 0xe064, // camera
+  caughtUp: 0xe05a, // bell-off
   chat: 0xe116, // message-circle
   chatBubble: 0xe565, // message-circle-more
+  checkedBox: 0xe559, // square-check
   close: 0xe1b2, // x
   conversation: 0xe40d, // messages-square
   copy: 0xe09e, // copy
+  deposit: 0xe043, // arrow-down-left
   done: 0xe06c, // check
   email: 0xe10f, // mail
   error: 0xe084, // circle-x
@@ -24,17 +27,20 @@ export const ovIcons = {
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
+  gift: 0xe0e1, // gift
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
   info: 0xe0f9, // info
   instagram: 0xe064, // camera (the font has no brand marks)
   installPermission: 0xe1ff, // shield-check
+  invite: 0xe1a2, // user-plus
   joined: 0xe1a0, // user-check
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
   maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
+  markAllRead: 0xe38e, // check-check
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
   notifications: 0xe059, // bell
@@ -44,7 +50,11 @@ export const ovIcons = {
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
   players: 0xe1a4, // users
+  poll: 0xe2a2, // chart-bar
+  react: 0xe301, // smile-plus
   receipt: 0xe3d3, // receipt
+  refund: 0xe2a1, // undo-2
+  reminder: 0xe03a, // alarm-clock
   reserved: 0xe250, // clock-3
   retry: 0xe145, // refresh-cw
   room: 0xe4a3, // key-round
@@ -61,19 +71,24 @@ export const ovIcons = {
   slotLost: 0xe1a3, // user-x
   success: 0xe226, // circle-check
   support: 0xe5bd, // headset
+  supportReply: 0xe40d, // messages-square
   taken: 0xe1b2, // x
   ticket: 0xe20f, // ticket
   time: 0xe087, // clock
   timer: 0xe1e0, // timer
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
+  uncheckedBox: 0xe167, // square
   unreachable: 0xe08d, // cloud-off
   update: 0xe0b2, // download
   updates: 0xe235, // megaphone
+  verified: 0xe241, // badge-check
   video: 0xe080, // circle-play
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
   website: 0xe0e8, // globe
+  welcome: 0xe343, // party-popper
+  withdrawal: 0xe04d, // arrow-up-right
 } as const;
 
 /** The name of an icon in `ovIcons`. */

@@ -19,6 +19,9 @@ export const walletKeys = {
 export const notificationKeys = {
   all: ["notifications"] as const,
   unread: () => ["notifications", "unread"] as const,
+  /** Every tab of the inbox (a push message reloads them all). */
+  inboxAll: () => ["notifications", "inbox"] as const,
+  inbox: (tab: string) => ["notifications", "inbox", tab] as const,
 };
 
 /** The signed-in player's own data. */
@@ -38,6 +41,7 @@ export const appKeys = {
 export const contestKeys = {
   all: ["contests"] as const,
   counts: () => ["contests", "counts"] as const,
+  list: (tab: string) => ["contests", "list", tab] as const,
 };
 
 /** The broadcast channels and their unread count. */

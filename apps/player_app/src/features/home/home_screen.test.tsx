@@ -191,7 +191,7 @@ describe("HomeScreen", () => {
     expect(router.canPop()).toBe(true);
   });
 
-  // The pushed pages load their own chunks (the support chat is a real page now), slow on a busy machine.
+  // Three tabs and the inbox's first load: several seconds on a busy machine.
   it("the header's avatar and chip switch tabs, the bell opens the inbox above home", {
     timeout: 15_000,
   }, async () => {

@@ -1,7 +1,8 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
-import { useMockNetwork } from "../../../test/msw";
+import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { channelKeys } from "../../core/providers/shared_providers";
 import { badgeLabel } from "./shell_tabs";
@@ -53,15 +54,31 @@ describe("MainShell", () => {
   it("fetches the channel data again on every tap of Updates, also when it is the current tab", {
     timeout: 15_000,
   }, async () => {
-    const { user, services } = await showShell("/home", { fakeClock: false });
-    const key = channelKeys.unread();
-    const invalidated = () => services.queryClient.getQueryState(key)?.isInvalidated;
-    services.queryClient.setQueryData(key, 3);
-    await user.click(screen.getByRole("button", { name: "Updates" }));
-    expect(invalidated()).toBe(true);
-    services.queryClient.setQueryData(key, 3);
-    await user.click(screen.getByRole("button", { name: "Updates" }));
-    expect(invalidated()).toBe(true);
+    let fetched = 0;
+    server.use(
+      http.get(v1("/channels/unread"), () => {
+        fetched += 1;
+        return HttpResponse.json({ unread: 3 });
+      }),
+    );
+    const { user } = await showShell("/home", { fakeClock: false });
+    await waitFor(() => expect(fetched).toBe(1));
+    await user.click(screen.getByRole("button", { name: /Updates/ }));
+    await waitFor(() => expect(fetched).toBe(2));
+    await user.click(screen.getByRole("button", { name: /Updates/ }));
+    await waitFor(() => expect(fetched).toBe(3));
+  });
+
+  it("shows the unread channel posts on the Updates tab, none when the count fails", async () => {
+    server.use(http.get(v1("/channels/unread"), () => HttpResponse.json({ unread: 5 })));
+    const { services } = await showShell("/wallet", { fakeClock: false });
+    const updates = screen.getByRole("button", { name: /Updates/ });
+    const badge = () => updates.querySelector(".MuiBadge-badge");
+    await waitFor(() => expect(badge()).toHaveTextContent("5"));
+    expect(badge()).not.toHaveClass("MuiBadge-invisible");
+    server.use(http.get(v1("/channels/unread"), () => HttpResponse.json({ unread: "x" })));
+    await act(() => services.queryClient.resetQueries({ queryKey: channelKeys.unread() }));
+    await waitFor(() => expect(badge()).toHaveClass("MuiBadge-invisible"));
   });
 
   it.each([
