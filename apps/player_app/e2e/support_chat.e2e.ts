@@ -83,8 +83,15 @@ test("a text file and a failed upload attach nothing and say why", async ({ page
 
 test("one chat connection however often the chat opens", async ({ page }) => {
   let connections = 0;
+  // Chat connections are the ones whose handshake speaks for a player ("kind": "user"); push has its own.
   page.on("websocket", (ws) => {
-    if (ws.url().includes("/realtime")) connections++;
+    let counted = false;
+    ws.on("framesent", ({ payload }) => {
+      if (!counted && String(payload).includes('"kind":"user"')) {
+        counted = true;
+        connections++;
+      }
+    });
   });
   await signIn(page);
   await page.goto("/home");
