@@ -165,6 +165,62 @@ export async function secondPlayer(request: APIRequestContext, matchId: string) 
 }
 
 // ---------------------------------------------------------------------------------------------
+// Support desk and pictures
+
+/** The support desk for Asha: `post`, `typing`, `read` or `online`; without an action it reads back. */
+export async function supportDesk(
+  page: Page,
+  action: Record<string, unknown> = {},
+): Promise<{
+  messages: { body: string; attachments: string[]; status: string }[];
+  typing: boolean;
+  connected: boolean;
+  unread: number;
+}> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/chat`, {
+    data: { email: players.asha.email, ...action },
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** A desk reply or status on a ticket. */
+export async function ticketDesk(page: Page, data: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/ticket`, { data });
+  expect(reply.ok()).toBe(true);
+}
+
+/** A PNG of `width` × `height` drawn by the browser, for a file chooser. */
+export async function pngFile(page: Page, width: number, height: number, name = "shot.png") {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = "#3b82f6";
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = "#f59e0b";
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL("image/png").split(",")[1]!;
+    },
+    [width, height] as const,
+  );
+  return { name, mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
+}
+
+/** Taps `opener` and answers the file chooser it opens with `file`. */
+export async function chooseFile(
+  page: Page,
+  opener: { click(): Promise<void> },
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await opener.click();
+  await (await chooser).setFiles(file);
+}
+
+// ---------------------------------------------------------------------------------------------
 // Screenshots
 
 /** Where the screenshot `name` lands: e2e/screenshots/, for a person to look at. */

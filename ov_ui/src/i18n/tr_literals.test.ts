@@ -41,6 +41,9 @@ const notInTable: Readonly<Record<string, string>> = {
   Dismiss: "accessible name of the in-page notification banner's close button (read out, not shown)",
   "Zoom in": "accessible name of a channel photo's full-screen viewer (read out, not shown)",
   "Zoom out": "accessible name of the zoomed-in photo viewer (read out, not shown)",
+  Screenshot: "accessible name of a chat or ticket thumbnail (read out, not shown)",
+  Remove: "accessible name of a thumbnail's remove badge (read out, not shown)",
+  Close: "accessible name of the zoomed screenshot, which a tap closes (read out, not shown)",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

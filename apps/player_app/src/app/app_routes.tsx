@@ -13,6 +13,7 @@ import { offersRoutes } from "../features/offers/routes";
 import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
+import { supportRoutes } from "../features/support/routes";
 import { walletRoutes } from "../features/wallet/routes";
 import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
@@ -31,6 +32,7 @@ const featureRoutes: readonly RouteDef[] = [
   ...channelsRoutes,
   ...notificationsRoutes,
   ...walletRoutes,
+  ...supportRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.

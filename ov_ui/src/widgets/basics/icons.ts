@@ -6,15 +6,20 @@
 export const ovIcons = {
   add: 0xe13d, // plus
   adjustment: 0xe29a, // sliders-horizontal
+  addImage: 0xe1f7, // image-plus
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
   bank: 0xe23a, // landmark
   battle: 0xe2b4, // swords
   brokenImage: 0xe1c0, // image-off
   bullet: 0xe44f, // dot
+  camera: 0xe064, // camera
   caughtUp: 0xe05a, // bell-off
   chat: 0xe116, // message-circle
+  chatBubble: 0xe565, // message-circle-more
   checkedBox: 0xe559, // square-check
+  close: 0xe1b2, // x
+  conversation: 0xe40d, // messages-square
   copy: 0xe09e, // copy
   deposit: 0xe043, // arrow-down-left
   dark: 0xe11e, // moon
@@ -74,6 +79,7 @@ export const ovIcons = {
   schedule: 0xe304, // calendar-clock
   search: 0xe151, // search
   security: 0xe1fe, // shield-alert
+  seen: 0xe38e, // check-check
   send: 0xe152, // send
   server: 0xe153, // server
   settings: 0xe154, // settings
@@ -95,8 +101,10 @@ export const ovIcons = {
   updates: 0xe235, // megaphone
   verified: 0xe241, // badge-check
   verifying: 0xe296, // hourglass
+  video: 0xe080, // circle-play
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
+  website: 0xe0e8, // globe
   welcome: 0xe343, // party-popper
   withdrawal: 0xe04d, // arrow-up-right
 } as const;

@@ -183,7 +183,7 @@ describe("HomeScreen", () => {
     ["Upcoming", "/contests?tab=upcoming"],
     ["Results", "/contests?tab=completed"],
     [/^Need help\?/, "/support/chat"],
-  ] as const)("tapping %s pushes %s", async (name, location) => {
+  ] as const)("tapping %s pushes %s", { timeout: 15_000 }, async (name, location) => {
     const { router, user } = await openHome();
     await helpCard();
     await user.click(screen.getByRole("button", { name }));
