@@ -36,6 +36,9 @@ const notInTable: Readonly<Record<string, string>> = {
     "the full slot map's message, once assembled from pieces and never translated",
   "All {0} teams are booked. Try another tournament starting soon.":
     "the full slot map's message for team matches, once assembled from pieces and never translated",
+  "Joining…": "the join button while a back press waits for the join to settle",
+  "Your join went through. Your slots are on the match page.":
+    "told when the player-details page was left during a join that then went through",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

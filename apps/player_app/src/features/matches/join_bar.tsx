@@ -8,6 +8,7 @@ import { walletProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 import { addMoneyLocation } from "../wallet";
 import { roomProvider } from "./match_providers";
+import { matchLocation } from "./open_match";
 
 /** What the join bar's button does: reload the room card, open a page, or nothing (disabled). */
 export type JoinBarAction = { kind: "reloadRoom" } | { kind: "push"; location: string } | undefined;
@@ -62,14 +63,14 @@ export function joinBarButton(
           : "Join now · Free",
       kind: "primary",
       caps: true,
-      action: { kind: "push", location: `/match/${id}/slots` },
+      action: { kind: "push", location: matchLocation(id, "slots") },
     };
   }
   return {
     label: "View results",
     kind: "outline",
     caps: false,
-    action: { kind: "push", location: `/match/${id}/results` },
+    action: { kind: "push", location: matchLocation(id, "results") },
   };
 }
 
