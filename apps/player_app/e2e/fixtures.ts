@@ -27,6 +27,12 @@ export async function sandboxFault(page: Page, fault: Record<string, unknown>): 
   expect(reply.ok()).toBe(true);
 }
 
+/** The length of holds placed from now on, in seconds (180 after a reset). */
+export async function holdSeconds(page: Page, seconds: number): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/hold-seconds`, { data: { seconds } });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });

@@ -42,7 +42,6 @@ export interface PlayerDetailsDeps {
  */
 export type PlayerDetailsResult = { to: "slots" } | { to: "match" } | { to: "joined"; result: JoinResult };
 
-
 /**
  * The player-details page's effects: the countdown, the confirm sheet, the join and its reply, the
  * hold's release and where the page goes. Its state is `player_details_model`'s; the page draws it.

@@ -83,12 +83,13 @@ async function openDetails(
     });
   });
   await screen.findByRole("heading", { name: "Player Details" });
-  const sheet = () => screen.getByRole("dialog", { name: "Confirm joining?" });
+  // The sheet is a dialog once it has slid in (it takes no tap before).
+  const sheet = () => screen.findByRole("dialog", { name: "Confirm joining?" });
   // Found by waiting: a closing sheet or dialog hides the page until it has slid away.
   const confirm = async () => app.user.click(await screen.findByRole("button", { name: "CONFIRM & JOIN" }));
   const pay = async (label = "Confirm & Pay ₹50") => {
     await confirm();
-    await app.user.click(within(sheet()).getByRole("button", { name: label }));
+    await app.user.click(within(await sheet()).getByRole("button", { name: label }));
   };
   const type = async (row: number, field: "In-Game Name" | "Character ID / UID", text: string) => {
     const input = within(screen.getByRole("region", { name: `Player ${row}` })).getByLabelText(field);
@@ -241,9 +242,14 @@ describe("player details", { timeout: 15_000 }, () => {
     await app.type(2, "In-Game Name", "Kabir");
     await app.type(2, "Character ID / UID", "23456789");
     await app.confirm();
-    expect(app.sheet()).toHaveTextContent("#1021 Evening Squad Scrim");
-    expect(app.sheet()).toHaveTextContent("₹50 will be deducted from your wallet.");
-    await app.user.click(within(app.sheet()).getByRole("button", { name: "Confirm & Pay ₹50" }));
+    const sheet = await app.sheet();
+    // Asking is not joining: the button spins only once the request is out.
+    expect(screen.getByRole("button", { name: "CONFIRM & JOIN", hidden: true })).not.toHaveAttribute(
+      "aria-busy",
+    );
+    expect(sheet).toHaveTextContent("#1021 Evening Squad Scrim");
+    expect(sheet).toHaveTextContent("₹50 will be deducted from your wallet.");
+    await app.user.click(within(sheet).getByRole("button", { name: "Confirm & Pay ₹50" }));
     expect(await screen.findByRole("heading", { name: "You're in!" })).toBeInTheDocument();
     expect(app.router.location).toBe("/match/mt_3/joined");
     await expect(app.result()).resolves.toMatchObject({ to: "joined" });
