@@ -30,7 +30,9 @@ export function joinBarButton(
   now: Date = new Date(),
 ): JoinBarButton {
   const { id, status, entryFeePaise } = detail;
-  if (detail.joined) {
+  // A finished or cancelled match has no room to promise: its results say what became of the entry.
+  const over = status === "COMPLETED" || status === "CANCELLED";
+  if (detail.joined && !over) {
     return {
       label: verbatim(`You're in · Slot ${detail.myPlayers.map((p) => p.slot).join(", ")}`),
       kind: "success",
