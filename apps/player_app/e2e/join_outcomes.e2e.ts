@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { apiGet, expect, holdSeconds, logIn, sandboxFault, test } from "./fixtures";
+import { apiGet, expect, holdSeconds, logIn, sandboxFault, screenshot, test } from "./fixtures";
 import { JoinSuccessPage } from "./pages/join_success_page";
 import { MatchPage } from "./pages/match_page";
 import { PlayerDetailsPage } from "./pages/player_details_page";
@@ -86,3 +86,17 @@ test("after the join, View Match then back never shows the slot map", async ({ p
   await expect(page).not.toHaveURL(/\/match\//);
   await expect(page.getByRole("heading", { name: "Select Position" })).toHaveCount(0);
 });
+
+for (const preset of ["booyah", "anime"] as const) {
+  for (const mode of ["light", "dark"] as const) {
+    test(`the ticked checkbox of player details on ${preset} ${mode}`, async ({ page }) => {
+      await logIn(page, { theme: mode, user_theme: preset });
+      const details = await holdFromMatch(page, "6-A");
+      await expect(
+        details.card(1).getByRole("checkbox", { name: "Save as my default game profile" }),
+      ).toBeChecked();
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(page, `join_checkbox_${preset}_${mode}`);
+    });
+  }
+}
