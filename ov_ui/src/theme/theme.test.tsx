@@ -1,8 +1,8 @@
+import Checkbox from "@mui/material/Checkbox";
 import { cleanup, render, screen } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appLanguage } from "../i18n/tr";
-import Checkbox from "@mui/material/Checkbox";
 import { contrastRatio, cssColor } from "./colors";
 import { appTheme, OvColors, ovPresets } from "./presets";
 import { buildOvTheme, useIsDark, useOv } from "./theme";
@@ -178,7 +178,9 @@ describe("OvThemeRoot", () => {
 const classicDarkCanvas = () => OvColors.of("classic", "dark").canvas.toString(16);
 
 describe("the ticked checkbox", () => {
-  const cases = [...ovPresets.keys()].flatMap((key) => (["light", "dark"] as const).map((mode) => [key, mode] as const));
+  const cases = [...ovPresets.keys()].flatMap((key) =>
+    (["light", "dark"] as const).map((mode) => [key, mode] as const),
+  );
 
   it.each(cases)("draws its tick in onPrimary on primary, readable (%s, %s)", (key, mode) => {
     act(() => appTheme.setState(key, true));

@@ -1,5 +1,5 @@
-import { createTheme, type Theme, useTheme } from "@mui/material/styles";
 import SvgIcon from "@mui/material/SvgIcon";
+import { createTheme, type Theme, useTheme } from "@mui/material/styles";
 import { createElement, type ReactElement } from "react";
 import { cssColor } from "./colors";
 import { fonts } from "./fonts";

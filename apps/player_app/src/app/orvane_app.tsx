@@ -4,14 +4,20 @@ import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
 import { RouterView } from "../core/router/router_view";
+import { AppGate } from "../features/app_gate";
+import { InstagramGate } from "../features/follow_gate";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**
- * Wraps every page, outermost first. The app gate, the follow gate and the chat-bubble overlay
- * take their places here, in that order; each shows its child unless its own rules cover it.
+ * Wraps every page, outermost first: the app gate, the follow gate, the chat-bubble overlay. Each
+ * shows its child unless its own rules cover it.
  */
 function PageFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <AppGate>
+      <InstagramGate>{children}</InstagramGate>
+    </AppGate>
+  );
 }
 
 /** The root view: themes, the language key and the page frame around the router's output. */
