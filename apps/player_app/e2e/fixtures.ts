@@ -27,6 +27,12 @@ export async function sandboxFault(page: Page, fault: Record<string, unknown>): 
   expect(reply.ok()).toBe(true);
 }
 
+/** The length of holds placed from now on, in seconds (180 after a reset). */
+export async function holdSeconds(page: Page, seconds: number): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/hold-seconds`, { data: { seconds } });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Patches the server config's blocks (`{ maintenance: {...}, version: {...}, instagram: true }`). */
 export async function sandboxConfig(page: Page, blocks: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/config`, { data: blocks });

@@ -94,6 +94,7 @@ const timedOut = () => new ApiException("NETWORK", tr("No internet connection. C
 /** Turns an HTTP client failure into the app's one error type. */
 function _toApiException(failure: unknown): ApiException {
   const envelope = axios.isAxiosError(failure) ? envelopeOf(failure.response?.data) : undefined;
+  const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
   if (envelope !== undefined) {
     const error: Record<string, JsonValue> = { ...envelope };
     const fields: Record<string, string> = {};
@@ -103,12 +104,12 @@ function _toApiException(failure: unknown): ApiException {
     }
     const code = error.code == null ? "ERROR" : text(error.code);
     const message = error.message == null ? "Something went wrong." : text(error.message);
-    return new ApiException(code, message, error, fields);
+    return new ApiException(code, message, error, fields, status);
   }
   if (axios.isAxiosError(failure) && failure.response === undefined && networkCodes.has(failure.code ?? "")) {
     return new ApiException("NETWORK", tr("No internet connection. Check your data or Wi-Fi."));
   }
-  return new ApiException("ERROR", tr("Something went wrong. Please try again."));
+  return new ApiException("ERROR", tr("Something went wrong. Please try again."), {}, {}, status);
 }
 
 function sentTokenOf(config: AxiosRequestConfig | undefined): string | undefined {

@@ -44,6 +44,9 @@ const notInTable: Readonly<Record<string, string>> = {
   Screenshot: "accessible name of a chat or ticket thumbnail (read out, not shown)",
   Remove: "accessible name of a thumbnail's remove badge (read out, not shown)",
   Close: "accessible name of the zoomed screenshot, which a tap closes (read out, not shown)",
+  "Joining…": "the join button while a back press waits for the join to settle",
+  "Your join went through. Your slots are on the match page.":
+    "told when the player-details page was left during a join that then went through",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);
