@@ -77,7 +77,8 @@ describe("withdrawing", () => {
     await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await user.type(screen.getByRole("textbox", { name: "Amount" }), "200");
     await user.click(screen.getByRole("button", { name: "Request withdrawal" }));
-    await user.click(await screen.findByRole("button", { name: "Request ₹200" }));
+    // A sheet's buttons take taps once it is fully shown, when it becomes a dialog.
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Request ₹200" }));
     await screen.findByText("Withdrawal requested");
     expect(posted).toEqual([{ amount: 200, payoutMethodId: "pm_3" }]);
   });
@@ -86,7 +87,8 @@ describe("withdrawing", () => {
     const { user, hits } = await openWithdraw({ reply: () => HttpResponse.error() });
     await user.type(await screen.findByRole("textbox", { name: "Amount" }), "200");
     await user.click(screen.getByRole("button", { name: "Request withdrawal" }));
-    await user.click(await screen.findByRole("button", { name: "Request ₹200" }));
+    // A sheet's buttons take taps once it is fully shown, when it becomes a dialog.
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Request ₹200" }));
     expect(
       await screen.findByText(
         "We couldn't confirm your withdrawal. Check your withdrawal history before trying again.",
