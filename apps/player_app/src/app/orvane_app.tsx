@@ -3,8 +3,11 @@ import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
-import { RouterView } from "../core/router/router_view";
+import { findRoute } from "../core/router/route_table";
+import { RouterView, WarmPage } from "../core/router/router_view";
+import { splashHold } from "../core/session/splash_hold";
 import { startRootOnce, subscribeRoot } from "./root_state";
+import { warmTarget } from "./warm_pages";
 
 /**
  * Wraps every page, outermost first. The app gate, the follow gate and the chat-bubble overlay
@@ -12,6 +15,17 @@ import { startRootOnce, subscribeRoot } from "./root_state";
  */
 function PageFrame({ children }: { children: ReactNode }) {
   return <>{children}</>;
+}
+
+/** While the splash plays, the page it leads to is rendered unseen so it shows at once afterwards. */
+function WarmNextPage() {
+  const { router } = useServices();
+  const holding = useStore(splashHold);
+  const target = useStore(warmTarget);
+  const next = holding ? target : undefined;
+  // Tab pages (home) live inside the shell and only have their code loaded ahead.
+  const standalone = next !== undefined && findRoute(router.table, next)?.route.branch === undefined;
+  return next && standalone ? <WarmPage table={router.table} location={next} /> : null;
 }
 
 /** The root view: themes, the language key and the page frame around the router's output. */
@@ -34,6 +48,7 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
       {/* A new language rebuilds every page; services, caches and the session stay. */}
       <Fragment key={language}>
         <PageFrame>{children ?? <RouterView />}</PageFrame>
+        {children ? null : <WarmNextPage />}
       </Fragment>
       <FeedbackHost />
     </OvThemeRoot>
