@@ -210,17 +210,25 @@ async function startup(browser: Browser, sandbox: ReturnType<typeof buildServer>
       const { ctx, page } = await openPage(browser, which === "app" ? { language: "en" } : {}, throttle);
       const target = which === "app" ? "splash" : "login";
       await page.goto(which === "app" ? app.url : floor.url);
-      await page.waitForFunction((t) => (window as unknown as { __bench: Bench }).__bench.painted[t], target, {
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        (t) => (window as unknown as { __bench: Bench }).__bench.painted[t],
+        target,
+        {
+          timeout: 60_000,
+        },
+      );
       const b = await readBench(page);
       times[which] = b.painted[target]!;
       if (which === "floor") floorJs = await jsBefore(page, floorDist, times[which]);
       else {
         appJs.push(await jsBefore(page, appDist, times[which]));
-        await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.painted.login, null, {
-          timeout: 60_000,
-        });
+        await page.waitForFunction(
+          () => (window as unknown as { __bench: Bench }).__bench.painted.login,
+          null,
+          {
+            timeout: 60_000,
+          },
+        );
         await page.waitForTimeout(1000);
         const after = await readBench(page);
         if (after.clipEnd !== undefined) {
@@ -230,12 +238,20 @@ async function startup(browser: Browser, sandbox: ReturnType<typeof buildServer>
       await ctx.close();
     }
     ratios.push(times.app! / times.floor!);
-    process.stderr.write(`start-up run ${run + 1}/${runs}: app ${times.app!.toFixed(0)} ms, floor ${times.floor!.toFixed(0)} ms\n`);
+    process.stderr.write(
+      `start-up run ${run + 1}/${runs}: app ${times.app!.toFixed(0)} ms, floor ${times.floor!.toFixed(0)} ms\n`,
+    );
   }
   app.server.close();
   floor.server.close();
   const r = spread(ratios);
-  report(`splash painted ÷ the floor's button painted (×${throttle} CPU)`, r, "×", "≤ 1.25×", r.median <= 1.25);
+  report(
+    `splash painted ÷ the floor's button painted (×${throttle} CPU)`,
+    r,
+    "×",
+    "≤ 1.25×",
+    r.median <= 1.25,
+  );
   const js = spread(appJs.map((b) => b / floorJs));
   report(
     `JS gzip before the splash ÷ the floor's (${(spread(appJs).median / 1000).toFixed(0)} kB ÷ ${(floorJs / 1000).toFixed(0)} kB)`,
@@ -255,7 +271,13 @@ const slotMatch = "mt_bench";
 
 function addSquadMatch(sandbox: ReturnType<typeof buildServer>, slots: number): void {
   const base = sandbox.state.matches.get("mt_3")!;
-  sandbox.state.matches.set(slotMatch, { ...base, id: slotMatch, code: 1998, totalSlots: slots, teamSize: 4 });
+  sandbox.state.matches.set(slotMatch, {
+    ...base,
+    id: slotMatch,
+    code: 1998,
+    totalSlots: slots,
+    teamSize: 4,
+  });
 }
 
 async function signInToken(): Promise<string> {
@@ -310,7 +332,8 @@ async function slotBatches(browser: Browser, sandbox: ReturnType<typeof buildSer
   const step = { free: "held", held: "booked", booked: "free" } as const;
   const batch = () => {
     const keys = new Set<string>();
-    while (keys.size < perBatch) keys.add(`${1 + Math.floor(random() * slots)}-${"ABCD"[Math.floor(random() * 4)]}`);
+    while (keys.size < perBatch)
+      keys.add(`${1 + Math.floor(random() * slots)}-${"ABCD"[Math.floor(random() * 4)]}`);
     return [...keys].map((key) => {
       const state = step[states.get(key) ?? "free"];
       states.set(key, state);
@@ -425,7 +448,8 @@ if (!process.argv.includes("--no-build")) {
 const sandbox = buildServer({ logRequests: false });
 await sandbox.app.listen({ port, host: "127.0.0.1" });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execFileSync("sh", ["-c", "command -v chromium"]).toString().trim(),
+  executablePath:
+    process.env.CHROMIUM_PATH || execFileSync("sh", ["-c", "command -v chromium"]).toString().trim(),
   args: ["--autoplay-policy=no-user-gesture-required", "--no-sandbox"],
 });
 try {
@@ -434,7 +458,14 @@ try {
     for (const rate of [throttle, 1]) {
       const s = await slotBatches(browser, sandbox, rate);
       const within = `${s.within} of ${s.work.n} within 16 ms`;
-      report(`one batch of 50 changes, 100-slot squad map, ×${rate} (${within})`, s.work, "ms", "≤ 16 ms at ×4", s.work.median <= 16);
+      const goal = rate === throttle ? "≤ 16 ms" : "none (for reference)";
+      report(
+        `one batch of 50 changes, 100-slot squad map, ×${rate} (${within})`,
+        s.work,
+        "ms",
+        goal,
+        s.work.median <= 16,
+      );
     }
   }
   if (only.has("heap")) await heap(browser, sandbox);
