@@ -423,6 +423,7 @@ async function heap(browser: Browser, sandbox: ReturnType<typeof buildServer>): 
       ratio <= 1.1,
     );
   } catch (error) {
+    await page.screenshot({ path: path.join(root, "scripts/bench/heap-failure.png") }).catch(() => {});
     lines.push(`heap: not measured (${(error as Error).message.split("\n")[0]})`);
     console.log(lines[lines.length - 1]);
   }
