@@ -27,6 +27,18 @@ export async function sandboxFault(page: Page, fault: Record<string, unknown>): 
   expect(reply.ok()).toBe(true);
 }
 
+/** Patches the server config's blocks (`{ maintenance: {...}, version: {...}, instagram: true }`). */
+export async function sandboxConfig(page: Page, blocks: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/config`, { data: blocks });
+  expect(reply.ok()).toBe(true);
+}
+
+/** How the update package downloads (`{ bytesPerSecond, announceLength, sizeBytes, failAfterBytes }`). */
+export async function sandboxDownload(page: Page, options: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/download`, { data: options });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
@@ -58,11 +70,15 @@ export async function tokenOf(
 }
 
 /**
- * Starts the app signed in as Asha without the login screen: her token in the tab's session store,
- * `prefs` stored over English.
+ * Starts the app signed in as Asha (or the seeded player of `email`) without the login screen: the
+ * token in the tab's session store, `prefs` stored over English.
  */
-export async function signIn(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const token = await tokenOf(page.request);
+export async function signIn(
+  page: Page,
+  prefs: Record<string, string> = {},
+  email: string = players.asha.email,
+): Promise<void> {
+  const token = await tokenOf(page.request, email);
   await page.addInitScript((t) => sessionStorage.setItem("secure.session_token", t), token);
   await storePrefs(page, { language: "en", ...prefs });
 }
@@ -165,4 +181,30 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
+export type { Page };
 export { expect };
+
+/** Pulls the visible refresh list down with the mouse, past the threshold, and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const list = page.locator("[data-refresh-list]").filter({ visible: true }).first();
+  const box = await list.boundingBox();
+  if (!box) throw new Error("no refresh list on screen");
+  const x = box.x + box.width / 2;
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 20; y <= 160; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+/** Replaces parts of home's or the offers page's content on the sandbox (any JSON, malformed too). */
+export async function sandboxContent(page: Page, content: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/content`, { data: content });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Runs one match action of the sandbox (`{ publishResults: true }`, `{ cancel: true }`, …). */
+export async function sandboxMatch(page: Page, id: string, action: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/match`, { data: { id, ...action } });
+  expect(reply.ok()).toBe(true);
+}

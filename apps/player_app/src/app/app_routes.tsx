@@ -1,16 +1,29 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
 import { authRoutes } from "../features/auth/routes";
+import { contestsRoutes } from "../features/contests/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
+import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { offersRoutes } from "../features/offers/routes";
+import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
 import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
 
 // Each feature lists its own pages (lazy, one chunk each) in its routes module.
-const featureRoutes: readonly RouteDef[] = [...authRoutes, ...homeRoutes, ...matchesRoutes, ...joinRoutes];
+const featureRoutes: readonly RouteDef[] = [
+  ...authRoutes,
+  ...homeRoutes,
+  ...matchesRoutes,
+  ...joinRoutes,
+  ...contestsRoutes,
+  ...leaderboardRoutes,
+  ...referralRoutes,
+  ...offersRoutes,
+];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [

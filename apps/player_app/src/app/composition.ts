@@ -5,6 +5,7 @@ import { Prefs } from "../core/prefs";
 import { createQueryClient, type QueryServices, type Services } from "../core/providers/services";
 import { idlePushService } from "../core/push/push_service";
 import { SessionController } from "../core/session/session_controller";
+import { AppUpdater } from "../core/update/app_updater";
 import type { Platform } from "../platform/platform";
 import type { PreferencesStore } from "../platform/preferences";
 import { createAppRouter } from "./app_router";
@@ -21,6 +22,7 @@ export function createServices(platform: Platform, store: PreferencesStore): Ser
     push: idlePushService(),
     router: createAppRouter(platform, session, prefs),
     themeModeProvider: observable(prefs.themeMode),
+    updater: new AppUpdater(platform.updateChannel),
   };
   // The same object gets its client, so what query functions reach is what the views reach.
   const services: Services = Object.assign(base, { queryClient: createQueryClient(base) });

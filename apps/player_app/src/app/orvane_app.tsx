@@ -6,15 +6,21 @@ import { useServices } from "../core/providers/services";
 import { findRoute } from "../core/router/route_table";
 import { RouterView, WarmPage } from "../core/router/router_view";
 import { splashHold } from "../core/session/splash_hold";
+import { AppGate } from "../features/app_gate";
+import { InstagramGate } from "../features/follow_gate";
 import { startRootOnce, subscribeRoot } from "./root_state";
 import { warmTarget } from "./warm_pages";
 
 /**
- * Wraps every page, outermost first. The app gate, the follow gate and the chat-bubble overlay
- * take their places here, in that order; each shows its child unless its own rules cover it.
+ * Wraps every page, outermost first: the app gate, the follow gate, the chat-bubble overlay. Each
+ * shows its child unless its own rules cover it.
  */
 function PageFrame({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <AppGate>
+      <InstagramGate>{children}</InstagramGate>
+    </AppGate>
+  );
 }
 
 /** While the splash plays, the page it leads to is rendered unseen so it shows at once afterwards. */

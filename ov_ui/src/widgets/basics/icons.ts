@@ -8,6 +8,8 @@ export const ovIcons = {
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
   battle: 0xe2b4, // swords
+  bullet: 0xe44f, // dot
+  brokenImage: 0xe1c0, // image-off
   chat: 0xe116, // message-circle
   copy: 0xe09e, // copy
   done: 0xe06c, // check
@@ -17,13 +19,18 @@ export const ovIcons = {
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
+  gift: 0xe0e1, // gift
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
   info: 0xe0f9, // info
+  instagram: 0xe064, // camera (the font has no brand marks)
+  installPermission: 0xe1ff, // shield-check
+  invite: 0xe1a2, // user-plus
   joined: 0xe1a0, // user-check
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
   medal: 0xe36f, // medal
   noMatches: 0xe2be, // calendar-x
@@ -42,6 +49,7 @@ export const ovIcons = {
   schedule: 0xe304, // calendar-clock
   search: 0xe151, // search
   security: 0xe1fe, // shield-alert
+  send: 0xe152, // send
   server: 0xe153, // server
   settings: 0xe154, // settings
   share: 0xe156, // share-2
@@ -56,6 +64,7 @@ export const ovIcons = {
   trophy: 0xe373, // trophy
   unchecked: 0xe076, // circle
   unreachable: 0xe08d, // cloud-off
+  update: 0xe0b2, // download
   updates: 0xe235, // megaphone
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert

@@ -19,6 +19,8 @@ export interface RefreshListProps {
   children?: ReactNode;
   /** Padding around the items (CSS padding; 16). */
   padding?: CSSProperties["padding"];
+  /** Receives the scrolling element (a virtualised list measures and scrolls it). */
+  scrollRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** How far (px) a finger or mouse has to pull down before letting go starts a refresh. */
@@ -39,7 +41,7 @@ type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: 
  * A vertical list that reloads when pulled down from its top, by touch or with a mouse; it can be
  * pulled even when its content is shorter than the screen.
  */
-export function RefreshList({ onRefresh, children, padding = 16 }: RefreshListProps) {
+export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: RefreshListProps) {
   const c = useOv();
   const scroller = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
@@ -126,7 +128,10 @@ export function RefreshList({ onRefresh, children, padding = 16 }: RefreshListPr
     <div style={{ position: "relative", flex: "1 1 auto", minHeight: 0, height: "100%", overflow: "hidden" }}>
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the pointer handlers are the pull gesture, not a control */}
       <div
-        ref={scroller}
+        ref={(el) => {
+          scroller.current = el;
+          scrollRef?.(el);
+        }}
         data-refresh-list=""
         onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
         onPointerDown={onPointerDown}

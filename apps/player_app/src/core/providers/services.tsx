@@ -7,6 +7,7 @@ import type { Prefs, ThemeMode } from "../prefs";
 import type { PushService } from "../push/push_service";
 import type { Router } from "../router/router";
 import type { SessionController } from "../session/session_controller";
+import type { AppUpdater } from "../update/app_updater";
 
 /** The long-lived services, made once by the composition root and reached through context. */
 export interface Services {
@@ -20,6 +21,8 @@ export interface Services {
   router: Router;
   /** Light, dark or system; starts from the stored mode. */
   themeModeProvider: Observable<ThemeMode>;
+  /** The one APK updater: its download outlives the panels that show it. */
+  updater: AppUpdater;
 }
 
 /** What a query function reaches through its client: every service but the client itself. */

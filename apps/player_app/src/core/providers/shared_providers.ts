@@ -38,6 +38,7 @@ export const appKeys = {
 export const contestKeys = {
   all: ["contests"] as const,
   counts: () => ["contests", "counts"] as const,
+  list: (tab: string) => ["contests", "list", tab] as const,
 };
 
 /** The broadcast channels and their unread count. */

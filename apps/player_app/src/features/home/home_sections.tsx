@@ -4,8 +4,11 @@ import { CategoryGrid } from "./category_grid";
 import { HelpCard } from "./help_card";
 import type { HomeData } from "./home_data";
 import { MyContests } from "./my_contests";
+import { PromoSlider } from "./promo_slider";
+import { Ticker } from "./ticker";
 import { TopThree } from "./top_three";
 import { UpcomingStrip } from "./upcoming_strip";
+import { WinnersTicker } from "./winners_ticker";
 
 const sectionGap = 24;
 const headerGap = 12;
@@ -16,7 +19,19 @@ export function HomeSections({ data, onRefresh }: { data: HomeData; onRefresh: (
   const hasTournaments = data.categories.length > 0 || data.upcoming.length > 0;
   return (
     <RefreshList onRefresh={onRefresh} padding={`16px 16px ${sectionGap}px`}>
-      {/* The promo banners, the announcement and the winners strip stand here, above the contests. */}
+      {data.sliders.length > 0 ? (
+        <div style={{ marginBottom: 16 }}>
+          <PromoSlider sliders={data.sliders} />
+        </div>
+      ) : null}
+      {data.announcement !== undefined ? (
+        <div style={{ marginBottom: 12 }}>
+          <Ticker text={data.announcement} />
+        </div>
+      ) : null}
+      <div style={{ marginBottom: sectionGap }}>
+        <WinnersTicker winners={data.recentWinners} />
+      </div>
       <MyContests />
 
       <div style={{ marginTop: sectionGap }}>

@@ -30,7 +30,8 @@ async function openSuccess(result: JoinResult) {
   act(() => {
     void app.router.push("/match/mt_3/joined", result);
   });
-  await screen.findByRole("heading", { name: "You're in!" });
+  // The page's first render (its MUI tree after the lazy chunk) can pass a second on a loaded machine.
+  await screen.findByRole("heading", { name: "You're in!" }, { timeout: 5000 });
   return app;
 }
 

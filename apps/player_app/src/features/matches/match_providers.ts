@@ -1,6 +1,12 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
 import { read } from "../../core/models/readers";
-import { MatchDetail, MatchSummary, Participant, RoomDetails } from "../../core/models/tournament";
+import {
+  MatchDetail,
+  MatchResults,
+  MatchSummary,
+  Participant,
+  RoomDetails,
+} from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
 import { servicesOf } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
@@ -26,6 +32,7 @@ export const matchKeys = {
   detail: (id: string) => ["matches", "detail", id] as const,
   room: (id: string) => ["matches", "room", id] as const,
   participants: (id: string) => ["matches", "participants", id] as const,
+  results: (id: string) => ["matches", "results", id] as const,
 };
 
 const matchList = read.listOf(MatchSummary);
@@ -69,6 +76,17 @@ export const participantsProvider = (id: string) =>
     queryFn: async ({ client, signal }) =>
       participantList.parse(
         await servicesOf(client).api.get<unknown>(tournamentPath(id, "/participants"), { signal }),
+      ),
+    gcTime: 0,
+  });
+
+/** A match's results: summary, standings and the player's own rows. */
+export const resultsProvider = (id: string) =>
+  queryOptions({
+    queryKey: matchKeys.results(id),
+    queryFn: async ({ client, signal }) =>
+      MatchResults.fromJson(
+        await servicesOf(client).api.get<unknown>(tournamentPath(id, "/results"), { signal }),
       ),
     gcTime: 0,
   });

@@ -1,0 +1,18 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The rank tab's leaderboard ("/rank"). */
+export class LeaderboardPage {
+  readonly rows: Locator;
+  readonly myRank: Locator;
+  readonly list: Locator;
+
+  constructor(readonly page: Page) {
+    this.rows = page.getByTestId("board-row");
+    this.myRank = page.getByTestId("my-rank-bar");
+    this.list = page.locator("[data-refresh-list]").filter({ visible: true });
+  }
+
+  period(name: "Weekly" | "Monthly" | "All-time"): Locator {
+    return this.page.getByRole("tab", { name });
+  }
+}

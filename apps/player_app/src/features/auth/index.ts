@@ -1,0 +1,1 @@
+export { defaultInstalledVersion, installedVersionProvider } from "./installed_version";

@@ -1,0 +1,1 @@
+export { InstagramGate } from "./instagram_gate";

@@ -1,0 +1,53 @@
+import type { MatchResults, ResultRow } from "../../core/models/tournament";
+
+/** What the results page shows under the summary, the first that applies. */
+export type ResultsCase = "cancelled" | "private" | "standings" | "comingSoon";
+
+/** The case of a match's results: cancelled first (whatever was published), then private, public, not yet out. */
+export function resultsCase(r: Pick<MatchResults, "status" | "published" | "hidden">): ResultsCase {
+  if (r.status === "CANCELLED") return "cancelled";
+  if (r.published && r.hidden) return "private";
+  if (r.published) return "standings";
+  return "comingSoon";
+}
+
+/** The cancellation notice's message: the reason (or a default), then the refund sentence. */
+export function cancelMessage(reason: string | undefined): string {
+  return `${reason ?? "This match was cancelled."} Entry fees were refunded to your wallet.`;
+}
+
+/** The bottom bar's sums over the player's own rows: the first one's position, all kills, all winnings. */
+export interface OwnResult {
+  position: number;
+  kills: number;
+  wonPaise: number;
+}
+
+/** The player's own result, or undefined when no row is theirs. */
+export function ownResult(rows: readonly ResultRow[]): OwnResult | undefined {
+  const own = rows.filter((r) => r.isMe);
+  const first = own[0];
+  if (!first) return undefined;
+  return {
+    position: first.position,
+    kills: own.reduce((sum, r) => sum + r.kills, 0),
+    wonPaise: own.reduce((sum, r) => sum + r.wonPaise, 0),
+  };
+}
+
+/** Which theme fill a standings row takes: the player's own row always primarySoft, then the medals. */
+export type RowFill = "primarySoft" | "goldSoft" | "silverSoft" | "bronzeSoft" | "surface";
+
+export function rowFill(row: Pick<ResultRow, "isMe" | "position">): RowFill {
+  if (row.isMe) return "primarySoft";
+  switch (row.position) {
+    case 1:
+      return "goldSoft";
+    case 2:
+      return "silverSoft";
+    case 3:
+      return "bronzeSoft";
+    default:
+      return "surface";
+  }
+}
