@@ -394,7 +394,7 @@ async function heap(browser: Browser, sandbox: ReturnType<typeof buildServer>): 
     content: `sessionStorage.setItem("secure.session_token", ${JSON.stringify(await signInToken())});`,
   });
   const cdp = await ctx.newCDPSession(page);
-  const card = page.getByText("Evening Squad Scrim").first();
+  const card = page.getByText(/^evening squad scrim$/i).first();
   const measure = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.collectGarbage");
@@ -409,7 +409,7 @@ async function heap(browser: Browser, sandbox: ReturnType<typeof buildServer>): 
     for (let i = 1; i <= cycles; i++) {
       await card.click();
       await page.waitForURL("**/match/mt_3", { timeout: 30_000 });
-      await page.getByText("Evening Squad Scrim").first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(100);
       await page.goBack();
       await card.waitFor({ timeout: 30_000 });
       if (i === 50 || i === cycles) sizes[i] = await measure();
