@@ -394,7 +394,8 @@ async function heap(browser: Browser, sandbox: ReturnType<typeof buildServer>): 
     content: `sessionStorage.setItem("secure.session_token", ${JSON.stringify(await signInToken())});`,
   });
   const cdp = await ctx.newCDPSession(page);
-  const card = page.getByText(/^evening squad scrim$/i).first();
+  // The home page under the list names the match too, hidden: only the visible card counts.
+  const card = page.getByText(/^evening squad scrim$/i).filter({ visible: true }).first();
   const measure = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.collectGarbage");
