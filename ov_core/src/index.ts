@@ -11,6 +11,7 @@ export {
   setOnServerChanged,
   useServer,
 } from "./api/server_origin";
+export * from "./channels";
 export * from "./ui/async_body";
 export * from "./ui/awaitable_dialog";
 export * from "./ui/confirm_sheet";

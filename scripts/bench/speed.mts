@@ -395,7 +395,10 @@ async function heap(browser: Browser, sandbox: ReturnType<typeof buildServer>): 
   });
   const cdp = await ctx.newCDPSession(page);
   // The home page under the list names the match too, hidden: only the visible card counts.
-  const card = page.getByText(/^evening squad scrim$/i).filter({ visible: true }).first();
+  const card = page
+    .getByText(/^evening squad scrim$/i)
+    .filter({ visible: true })
+    .first();
   const measure = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("HeapProfiler.collectGarbage");

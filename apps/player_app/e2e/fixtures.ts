@@ -39,9 +39,46 @@ export async function sandboxDownload(page: Page, options: Record<string, unknow
   expect(reply.ok()).toBe(true);
 }
 
+/** Posts to a sandbox control ("/__sandbox/push", "/__sandbox/notification", …) and answers its JSON. */
+export async function sandboxControl<T = Record<string, unknown>>(
+  page: Page,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<T> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/${path}`, { data });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as T;
+}
+
+/** POSTs a "/v1" path as a seeded player (Ravi's vote, say), straight through the API. */
+export async function apiPostAs(
+  request: APIRequestContext,
+  email: string,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<unknown> {
+  const token = await tokenOf(request, email);
+  const reply = await request.post(`${sandboxOrigin}/v1${path}`, {
+    headers: { authorization: `Bearer ${token}` },
+    data,
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
+  return reply.json();
+}
+
+/** The sandbox mailbox of an address: `verify` marks it verified; the answer holds the live reset code. */
+export async function emailControl(
+  page: Page,
+  body: { email: string; verify?: true; expireCode?: true },
+): Promise<{ resetCode: { code: string } | null; emailVerified: boolean | null }> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/email`, { data: body });
+  expect(reply.ok()).toBe(true);
   return reply.json();
 }
 

@@ -24,6 +24,8 @@ const skippedFolders = ["apps/player_app/src/dev"];
 
 /** Texts the code translates that the table has no entry for; they are shown in English. */
 const notInTable: Readonly<Record<string, string>> = {
+  "You'll need your email and password to log in again.":
+    "the logout sheet's body: sign-in is by e-mail, the table's row still names the mobile number",
   "Server: {0}:{1} · Change": "developer server switch, shown only while the server may be changed",
   "Laptop: its Wi-Fi IP (Mac: ipconfig getifaddr en0). Termux on this phone: 127.0.0.1.":
     "developer server switch's help text",
@@ -36,6 +38,9 @@ const notInTable: Readonly<Record<string, string>> = {
     "the full slot map's message, once assembled from pieces and never translated",
   "All {0} teams are booked. Try another tournament starting soon.":
     "the full slot map's message for team matches, once assembled from pieces and never translated",
+  Dismiss: "accessible name of the in-page notification banner's close button (read out, not shown)",
+  "Zoom in": "accessible name of a channel photo's full-screen viewer (read out, not shown)",
+  "Zoom out": "accessible name of the zoomed-in photo viewer (read out, not shown)",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

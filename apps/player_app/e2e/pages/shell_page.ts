@@ -8,7 +8,7 @@ export class ShellPage {
     this.bar = page.getByRole("navigation");
   }
 
-  tab(name: string): Locator {
+  tab(name: string | RegExp): Locator {
     return this.bar.getByRole("button", { name });
   }
 

@@ -1,15 +1,19 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
+import { accountRoutes } from "../features/account/routes";
 import { authRoutes } from "../features/auth/routes";
+import { channelsRoutes } from "../features/channels/routes";
 import { contestsRoutes } from "../features/contests/routes";
 import { homeRoutes } from "../features/home/routes";
 import { joinRoutes } from "../features/join/routes";
 import { leaderboardRoutes } from "../features/leaderboard/routes";
 import { matchesRoutes } from "../features/matches/routes";
+import { notificationsRoutes } from "../features/notifications/routes";
 import { offersRoutes } from "../features/offers/routes";
 import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
+import { walletRoutes } from "../features/wallet/routes";
 import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
 
@@ -19,16 +23,18 @@ const featureRoutes: readonly RouteDef[] = [
   ...homeRoutes,
   ...matchesRoutes,
   ...joinRoutes,
+  ...accountRoutes,
   ...contestsRoutes,
   ...leaderboardRoutes,
   ...referralRoutes,
   ...offersRoutes,
+  ...channelsRoutes,
+  ...notificationsRoutes,
+  ...walletRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [
-  "/forgot",
-  "/game-profile",
   "/match/:id/results",
   "/contests",
   "/wallet/add",
@@ -40,9 +46,6 @@ const comingPaths: readonly string[] = [
   "/refer",
   "/notifications",
   "/notifications/preferences",
-  "/profile/edit",
-  "/settings",
-  "/page/:key",
   "/support",
   "/support/new",
   "/support/chat",

@@ -3,7 +3,7 @@ import { observable } from "ov_ui";
 import { PopupTracker } from "../core/popups/popup_tracker";
 import { Prefs } from "../core/prefs";
 import { createQueryClient, type QueryServices, type Services } from "../core/providers/services";
-import { idlePushService } from "../core/push/push_service";
+import { AppPushService } from "../core/push/push_service";
 import { SessionController } from "../core/session/session_controller";
 import { AppUpdater } from "../core/update/app_updater";
 import type { Platform } from "../platform/platform";
@@ -19,13 +19,23 @@ export function createServices(platform: Platform, store: PreferencesStore): Ser
     prefs,
     session,
     api: session.api,
-    push: idlePushService(),
+    // Replaced below, once the router and the query client exist.
+    push: { start: async () => {}, retryIfOff: () => {} },
     router: createAppRouter(platform, session, prefs),
     themeModeProvider: observable(prefs.themeMode),
     updater: new AppUpdater(platform.updateChannel),
   };
   // The same object gets its client, so what query functions reach is what the views reach.
   const services: Services = Object.assign(base, { queryClient: createQueryClient(base) });
+  services.push = new AppPushService({
+    client: platform.push,
+    local: platform.localNotifications,
+    api: session.api,
+    session,
+    prefs,
+    queryClient: services.queryClient,
+    router: services.router,
+  });
   // The kit's sheets and dialogs count as popups and close first on back.
   setPopupListener({
     opened: PopupTracker.opened,

@@ -3,6 +3,7 @@ import { appLanguage, OvThemeRoot, tr } from "ov_ui";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../core/providers/services";
+import { PushBannerHost } from "../core/push/push_banner";
 import { findRoute } from "../core/router/route_table";
 import { RouterView, WarmPage } from "../core/router/router_view";
 import { splashHold } from "../core/session/splash_hold";
@@ -56,6 +57,7 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
         <PageFrame>{children ?? <RouterView />}</PageFrame>
         {children ? null : <WarmNextPage />}
       </Fragment>
+      <PushBannerHost />
       <FeedbackHost />
     </OvThemeRoot>
   );

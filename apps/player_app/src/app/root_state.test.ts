@@ -121,7 +121,8 @@ describe("return to the foreground", () => {
     await services.session.signIn(SessionReply.fromJson({ token: "t", user: meJson() }));
     const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
     const refreshMe = vi.spyOn(services.session, "refreshMe");
-    const retry = vi.spyOn(services.push, "retryIfOff");
+    // The retry itself (a fresh config, then set-up) is the push service's own; here only its call counts.
+    const retry = vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
     onResume(services);
     expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([
       walletKeys.summary(),
@@ -145,7 +146,8 @@ describe("return to the foreground", () => {
   it("signed out: only the push retry runs", async () => {
     const services = await makeTestServices();
     const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
-    const retry = vi.spyOn(services.push, "retryIfOff");
+    // The retry itself (a fresh config, then set-up) is the push service's own; here only its call counts.
+    const retry = vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
     onResume(services);
     expect(invalidated).not.toHaveBeenCalled();
     expect(retry).toHaveBeenCalledOnce();
@@ -154,7 +156,8 @@ describe("return to the foreground", () => {
   it("a lifecycle resume reaches the root while it is subscribed", async () => {
     server.use(http.get(v1("/app/config"), () => HttpResponse.json({})));
     const services = await makeTestServices();
-    const retry = vi.spyOn(services.push, "retryIfOff");
+    // The retry itself (a fresh config, then set-up) is the push service's own; here only its call counts.
+    const retry = vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
     const stop = subscribeRoot(services);
     services.platform.lifecycle.emit("paused");
     services.platform.lifecycle.emit("resumed");

@@ -83,8 +83,14 @@ export function subscribeRoot(services: Services): () => void {
   };
   const stopConfig = observer.subscribe(listen);
   listen();
+  // The unread-post count belongs to the player signed in: it starts afresh on every sign-in and sign-out.
+  const stopSession = services.session.store.subscribe((state, previous) => {
+    if (state.status !== previous.status)
+      void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
+  });
   return () => {
     stopLifecycle();
     stopConfig();
+    stopSession();
   };
 }

@@ -37,6 +37,7 @@ import {
 } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
+import { ChannelGallery } from "./gallery_channels";
 import { MatchGallery } from "./gallery_match";
 import { Section } from "./gallery_section";
 
@@ -365,6 +366,7 @@ function Widgets() {
         </div>
       </Section>
       <MatchGallery />
+      <ChannelGallery />
       <div style={{ height: 24 }} />
     </div>
   );

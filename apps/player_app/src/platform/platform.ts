@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import type { LocalNotifications, PushClient } from "../core/push/push_client";
 import { type AppInfo, browserAppInfo, FakeAppInfo, nativeAppInfo } from "./app_info";
 import { type AppLifecycle, browserLifecycle, FakeLifecycle, nativeLifecycle } from "./app_lifecycle";
 import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } from "./back_button";
@@ -6,6 +7,9 @@ import { type Clock, systemClock } from "./clock";
 import { deviceHaptics, FakeHaptics, type Haptics } from "./haptics";
 import { browserHistory, MemoryHistory, type NavHistory } from "./history";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
+import { androidLocalNotifications, androidPushClient } from "./push_android";
+import { BrowserPushClient, browserLocalNotifications } from "./push_browser";
+import { FakeLocalNotifications, FakePushClient } from "./push_fake";
 import {
   browserOrientation,
   FakeOrientation,
@@ -39,6 +43,10 @@ export interface Platform {
   clock: Clock;
   /** Downloads the new APK and hands it to the installer (the app's own update plugin). */
   updateChannel: UpdateChannel;
+  /** Push messages: the cloud service on a device, the sandbox's transport in a browser over http. */
+  push: PushClient;
+  /** Notifications shown while the app is open: the system's on a device, an in-page banner in a browser. */
+  localNotifications: LocalNotifications;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -58,6 +66,8 @@ export function devicePlatform(): Platform {
     sockets: socketIo,
     clock: systemClock,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
+    push: native ? androidPushClient : new BrowserPushClient(),
+    localNotifications: native ? androidLocalNotifications : browserLocalNotifications(),
   };
 }
 
@@ -74,6 +84,8 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   sockets: FakeSockets;
   updateChannel: FakeUpdateChannel;
+  push: FakePushClient;
+  localNotifications: FakeLocalNotifications;
 }
 
 /** In-memory facilities for tests. */
@@ -94,5 +106,7 @@ export function fakePlatform(
     sockets: new FakeSockets(),
     clock: systemClock,
     updateChannel: new FakeUpdateChannel(),
+    push: new FakePushClient(),
+    localNotifications: new FakeLocalNotifications(),
   };
 }

@@ -18,17 +18,36 @@ export interface OvTopBarProps {
   onBack?: () => void;
   /** A row under the bar (tabs). */
   bottom?: ReactNode;
+  /** A view before the title (a channel's logo), 10 px from it. */
+  leading?: ReactNode;
+  /** A view right after the title on its line (a verified tick), 4 px from it. */
+  titleTrailing?: ReactNode;
+  /** Buttons at the bar's end (a text button such as "History"). */
+  actions?: ReactNode;
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
 /** The top bar of a pushed page: a back arrow, a title with an optional line under it, and an optional row below. Its texts are English and translated here (`TrText`). */
-export function OvTopBar({ title, subtitle, onBack, bottom }: OvTopBarProps) {
+export function OvTopBar({
+  title,
+  subtitle,
+  onBack,
+  bottom,
+  leading,
+  titleTrailing,
+  actions,
+}: OvTopBarProps) {
   const c = useOv();
   const heading =
-    title !== undefined ? (
+    title === undefined ? null : titleTrailing === undefined ? (
       <h1 style={{ ...OvText.display(c.text, 19), ...oneLine, margin: 0 }}>{trText(title)}</h1>
-    ) : null;
+    ) : (
+      <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
+        <h1 style={{ ...OvText.display(c.text, 19), ...oneLine, margin: 0 }}>{trText(title)}</h1>
+        {titleTrailing}
+      </div>
+    );
   return (
     <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)", flexShrink: 0 }}>
       <Toolbar style={{ gap: 4, paddingLeft: 4, paddingRight: 16 }}>
@@ -39,12 +58,14 @@ export function OvTopBar({ title, subtitle, onBack, bottom }: OvTopBarProps) {
         ) : (
           <span style={{ width: 12 }} />
         )}
+        {leading !== undefined && <span style={{ display: "flex", marginRight: 6 }}>{leading}</span>}
         <div style={{ flex: 1, minWidth: 0 }}>
           {heading}
           {subtitle !== undefined ? (
             <div style={{ ...OvText.body(c.textDim, 12), ...oneLine }}>{trText(subtitle)}</div>
           ) : null}
         </div>
+        {actions}
       </Toolbar>
       {bottom}
     </AppBar>

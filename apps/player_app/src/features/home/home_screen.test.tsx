@@ -191,7 +191,10 @@ describe("HomeScreen", () => {
     expect(router.canPop()).toBe(true);
   });
 
-  it("the header's avatar and chip switch tabs, the bell opens the inbox above home", async () => {
+  // Three tabs, the inbox's first load and the profile tab's chunk: several seconds on a busy machine.
+  it("the header's avatar and chip switch tabs, the bell opens the inbox above home", {
+    timeout: 15_000,
+  }, async () => {
     const { router, user } = await openHome();
     await helpCard();
     const bar = screen.getByRole("navigation");

@@ -19,7 +19,11 @@ const page = (over: Record<string, unknown> = {}) => ({
 });
 
 function serve(reply: () => unknown) {
-  server.use(http.get(v1("/offers"), () => HttpResponse.json(reply() as Record<string, unknown>)));
+  server.use(
+    http.get(v1("/offers"), () => HttpResponse.json(reply() as Record<string, unknown>)),
+    // The channel list above the offers has its own tests.
+    http.get(v1("/channels"), () => HttpResponse.json([])),
+  );
 }
 
 describe("offers", () => {

@@ -17,6 +17,7 @@ import { useCallback, useState } from "react";
 import { useServices } from "../../core/providers/services";
 import { openTarget } from "../../core/router/open_target";
 import { useRouter } from "../../core/router/router_hooks";
+import { ChannelsSection } from "../channels";
 import {
   type Offer,
   type OfferBanner,
@@ -55,7 +56,7 @@ function OffersBody({ page }: { page: OffersPage }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 14 }}>
       <SectionHeader title="Channels" />
-      {/* ChannelsSection (the operator's broadcast channels) stands here. */}
+      <ChannelsSection />
       {page.announcement !== undefined ? (
         <NoticeBox tone="info" icon="updates" message={page.announcement} />
       ) : null}

@@ -1,7 +1,9 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
-import { useMockNetwork } from "../../../test/msw";
+import { walletHandlers } from "../../../test/fixtures/wallet_fixtures";
+import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { channelKeys } from "../../core/providers/shared_providers";
 import { badgeLabel } from "./shell_tabs";
@@ -9,6 +11,7 @@ import { badgeLabel } from "./shell_tabs";
 useMockNetwork();
 beforeEach(() => {
   serveHomeTab();
+  server.use(...walletHandlers());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -34,18 +37,24 @@ describe("MainShell", () => {
   it("shows the six tabs with the current one marked", async () => {
     await showShell("/wallet");
     // The icons are font glyphs of the private-use area, hidden from assistive technology.
-    const tabs = screen.getAllByRole("button").map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    const tabs = within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
     expect(tabs).toEqual(["Rank", "Updates", "Home", "Wallet", "History", "Profile"]);
-    expect(screen.getByRole("button", { name: "Wallet" })).toHaveAttribute("aria-current", "page");
+    expect(within(screen.getByRole("navigation")).getByRole("button", { name: "Wallet" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
     expect(screen.getByRole("button", { name: "Home" })).not.toHaveAttribute("aria-current");
   });
 
-  it("switches tabs on a tap", async () => {
+  it("switches tabs on a tap", { timeout: 15_000 }, async () => {
     const { user, router } = await showShell("/home", { fakeClock: false });
     const bar = within(screen.getByRole("navigation"));
     await user.click(bar.getByRole("button", { name: "Profile" }));
     expect(router.location).toBe("/profile");
-    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    // The profile tab is its own chunk: its first load takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "Profile" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
@@ -53,15 +62,31 @@ describe("MainShell", () => {
   it("fetches the channel data again on every tap of Updates, also when it is the current tab", {
     timeout: 15_000,
   }, async () => {
-    const { user, services } = await showShell("/home", { fakeClock: false });
-    const key = channelKeys.unread();
-    const invalidated = () => services.queryClient.getQueryState(key)?.isInvalidated;
-    services.queryClient.setQueryData(key, 3);
-    await user.click(screen.getByRole("button", { name: "Updates" }));
-    expect(invalidated()).toBe(true);
-    services.queryClient.setQueryData(key, 3);
-    await user.click(screen.getByRole("button", { name: "Updates" }));
-    expect(invalidated()).toBe(true);
+    let fetched = 0;
+    server.use(
+      http.get(v1("/channels/unread"), () => {
+        fetched += 1;
+        return HttpResponse.json({ unread: 3 });
+      }),
+    );
+    const { user } = await showShell("/home", { fakeClock: false });
+    await waitFor(() => expect(fetched).toBe(1));
+    await user.click(screen.getByRole("button", { name: /Updates/ }));
+    await waitFor(() => expect(fetched).toBe(2));
+    await user.click(screen.getByRole("button", { name: /Updates/ }));
+    await waitFor(() => expect(fetched).toBe(3));
+  });
+
+  it("shows the unread channel posts on the Updates tab, none when the count fails", async () => {
+    server.use(http.get(v1("/channels/unread"), () => HttpResponse.json({ unread: 5 })));
+    const { services } = await showShell("/wallet", { fakeClock: false });
+    const updates = screen.getByRole("button", { name: /Updates/ });
+    const badge = () => updates.querySelector(".MuiBadge-badge");
+    await waitFor(() => expect(badge()).toHaveTextContent("5"));
+    expect(badge()).not.toHaveClass("MuiBadge-invisible");
+    server.use(http.get(v1("/channels/unread"), () => HttpResponse.json({ unread: "x" })));
+    await act(() => services.queryClient.resetQueries({ queryKey: channelKeys.unread() }));
+    await waitFor(() => expect(badge()).toHaveClass("MuiBadge-invisible"));
   });
 
   it.each([

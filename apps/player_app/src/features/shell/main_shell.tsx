@@ -1,5 +1,6 @@
 import Badge from "@mui/material/Badge";
 import ButtonBase from "@mui/material/ButtonBase";
+import { useQuery } from "@tanstack/react-query";
 import { showMessage } from "ov_core";
 import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, selectionClick, tr, useOv } from "ov_ui";
 import { useEffect, useRef } from "react";
@@ -8,6 +9,7 @@ import { useServices } from "../../core/providers/services";
 import { channelKeys } from "../../core/providers/shared_providers";
 import type { ShellProps } from "../../core/router/route_table";
 import { useRootBackHandler } from "../../core/router/router_hooks";
+import { channelsUnreadProvider } from "../channels";
 import { badgeLabel, homeTab, type ShellTab, shellTabs, updatesTab } from "./shell_tabs";
 
 // A second back press on Home within this time leaves the app.
@@ -20,8 +22,8 @@ export function MainShell({ shell, children }: ShellProps) {
   const lastBackAt = useRef<number | undefined>(undefined);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hintTimer.current), []);
-  // The unread-post count arrives with the channels feature; until then the badge stays hidden.
-  const updatesUnread = 0;
+  // A failed count shows no badge.
+  const updatesUnread = useQuery(channelsUnreadProvider).data ?? 0;
 
   const go = (index: number) => {
     selectionClick();

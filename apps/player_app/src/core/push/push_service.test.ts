@@ -1,0 +1,218 @@
+import { HttpResponse, http } from "msw";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { makeTestServices, meJson } from "../../../test/services";
+import { FakeLocalNotifications, FakePushClient } from "../../platform/push_fake";
+import { Me } from "../models/me";
+import { SessionState } from "../session/session_state";
+import { _decode, noticeId } from "./push_client";
+import { AppPushService } from "./push_service";
+
+useMockNetwork();
+afterEach(() => vi.useRealTimers());
+
+const pushBlock = { apiKey: "k", appId: "a", senderId: "s", projectId: "p" };
+
+interface Setup {
+  signedIn?: boolean;
+  packaged?: boolean;
+  config?: Record<string, unknown>;
+  location?: string;
+}
+
+async function setup({ signedIn = true, packaged = true, config = {}, location = "/home" }: Setup = {}) {
+  const services = await makeTestServices();
+  const client = new FakePushClient();
+  client.packaged = packaged;
+  const local = new FakeLocalNotifications();
+  const logs: string[] = [];
+  const router = { location, go: vi.fn(), push: vi.fn(async () => undefined) };
+  const posts: { path: string; body: unknown }[] = [];
+  let removeFails = false;
+  server.use(
+    http.get(v1("/app/config"), () => HttpResponse.json(config)),
+    http.post(v1("/me/*"), async ({ request }) => {
+      const path = new URL(request.url).pathname.replace("/v1", "");
+      posts.push({ path, body: await request.json() });
+      if (path === "/me/device-token/remove" && removeFails) return HttpResponse.error();
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+  const signIn = () => {
+    services.session.token = "t";
+    services.session.store.setState(SessionState.signedIn(Me.fromJson(meJson())), true);
+  };
+  if (signedIn) signIn();
+  const push = new AppPushService({
+    client,
+    local,
+    api: services.api,
+    session: services.session,
+    prefs: services.prefs,
+    queryClient: services.queryClient,
+    router,
+    log: (line) => logs.push(line),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+  });
+  return {
+    services,
+    client,
+    local,
+    logs,
+    router,
+    posts,
+    push,
+    signIn,
+    failRemoval: () => {
+      removeFails = true;
+    },
+  };
+}
+
+describe("PushService set-up", () => {
+  it("without packaged or server options stays off with the log line, and a resume retry with the server's options turns it on", async () => {
+    const t = await setup({ packaged: false });
+    await t.push.start();
+    expect(t.push.isOn).toBe(false);
+    expect(t.logs).toEqual(["[push] off: not set up in the admin app yet"]);
+    server.use(http.get(v1("/app/config"), () => HttpResponse.json({ push: pushBlock })));
+    t.client.withOptions = true;
+    t.push.retryIfOff();
+    await vi.waitFor(() => expect(t.push.isOn).toBe(true));
+    expect(t.client.inits.at(-1)).toEqual(pushBlock);
+  });
+
+  it("a push option that is not a text ends the start; two starts at once set up once", async () => {
+    const bad = await setup({ config: { push: { ...pushBlock, appId: 4 } } });
+    await expect(bad.push.start()).rejects.toThrow(/appId/);
+    expect(bad.push.isOn).toBe(false);
+    const t = await setup();
+    await Promise.all([t.push.start(), t.push.start()]);
+    expect(t.client.inits).toEqual([undefined]);
+  });
+});
+
+describe("PushService tokens", () => {
+  it("registers the token only when signed in: after sign-in, and on every refresh while signed in", async () => {
+    const t = await setup({ signedIn: false });
+    await t.push.start();
+    t.client.refreshToken("tok-0");
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.posts).toEqual([]);
+    t.signIn();
+    await vi.waitFor(() => expect(t.posts).toEqual([{ path: "/me/device-token", body: { token: "tok-0" } }]));
+    expect(t.client.permissionAsked).toBe(1);
+    t.client.refreshToken("tok-2");
+    await vi.waitFor(() =>
+      expect(t.posts.at(-1)).toEqual({ path: "/me/device-token", body: { token: "tok-2" } }),
+    );
+  });
+
+  it("unregister offline still deletes the token at the push client and forgets it", async () => {
+    const t = await setup();
+    await t.push.start();
+    await vi.waitFor(() => expect(t.posts).toHaveLength(1));
+    t.failRemoval();
+    await t.push.unregister();
+    expect(t.posts.at(-1)).toEqual({ path: "/me/device-token/remove", body: { token: "tok-1" } });
+    expect(t.client.deleted).toBe(1);
+  });
+
+  it("is installed as the sign-out step", async () => {
+    const t = await setup();
+    await t.push.start();
+    await vi.waitFor(() => expect(t.posts).toHaveLength(1));
+    await t.services.session.onSignOut?.();
+    expect(t.client.deleted).toBe(1);
+  });
+});
+
+describe("PushService messages", () => {
+  it("a data-only message refreshes the counters and shows nothing; a titled one shows a local notification", async () => {
+    const t = await setup();
+    await t.push.start();
+    const spy = vi.spyOn(t.services.queryClient, "invalidateQueries");
+    t.client.receive({ data: { deepLink: "wallet" } });
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(5));
+    expect(spy.mock.calls.map((c) => c[0]?.queryKey)).toEqual([
+      ["notifications", "unread"],
+      ["notifications", "inbox"],
+      ["wallet", "summary"],
+      ["channels", "unread"],
+      ["chat", "unread"],
+    ]);
+    expect(t.local.shown).toEqual([]);
+    t.client.receive({
+      id: "m1",
+      notification: { title: "Joined", body: "See you" },
+      data: { deepLink: "match:3" },
+    });
+    t.client.receive({ id: "m2", notification: { body: "No title" }, data: {} });
+    await vi.waitFor(() => expect(t.local.shown).toHaveLength(2));
+    expect(t.local.shown[0]).toEqual({
+      id: noticeId("m1"),
+      title: "Joined",
+      body: "See you",
+      payload: '{"deepLink":"match:3"}',
+    });
+    expect(t.local.shown[1]?.title).toBe("Tamsel Esports");
+  });
+
+  it.each([
+    ["a wallet link switches tab", { deepLink: "wallet" }, "go", "/wallet"],
+    ["a match link is pushed", { deepLink: "match:3" }, "push", "/match/3"],
+    ["no link opens the inbox", {}, "push", "/notifications"],
+    ["an unsafe id opens the inbox", { deepLink: "match:../x" }, "push", "/notifications"],
+  ])("tap routing: %s", async (_, data, how, route) => {
+    const t = await setup();
+    await t.push.start();
+    t.client.tap({ data });
+    await vi.waitFor(() => expect(t.router[how as "go" | "push"]).toHaveBeenCalledWith(route));
+    expect(t.logs).toContain(`[push] open ${route}`);
+  });
+
+  it("a local notification's tap opens its payload; a malformed payload opens the inbox; a tap marks its notification read", async () => {
+    const t = await setup();
+    await t.push.start();
+    t.local.tap('{"deepLink":"channel:ch_1","notificationId":"n9"}');
+    await vi.waitFor(() => expect(t.router.push).toHaveBeenCalledWith("/channel/ch_1"));
+    await vi.waitFor(() =>
+      expect(t.posts).toContainEqual({ path: "/me/notifications/read", body: { ids: ["n9"] } }),
+    );
+    t.local.tap("not json");
+    await vi.waitFor(() => expect(t.router.push).toHaveBeenCalledWith("/notifications"));
+    expect(_decode("[1]")).toEqual({});
+    expect(_decode(undefined)).toEqual({});
+  });
+
+  it("a cold-start tap waits for the app to leave the splash, and at most 25 checks", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const t = await setup({ location: "/splash" });
+    t.client.tap({ data: { deepLink: "wallet" } });
+    await t.push.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.router.go).not.toHaveBeenCalled();
+    t.router.location = "/home";
+    await vi.advanceTimersByTimeAsync(200);
+    expect(t.router.go).toHaveBeenCalledWith("/wallet");
+    expect(t.router.go).toHaveBeenCalledTimes(1);
+
+    const stuck = await setup({ location: "/login" });
+    await stuck.push.start();
+    stuck.client.tap({ data: { deepLink: "wallet" } });
+    await vi.advanceTimersByTimeAsync(4800);
+    expect(stuck.router.go).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(stuck.router.go).toHaveBeenCalledWith("/wallet");
+  });
+
+  it("a tap while signed out waits for the next sign-in", async () => {
+    const t = await setup({ signedIn: false });
+    await t.push.start();
+    t.client.tap({ data: { deepLink: "match:3" } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.router.push).not.toHaveBeenCalled();
+    t.signIn();
+    await vi.waitFor(() => expect(t.router.push).toHaveBeenCalledWith("/match/3"));
+  });
+});

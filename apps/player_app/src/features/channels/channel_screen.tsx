@@ -1,0 +1,195 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import {
+  ApiException,
+  ChannelLogo,
+  type ChannelPost,
+  ChannelPostCard,
+  openExternal,
+  VerifiedTick,
+} from "ov_core";
+import {
+  cssColor,
+  EmptyState,
+  ErrorState,
+  Icon,
+  OvText,
+  OvTopBar,
+  SkeletonList,
+  tr,
+  useOv,
+  verbatim,
+} from "ov_ui";
+import { memo, useEffect, useState } from "react";
+import { useStore } from "zustand";
+import { useServices } from "../../core/providers/services";
+import { routeForDeepLink } from "../../core/router/deep_link";
+import { openAppRoute } from "../../core/router/open_app_route";
+import { useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { ChannelController } from "./channel_controller";
+import type { ChannelState } from "./channel_model";
+
+// Within this distance of the oldest end of the list the next older page is asked for.
+const olderEdgePx = 200;
+
+/** One channel's posts, newest at the bottom, paged back to the oldest; polls and reactions act in place. */
+export function ChannelScreen() {
+  const c = useOv();
+  const { id = "" } = useRouteParams();
+  const { api, queryClient } = useServices();
+  const router = useRouter();
+  const [controller] = useState(
+    () =>
+      new ChannelController({
+        channelId: id,
+        api,
+        queryClient,
+        openLink: (url) => {
+          const route = routeForDeepLink(url);
+          if (route !== undefined) openAppRoute(router, route);
+          else void openExternal(url);
+        },
+      }),
+  );
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+  const s = useStore(controller.store);
+
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: cssColor(c.canvas),
+      }}
+    >
+      <ChannelBar state={s} onBack={() => router.pop()} />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <ChannelBody state={s} controller={controller} />
+      </div>
+      <ReadOnlyNotice />
+    </div>
+  );
+}
+
+function ChannelBar({ state, onBack }: { state: ChannelState; onBack: () => void }) {
+  if (state.status !== "ready") return <OvTopBar title="Updates" onBack={onBack} />;
+  const { channel } = state;
+  return (
+    <OvTopBar
+      onBack={onBack}
+      leading={<ChannelLogo logoUrl={channel.logoUrl} size={38} />}
+      title={verbatim(channel.name)}
+      titleTrailing={channel.verified ? <VerifiedTick /> : undefined}
+      subtitle={{ text: "{0} followers", args: [channel.followers] }}
+    />
+  );
+}
+
+function ChannelBody({ state, controller }: { state: ChannelState; controller: ChannelController }) {
+  const c = useOv();
+  if (state.status === "loading") {
+    return (
+      <div style={{ padding: 12 }}>
+        <SkeletonList count={3} height={160} />
+      </div>
+    );
+  }
+  if (state.status === "error") {
+    const message = state.error instanceof ApiException ? state.error.message : "Something went wrong";
+    return (
+      <ErrorState
+        title="Something went wrong"
+        message={message}
+        isNetwork={false}
+        onRetry={() => void controller.load(true)}
+      />
+    );
+  }
+  if (state.posts.length === 0) {
+    return (
+      <div style={{ paddingTop: 60 }}>
+        <EmptyState
+          icon="updates"
+          title="No updates yet"
+          message="News, new matches and giveaways from Orvane will show here."
+        />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="channel-posts"
+      onScroll={(e) => {
+        // The list runs bottom-up: its scroll position counts up from the newest end (negative in Chromium).
+        const el = e.currentTarget;
+        const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
+        if (fromOldest <= olderEdgePx) void controller.loadOlder();
+      }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column-reverse",
+        padding: "12px 28px 84px 12px",
+        overscrollBehavior: "contain",
+      }}
+    >
+      {state.posts.map((post) => (
+        <PostItem key={post.id} post={post} controller={controller} />
+      ))}
+      <div style={{ display: "flex", justifyContent: "center", padding: "8px 0 16px", minHeight: 20 }}>
+        {state.olderReq !== undefined ? (
+          <CircularProgress size={20} />
+        ) : state.channel.description ? (
+          <div style={{ ...OvText.body(c.muted, 12), textAlign: "center" }}>{state.channel.description}</div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+// Memoised on the post: an appended page or another post's update leaves this card alone.
+const PostItem = memo(function PostItem({
+  post,
+  controller,
+}: {
+  post: ChannelPost;
+  controller: ChannelController;
+}) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", flexShrink: 0 }}>
+      <ChannelPostCard
+        post={post}
+        onReact={(emoji) => void controller.react(post.id, emoji)}
+        onVote={(ids) => void controller.vote(post.id, ids)}
+        onOpenLink={(url) => controller.openLink(url)}
+      />
+    </div>
+  );
+});
+
+function ReadOnlyNotice() {
+  const c = useOv();
+  return (
+    <div
+      style={{
+        backgroundColor: cssColor(c.surface),
+        borderTop: `1px solid ${cssColor(c.border)}`,
+        padding: "10px 16px calc(10px + env(safe-area-inset-bottom, 0px))",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        ...OvText.body(c.muted, 12),
+        textAlign: "center",
+      }}
+    >
+      <Icon name="locked" size={14} color={c.muted} />
+      <span>{tr("Only Orvane can post here. Tap React to reply with an emoji.")}</span>
+    </div>
+  );
+}
