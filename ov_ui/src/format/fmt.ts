@@ -4,20 +4,20 @@ import { format } from "date-fns";
 const indiaZone = "Asia/Kolkata";
 
 // "en-IN" groups the last three digits, then pairs (₹1,23,456.78); "negative" keeps -0 from showing "-₹0.00".
-const _inr2 = new Intl.NumberFormat("en-IN", {
-  style: "currency",
-  currency: "INR",
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: "negative",
-});
-const _inr0 = new Intl.NumberFormat("en-IN", {
-  style: "currency",
-  currency: "INR",
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 0,
-  signDisplay: "negative",
-});
+// Built on first use: constructing a currency format is slow on phones and the first screen shows no money.
+function rupees(fractionDigits: number): () => Intl.NumberFormat {
+  let built: Intl.NumberFormat | undefined;
+  return () =>
+    (built ??= new Intl.NumberFormat("en-IN", {
+      style: "currency",
+      currency: "INR",
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      signDisplay: "negative",
+    }));
+}
+const _inr2 = rupees(2);
+const _inr0 = rupees(0);
 
 const minuteMs = 60_000;
 const hourMs = 60 * minuteMs;
@@ -36,12 +36,12 @@ function twoDigits(n: number): string {
 export const Fmt = {
   /** Paise as rupees with two decimals and Indian grouping: 12345678 → "₹1,23,456.78". */
   money(paise: number): string {
-    return _inr2.format(paise / 100);
+    return _inr2().format(paise / 100);
   },
 
   /** Like `money`, but whole rupees drop their decimals: 5000 → "₹50", 5050 → "₹50.50". */
   moneyShort(paise: number): string {
-    return paise % 100 === 0 ? _inr0.format(paise / 100) : Fmt.money(paise);
+    return paise % 100 === 0 ? _inr0().format(paise / 100) : Fmt.money(paise);
   },
 
   /** An absolute amount with "+" or the minus sign "−" (U+2212) in front; the caller picks the sign. */

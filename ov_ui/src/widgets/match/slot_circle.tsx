@@ -1,4 +1,3 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import type { CSSProperties } from "react";
 import { tr } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
@@ -45,6 +44,22 @@ export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook 
     case "reserved":
       return { fill: c.reservedSoft, ring: c.reserved, icon: "reserved", iconColor: c.reserved };
   }
+}
+
+// A live map draws hundreds of circles: a tappable one is a plain button styled by one shared class
+// (declared once) rather than a full ButtonBase each, so a batch of changes re-renders cheaply.
+const tapClass = "ov-slot-circle";
+
+function declareTapClass() {
+  if (typeof document === "undefined" || document.getElementById(tapClass)) return;
+  const style = document.createElement("style");
+  style.id = tapClass;
+  style.textContent =
+    `.${tapClass}{display:inline-flex;flex-direction:column;align-items:center;margin:0;padding:0;border:0;` +
+    "background:none;color:inherit;font:inherit;cursor:pointer;border-radius:22px;outline:none;" +
+    "-webkit-tap-highlight-color:transparent;touch-action:manipulation}" +
+    `.${tapClass}:focus-visible{outline:2px solid currentColor;outline-offset:2px}`;
+  document.head.appendChild(style);
 }
 
 /** One position of the live slot map: a coloured circle with its icon and label, spoken as one node. */
@@ -97,16 +112,17 @@ export function SlotCircle({ visual, label, onTap, error = false, size = 44 }: S
       </span>
     );
   }
+  declareTapClass();
   return (
-    <ButtonBase
-      component="span"
+    <button
+      type="button"
+      className={tapClass}
       onClick={onTap}
       aria-label={spoken}
       data-visual={visual}
-      disableRipple
-      style={{ ...frame, borderRadius: size / 2 }}
+      style={{ borderRadius: size / 2 }}
     >
       {body}
-    </ButtonBase>
+    </button>
   );
 }

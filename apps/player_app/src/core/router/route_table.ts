@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode } from "react";
+import { type ComponentType, createElement, lazy, type ReactNode, useState } from "react";
 import { matchPath } from "./location";
 import type { StackLayout } from "./nav_state";
 
@@ -14,11 +14,40 @@ export interface RouteDef {
   branch?: number;
 }
 
+/** A page loaded when first shown; `preload` fetches its chunk ahead (during the splash, say). */
+export interface LazyPage<P = object> {
+  (props: P): ReactNode;
+  /** Loads the page's code; once it is in, the page renders in the same frame, with no fallback. */
+  preload(): Promise<void>;
+}
+
 /** Declares a page loaded when first shown, as its own chunk: `lazyPage(() => import("./x").then((m) => m.X))`. */
-export function lazyPage<P = object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => load().then((page) => ({ default: page })));
+export function lazyPage<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchPage = () =>
+    (loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // A failed chunk may load on the next try (a flaky network).
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(() => fetchPage().then((page) => ({ default: page })));
+  const Page = (props: P): ReactNode => {
+    // Fixed per mount: a page shown before its code arrived keeps the lazy wrapper, so it never remounts.
+    const [ready] = useState(() => loaded);
+    return createElement(ready ?? Suspending, props);
+  };
+  Page.preload = () => fetchPage().then(() => undefined);
+  return Page;
+}
+
+/** Starts loading `page`'s code when it is a `lazyPage`. */
+export function preloadPage<P>(page: ComponentType<P>): Promise<void> {
+  const lazy = page as Partial<LazyPage>;
+  return typeof lazy.preload === "function" ? lazy.preload() : Promise.resolve();
 }
 
 /** What the shell gets from the router: the current tab and the switch between tabs. */

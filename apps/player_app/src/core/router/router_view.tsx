@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, Suspense, useMemo } from "react";
+import { Activity, type CSSProperties, type ReactNode, Suspense, useMemo } from "react";
 import { useStore } from "zustand";
 import { parseLocation } from "./location";
 import type { NavState, RouteEntry } from "./nav_state";
@@ -71,6 +71,40 @@ function ShellSlot({ router, state, shown }: { router: Router; state: NavState; 
         })}
       </Shell>
     </Suspense>
+  );
+}
+
+/**
+ * Renders the page of `location` unseen, with no effects running, so its code is compiled and its
+ * styles are inserted before it is shown: the page it stands for then appears in the next frame.
+ * The unseen copy is dropped with this view; nothing of it (state, requests) carries over.
+ */
+export function WarmPage({ table, location }: { table: RouteTable; location: string }) {
+  const { path, query } = useMemo(() => parseLocation(location), [location]);
+  const found = useMemo(() => findRoute(table, path), [table, path]);
+  const info = useMemo(
+    (): PageInfo => ({
+      key: `warm:${location}`,
+      location,
+      params: found?.params ?? {},
+      query,
+      attached: undefined,
+      active: false,
+    }),
+    [location, found, query],
+  );
+  if (!found || found.route.requiresAttached === true) return null;
+  const Page = found.route.page;
+  return (
+    <Activity mode="hidden">
+      <div style={hidden} inert aria-hidden>
+        <PageContext.Provider value={info}>
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        </PageContext.Provider>
+      </div>
+    </Activity>
   );
 }
 

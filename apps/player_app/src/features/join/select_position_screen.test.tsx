@@ -96,7 +96,7 @@ async function show(location = "/match/mt_3/slots") {
 
 // By accessible name through the attribute: a role query over some fifty circles is slow in jsdom.
 function circle(label: string): HTMLElement {
-  const found = document.querySelector<HTMLElement>(`[role="button"][aria-label^="Position ${label}, "]`);
+  const found = document.querySelector<HTMLElement>(`button[aria-label^="Position ${label}, "]`);
   if (!found) throw new Error(`no circle ${label}`);
   return found;
 }

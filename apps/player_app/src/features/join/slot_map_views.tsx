@@ -14,9 +14,9 @@ import {
   tr,
   useOv,
 } from "ov_ui";
-import { type Ref, useState } from "react";
+import { memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { SlotMap, SlotPosition } from "../../core/models/tournament";
-import { positionsOf, selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
+import { selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
 
 // The slot screen's parts: the legend block over the slot list, and the bottom bar's contents.
 
@@ -138,17 +138,59 @@ export function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
   );
 }
 
-interface SlotRowProps {
-  map: SlotMap;
-  slotNo: number;
-  selected: readonly string[];
-  flash: ReadonlySet<string>;
+// A live batch changes a few positions of a big map: rows and circles re-render only when their own
+// positions, selection or error ring changed, so one batch paints within a frame.
+
+interface SlotCellProps {
+  position: SlotPosition;
+  teamSize: number;
+  selected: boolean;
+  error: boolean;
   onTap: (p: SlotPosition) => void;
 }
 
-function SlotRow({ map, slotNo, selected, flash, onTap }: SlotRowProps) {
+const SlotCell = memo(function SlotCell({ position, teamSize, selected, error, onTap }: SlotCellProps) {
+  return (
+    <SlotCircle
+      visual={visualOf(position, selected ? [position.key] : noKeys)}
+      label={slotLabel(position.slotNo, position.position, teamSize)}
+      error={error}
+      size={44}
+      onTap={() => onTap(position)}
+    />
+  );
+});
+
+const noKeys: readonly string[] = [];
+
+interface SlotRowProps {
+  slotNo: number;
+  teamSize: number;
+  positions: readonly SlotPosition[];
+  /** The row's own selected keys. */
+  selected: readonly string[];
+  /** The row's own keys with the error ring. */
+  flash: readonly string[];
+  onTap: (p: SlotPosition) => void;
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+function sameRow(a: SlotRowProps, b: SlotRowProps): boolean {
+  return (
+    a.slotNo === b.slotNo &&
+    a.teamSize === b.teamSize &&
+    a.onTap === b.onTap &&
+    sameList(a.positions, b.positions) &&
+    sameList(a.selected, b.selected) &&
+    sameList(a.flash, b.flash)
+  );
+}
+
+const SlotRow = memo(function SlotRow({ slotNo, teamSize, positions, selected, flash, onTap }: SlotRowProps) {
   const c = useOv();
-  const positions = positionsOf(map, slotNo);
   const highlighted = positions.some((p) => selected.includes(p.key));
   const single = positions.length === 1;
   return (
@@ -178,7 +220,7 @@ function SlotRow({ map, slotNo, selected, flash, onTap }: SlotRowProps) {
           style={{ width: 64, flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
         >
           <span style={OvText.label({ color: c.muted, size: 10 })}>
-            {map.teamSize === 1 ? tr("SLOT") : tr("TEAM")}
+            {teamSize === 1 ? tr("SLOT") : tr("TEAM")}
           </span>
           <span style={OvText.display(c.text, 20)}>{slotNo}</span>
         </div>
@@ -191,13 +233,13 @@ function SlotRow({ map, slotNo, selected, flash, onTap }: SlotRowProps) {
           }}
         >
           {positions.map((p) => (
-            <SlotCircle
+            <SlotCell
               key={p.key}
-              visual={visualOf(p, selected)}
-              label={slotLabel(p.slotNo, p.position, map.teamSize)}
-              error={flash.has(p.key)}
-              size={44}
-              onTap={() => onTap(p)}
+              position={p}
+              teamSize={teamSize}
+              selected={selected.includes(p.key)}
+              error={flash.includes(p.key)}
+              onTap={onTap}
             />
           ))}
         </div>
@@ -205,7 +247,32 @@ function SlotRow({ map, slotNo, selected, flash, onTap }: SlotRowProps) {
       </div>
     </div>
   );
+}, sameRow);
+
+/** The map's positions by slot number, in map order; built once per map. */
+function indexBySlot(positions: readonly SlotPosition[]): Map<number, SlotPosition[]> {
+  const bySlot = new Map<number, SlotPosition[]>();
+  for (const p of positions) {
+    const row = bySlot.get(p.slotNo);
+    if (row) row.push(p);
+    else bySlot.set(p.slotNo, [p]);
+  }
+  return bySlot;
 }
+
+/** Keys grouped by the slot number they start with ("12-B" → 12). */
+function keysBySlot(keys: Iterable<string>): Map<number, string[]> {
+  const bySlot = new Map<number, string[]>();
+  for (const key of keys) {
+    const slotNo = Number.parseInt(key, 10);
+    const row = bySlot.get(slotNo);
+    if (row) row.push(key);
+    else bySlot.set(slotNo, [key]);
+  }
+  return bySlot;
+}
+
+const noPositions: readonly SlotPosition[] = [];
 
 /** Props of `SlotList`. */
 export interface SlotListProps {
@@ -218,6 +285,15 @@ export interface SlotListProps {
 
 /** One row per slot, every row the same height. */
 export function SlotList({ map, selected, flash, onTap, listRef }: SlotListProps) {
+  const bySlot = useMemo(() => indexBySlot(map.positions), [map.positions]);
+  const selectedBySlot = useMemo(() => keysBySlot(selected), [selected]);
+  const flashBySlot = useMemo(() => keysBySlot(flash), [flash]);
+  // One callback for every circle, so a new `onTap` from the page re-renders none of them.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  }, [onTap]);
+  const tap = useCallback((p: SlotPosition) => latestTap.current(p), []);
   const rows = Array.from({ length: map.totalSlots }, (_, i) => i + 1);
   return (
     <div
@@ -226,7 +302,15 @@ export function SlotList({ map, selected, flash, onTap, listRef }: SlotListProps
       style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 8px" }}
     >
       {rows.map((n) => (
-        <SlotRow key={n} map={map} slotNo={n} selected={selected} flash={flash} onTap={onTap} />
+        <SlotRow
+          key={n}
+          slotNo={n}
+          teamSize={map.teamSize}
+          positions={bySlot.get(n) ?? noPositions}
+          selected={selectedBySlot.get(n) ?? noKeys}
+          flash={flashBySlot.get(n) ?? noKeys}
+          onTap={tap}
+        />
       ))}
     </div>
   );
