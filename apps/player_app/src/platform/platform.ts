@@ -66,7 +66,7 @@ export function devicePlatform(): Platform {
     sockets: socketIo,
     clock: systemClock,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
-    push: native ? androidPushClient : new BrowserPushClient(),
+    push: native ? androidPushClient() : new BrowserPushClient(),
     localNotifications: native ? androidLocalNotifications : browserLocalNotifications(),
   };
 }
