@@ -12,6 +12,7 @@ export {
   useServer,
 } from "./api/server_origin";
 export * from "./channels";
+export * from "./chat";
 export * from "./ui/async_body";
 export * from "./ui/awaitable_dialog";
 export * from "./ui/confirm_sheet";

@@ -27,6 +27,12 @@ export async function sandboxFault(page: Page, fault: Record<string, unknown>): 
   expect(reply.ok()).toBe(true);
 }
 
+/** The length of holds placed from now on, in seconds (180 after a reset). */
+export async function holdSeconds(page: Page, seconds: number): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/hold-seconds`, { data: { seconds } });
+  expect(reply.ok()).toBe(true);
+}
+
 /** Patches the server config's blocks (`{ maintenance: {...}, version: {...}, instagram: true }`). */
 export async function sandboxConfig(page: Page, blocks: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/config`, { data: blocks });
@@ -69,6 +75,16 @@ export async function apiPostAs(
 /** Ends every session of a player on the sandbox; answers how many there were. */
 export async function revokeSessions(page: Page, email: string): Promise<unknown> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/session/revoke`, { data: { email } });
+  return reply.json();
+}
+
+/** The sandbox mailbox of an address: `verify` marks it verified; the answer holds the live reset code. */
+export async function emailControl(
+  page: Page,
+  body: { email: string; verify?: true; expireCode?: true },
+): Promise<{ resetCode: { code: string } | null; emailVerified: boolean | null }> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/email`, { data: body });
+  expect(reply.ok()).toBe(true);
   return reply.json();
 }
 
@@ -152,6 +168,62 @@ export async function secondPlayer(request: APIRequestContext, matchId: string) 
     },
   };
   return player;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Support desk and pictures
+
+/** The support desk for Asha: `post`, `typing`, `read` or `online`; without an action it reads back. */
+export async function supportDesk(
+  page: Page,
+  action: Record<string, unknown> = {},
+): Promise<{
+  messages: { body: string; attachments: string[]; status: string }[];
+  typing: boolean;
+  connected: boolean;
+  unread: number;
+}> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/chat`, {
+    data: { email: players.asha.email, ...action },
+  });
+  expect(reply.ok()).toBe(true);
+  return reply.json();
+}
+
+/** A desk reply or status on a ticket. */
+export async function ticketDesk(page: Page, data: Record<string, unknown>): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/ticket`, { data });
+  expect(reply.ok()).toBe(true);
+}
+
+/** A PNG of `width` × `height` drawn by the browser, for a file chooser. */
+export async function pngFile(page: Page, width: number, height: number, name = "shot.png") {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const g = canvas.getContext("2d")!;
+      g.fillStyle = "#3b82f6";
+      g.fillRect(0, 0, w, h);
+      g.fillStyle = "#f59e0b";
+      g.fillRect(w / 4, h / 4, w / 2, h / 2);
+      return canvas.toDataURL("image/png").split(",")[1]!;
+    },
+    [width, height] as const,
+  );
+  return { name, mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
+}
+
+/** Taps `opener` and answers the file chooser it opens with `file`. */
+export async function chooseFile(
+  page: Page,
+  opener: { click(): Promise<void> },
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await opener.click();
+  await (await chooser).setFiles(file);
 }
 
 // ---------------------------------------------------------------------------------------------

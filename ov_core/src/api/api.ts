@@ -10,6 +10,8 @@ export interface ApiOptions {
   onExpired: (sentToken: string | undefined) => void;
   /** The current bearer token, or undefined when signed out; read before every request. */
   token: () => Promise<string | undefined>;
+  /** The limit of one request in ms (20 000); for an upload, of each quiet spell while sending and of the reply. */
+  timeoutMs?: number;
 }
 
 /** Options every request accepts. */
@@ -54,9 +56,45 @@ function envelopeOf(body: unknown): JsonObject | undefined {
   return isJsonObject(error) ? error : undefined;
 }
 
+/**
+ * A time limit that starts again whenever `touch()` is called: an upload on a slow line keeps going while
+ * bytes move, and fails only after `ms` without progress (or without a reply once sent).
+ */
+export function idleDeadline(ms: number, outer?: AbortSignal) {
+  const controller = new AbortController();
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const touch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      expired = true;
+      controller.abort();
+    }, ms);
+  };
+  const forward = () => controller.abort();
+  outer?.addEventListener("abort", forward);
+  if (outer?.aborted) controller.abort();
+  touch();
+  return {
+    signal: controller.signal,
+    touch,
+    /** Whether the limit, not the caller, ended the request. */
+    get expired() {
+      return expired;
+    },
+    done() {
+      clearTimeout(timer);
+      outer?.removeEventListener("abort", forward);
+    },
+  };
+}
+
+const timedOut = () => new ApiException("NETWORK", tr("No internet connection. Check your data or Wi-Fi."));
+
 /** Turns an HTTP client failure into the app's one error type. */
 function _toApiException(failure: unknown): ApiException {
   const envelope = axios.isAxiosError(failure) ? envelopeOf(failure.response?.data) : undefined;
+  const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
   if (envelope !== undefined) {
     const error: Record<string, JsonValue> = { ...envelope };
     const fields: Record<string, string> = {};
@@ -66,12 +104,12 @@ function _toApiException(failure: unknown): ApiException {
     }
     const code = error.code == null ? "ERROR" : text(error.code);
     const message = error.message == null ? "Something went wrong." : text(error.message);
-    return new ApiException(code, message, error, fields);
+    return new ApiException(code, message, error, fields, status);
   }
   if (axios.isAxiosError(failure) && failure.response === undefined && networkCodes.has(failure.code ?? "")) {
     return new ApiException("NETWORK", tr("No internet connection. Check your data or Wi-Fi."));
   }
-  return new ApiException("ERROR", tr("Something went wrong. Please try again."));
+  return new ApiException("ERROR", tr("Something went wrong. Please try again."), {}, {}, status);
 }
 
 function sentTokenOf(config: AxiosRequestConfig | undefined): string | undefined {
@@ -82,10 +120,12 @@ function sentTokenOf(config: AxiosRequestConfig | undefined): string | undefined
 /** The app's JSON client for its backend: base address, headers, bearer token, session expiry and one error type. */
 export class Api {
   private readonly _http: AxiosInstance;
+  private readonly _timeoutMs: number;
 
-  constructor({ onExpired, token }: ApiOptions) {
+  constructor({ onExpired, token, timeoutMs = requestTimeoutMs }: ApiOptions) {
+    this._timeoutMs = timeoutMs;
     this._http = axios.create({
-      timeout: requestTimeoutMs,
+      timeout: timeoutMs,
       // Time-outs report ETIMEDOUT, keeping ECONNABORTED for an aborted request.
       transitional: { clarifyTimeoutError: true },
       headers: { "x-device-name": "Android" },
@@ -135,8 +175,12 @@ export class Api {
     return this._wrap(this._http.delete(path, { signal: options.signal }));
   }
 
-  /** POST `path` with a multipart form of one part "file" holding `file` under `fileName` (or its own name). */
-  upload<T = JsonObject>(
+  /**
+   * POST `path` with a multipart form of one part "file" holding `file` under `fileName` (or its own name).
+   * The content type is left to the runtime, which adds the boundary. The time limit restarts on every
+   * progress event, so a large picture on a slow line isn't cut off while it is still moving.
+   */
+  async upload<T = JsonObject>(
     path: string,
     file: Blob,
     fileName?: string,
@@ -145,7 +189,21 @@ export class Api {
     const form = new FormData();
     if (fileName === undefined) form.append("file", file);
     else form.append("file", file, fileName);
-    return this._wrap(this._http.post(path, form, { signal: options.signal }));
+    const deadline = idleDeadline(this._timeoutMs, options.signal);
+    try {
+      return await this._wrap<T>(
+        this._http.post(path, form, {
+          signal: deadline.signal,
+          timeout: 0,
+          onUploadProgress: () => deadline.touch(),
+        }),
+      );
+    } catch (failure) {
+      if (deadline.expired) throw timedOut();
+      throw failure;
+    } finally {
+      deadline.done();
+    }
   }
 
   private async _wrap<T>(request: Promise<AxiosResponse<unknown>>): Promise<T> {

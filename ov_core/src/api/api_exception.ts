@@ -8,18 +8,22 @@ export class ApiException extends Error {
   readonly error: Record<string, JsonValue>;
   /** Per-field messages from the server's "fields" object. */
   readonly fields: Record<string, string>;
+  /** The HTTP status of the reply; undefined when there was none (no connection, a time-out). */
+  readonly status: number | undefined;
 
   constructor(
     code: string,
     message: string,
     error: Record<string, JsonValue> = {},
     fields: Record<string, string> = {},
+    status?: number,
   ) {
     super(message);
     this.name = "ApiException";
     this.code = code;
     this.error = error;
     this.fields = fields;
+    this.status = status;
   }
 
   /** True when the request never got an answer (no connection or a time-out). */

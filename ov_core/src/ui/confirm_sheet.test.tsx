@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -109,7 +109,8 @@ describe("confirmSheet", () => {
     act(() => {
       second = confirmSheet({ title: "Join match?", body: null, confirm: "Join" });
     });
-    await user.click(await screen.findByRole("button", { name: "Join" }));
+    const joinSheet = await screen.findByRole("dialog", { name: "Join match?" });
+    await user.click(within(joinSheet).getByRole("button", { name: "Join" }));
     await expect(second).resolves.toBe(true);
     await waitFor(() =>
       expect(screen.queryByRole("dialog", { name: "Join match?" })).not.toBeInTheDocument(),
@@ -162,7 +163,8 @@ describe("confirmSheet", () => {
     act(() => {
       answer = confirmSheet({ title: "Enter password", body: null, confirm: "Save", onConfirm });
     });
-    const save = await screen.findByRole("button", { name: "Save" });
+    const sheet = await screen.findByRole("dialog", { name: "Enter password" });
+    const save = within(sheet).getByRole("button", { name: "Save" });
     let settled = false;
     void answer!.then(() => (settled = true));
 
@@ -193,8 +195,9 @@ describe("confirmSheet", () => {
         onConfirm: () => new Promise<boolean>((resolve) => (check = resolve)),
       });
     });
-    await user.click(await screen.findByRole("button", { name: "Save" }));
-    await user.click(screen.getByRole("button", { name: "Cancel" }));
+    const sheet = await screen.findByRole("dialog", { name: "Enter password" });
+    await user.click(within(sheet).getByRole("button", { name: "Save" }));
+    await user.click(within(sheet).getByRole("button", { name: "Cancel" }));
     await act(async () => check(true));
     await expect(answer).resolves.toBe(false);
   });
@@ -233,5 +236,28 @@ describe("confirmSheet", () => {
     await expect(first).resolves.toBe(false);
     expect(open).toBe(0);
     expect(back()).toBe(false);
+  });
+
+  it("takes no tap that began before it was fully shown: the tail of a double tap on its opener", async () => {
+    const { user } = renderCore(<div />);
+    const answer = ask();
+    let settled = false;
+    void answer.then(() => (settled = true));
+    // Sliding in: both buttons are there under the finger, neither answers.
+    for (const name of ["Log out", "Cancel"]) {
+      const button = screen.getByRole("button", { name, hidden: true });
+      fireEvent.pointerDown(button);
+      fireEvent.click(button);
+    }
+    // A press that began while it slid in and ends once it is shown is still that early tap.
+    const early = screen.getByRole("button", { name: "Log out", hidden: true });
+    fireEvent.pointerDown(early);
+    const sheet = await screen.findByRole("dialog", { name: "Log out?" });
+    fireEvent.click(early);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    // A deliberate tap once it is shown answers.
+    await user.click(within(sheet).getByRole("button", { name: "Log out" }));
+    await expect(answer).resolves.toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
+import { useTheme } from "@mui/material/styles";
 import { cssColor, OvButton, type OvButtonKind, OvText, type TrText, trText, useOv } from "ov_ui";
-import { type ReactNode, useId } from "react";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { type DialogAnswer, type DialogEntry, DialogList } from "./awaitable_dialog";
 import { usePopup } from "./popup_counter";
 
@@ -39,8 +40,32 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
   const c = useOv();
   const titleId = useId();
   const { title, body, confirm, kind = "primary", onConfirm } = entry.options;
+  // A tap that began before the sheet was fully shown is the tail of a tap on what opened it (a fast
+  // double tap): it must not answer. Taps count once the sheet has slid in and only if they began then.
+  // "Shown" is the slide-in's length after the sheet appeared (it may appear without sliding, when its
+  // drawer mounts open), so the second tap of a double tap on the opener still finds it settling.
+  const enterMs = useTheme().transitions.duration.enteringScreen;
+  const [shown, setShown] = useState(false);
+  const shownNow = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      shownNow.current = true;
+      setShown(true);
+    }, enterMs);
+    return () => clearTimeout(timer);
+  }, [enterMs]);
+  const pressBegan = useRef<"early" | "shown" | undefined>(undefined);
+  const deliberate = () => {
+    const began = pressBegan.current;
+    pressBegan.current = undefined;
+    return shownNow.current && began !== "early";
+  };
   const cancel = () => confirmSheets.dismiss(entry.id);
+  const tapCancel = () => {
+    if (deliberate()) cancel();
+  };
   const accept = () => {
+    if (!deliberate()) return;
     const verdict = onConfirm?.() ?? true;
     if (typeof verdict === "boolean") {
       if (verdict) confirmSheets.answer(entry.id, true);
@@ -60,7 +85,15 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
       onOpen={() => {}}
       disableSwipeToOpen
       slotProps={{
-        paper: { role: "dialog", "aria-modal": true, "aria-labelledby": titleId },
+        // Announced as a dialog once it is there to be used (tests find it by that too).
+        paper: {
+          role: shown ? "dialog" : "presentation",
+          "aria-modal": shown || undefined,
+          "aria-labelledby": titleId,
+          onPointerDownCapture: () => {
+            pressBegan.current = shownNow.current ? "shown" : "early";
+          },
+        },
         transition: { onExited: () => confirmSheets.remove(entry.id) },
       }}
     >
@@ -80,7 +113,7 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
         <div style={{ marginTop: 12 }}>{body}</div>
         <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <OvButton label="Cancel" kind="outline" onPressed={cancel} />
+            <OvButton label="Cancel" kind="outline" onPressed={tapCancel} />
           </div>
           <div style={{ flex: 1, minWidth: 0 }}>
             <OvButton label={confirm} kind={kind} onPressed={accept} />

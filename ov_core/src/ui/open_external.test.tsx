@@ -22,8 +22,8 @@ describe("openExternal", () => {
     "upi://pay?pa=orvane@upi&am=50",
     "mailto:support@example.com",
     "tel:+911234567890",
-  ])("hands %s to the platform and says nothing", async (url) => {
-    await act(() => openExternal(url));
+  ])("hands %s to the platform, says nothing and tells it opened", async (url) => {
+    await act(() => expect(openExternal(url)).resolves.toBe(true));
     expect(openUrl).toHaveBeenCalledWith({ url });
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
@@ -36,7 +36,7 @@ describe("openExternal", () => {
     "not a link",
     "",
   ])("refuses %j without asking the platform", async (url) => {
-    await act(() => openExternal(url));
+    await act(() => expect(openExternal(url)).resolves.toBe(false));
     expect(openUrl).not.toHaveBeenCalled();
     expect(screen.getByRole("alert")).toHaveTextContent("This link can't be opened.");
   });
@@ -46,7 +46,7 @@ describe("openExternal", () => {
     ["no app takes the link", () => openUrl.mockResolvedValue({ completed: false })],
   ])("when %s, says no app was found, and does not throw", async (_case, arrange) => {
     arrange();
-    await act(() => expect(openExternal("tel:100")).resolves.toBeUndefined());
+    await act(() => expect(openExternal("tel:100")).resolves.toBe(false));
     expect(screen.getByRole("alert")).toHaveTextContent("No app found to open this link.");
   });
 

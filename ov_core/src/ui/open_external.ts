@@ -11,10 +11,10 @@ export interface OpenExternalOptions {
 const openableSchemes: ReadonlySet<string> = new Set(["https:", "upi:", "mailto:", "tel:"]);
 
 /**
- * Opens `url` in another app (https, upi, mailto and tel only). Never throws: a refused address or a
- * failure to open it is reported by the error snackbar.
+ * Opens `url` in another app (https, upi, mailto and tel only) and tells whether it opened. Never
+ * throws: a refused address or a failure to open it is reported by the error snackbar.
  */
-export async function openExternal(url: string, { isActive }: OpenExternalOptions = {}): Promise<void> {
+export async function openExternal(url: string, { isActive }: OpenExternalOptions = {}): Promise<boolean> {
   let scheme: string;
   try {
     scheme = new URL(url).protocol;
@@ -23,7 +23,7 @@ export async function openExternal(url: string, { isActive }: OpenExternalOption
   }
   if (!openableSchemes.has(scheme)) {
     showMessage("This link can't be opened.", { error: true });
-    return;
+    return false;
   }
   let opened: boolean;
   try {
@@ -33,4 +33,5 @@ export async function openExternal(url: string, { isActive }: OpenExternalOption
     opened = false;
   }
   if (!opened && (isActive?.() ?? true)) showMessage("No app found to open this link.", { error: true });
+  return opened;
 }

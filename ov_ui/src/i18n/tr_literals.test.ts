@@ -24,6 +24,8 @@ const skippedFolders = ["apps/player_app/src/dev"];
 
 /** Texts the code translates that the table has no entry for; they are shown in English. */
 const notInTable: Readonly<Record<string, string>> = {
+  "You'll need your email and password to log in again.":
+    "the logout sheet's body: sign-in is by e-mail, the table's row still names the mobile number",
   "Server: {0}:{1} · Change": "developer server switch, shown only while the server may be changed",
   "Laptop: its Wi-Fi IP (Mac: ipconfig getifaddr en0). Termux on this phone: 127.0.0.1.":
     "developer server switch's help text",
@@ -39,6 +41,12 @@ const notInTable: Readonly<Record<string, string>> = {
   Dismiss: "accessible name of the in-page notification banner's close button (read out, not shown)",
   "Zoom in": "accessible name of a channel photo's full-screen viewer (read out, not shown)",
   "Zoom out": "accessible name of the zoomed-in photo viewer (read out, not shown)",
+  Screenshot: "accessible name of a chat or ticket thumbnail (read out, not shown)",
+  Remove: "accessible name of a thumbnail's remove badge (read out, not shown)",
+  Close: "accessible name of the zoomed screenshot, which a tap closes (read out, not shown)",
+  "Joining…": "the join button while a back press waits for the join to settle",
+  "Your join went through. Your slots are on the match page.":
+    "told when the player-details page was left during a join that then went through",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

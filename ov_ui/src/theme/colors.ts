@@ -125,3 +125,18 @@ export const standardDarkShadows: readonly OvShadow[] = [
 export const hardLightShadows: readonly OvShadow[] = [shadow(0xff111111, 0, 3, 3)];
 /** The comic preset's hard offset shadow in dark mode. */
 export const hardDarkShadows: readonly OvShadow[] = [shadow(0xff000000, 0, 3, 3)];
+
+/** WCAG relative luminance of an opaque ARGB colour. */
+export function relativeLuminance(color: number): number {
+  const channel = (shift: number) => {
+    const v = ((color >>> shift) & 0xff) / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast ratio of two opaque ARGB colours (1 to 21). */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -1,7 +1,9 @@
+import Checkbox from "@mui/material/Checkbox";
 import { cleanup, render, screen } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appLanguage } from "../i18n/tr";
+import { contrastRatio, cssColor } from "./colors";
 import { appTheme, OvColors, ovPresets } from "./presets";
 import { buildOvTheme, useIsDark, useOv } from "./theme";
 import { OvThemeRoot } from "./theme_root";
@@ -174,3 +176,28 @@ describe("OvThemeRoot", () => {
 });
 
 const classicDarkCanvas = () => OvColors.of("classic", "dark").canvas.toString(16);
+
+describe("the ticked checkbox", () => {
+  const cases = [...ovPresets.keys()].flatMap((key) =>
+    (["light", "dark"] as const).map((mode) => [key, mode] as const),
+  );
+
+  it.each(cases)("draws its tick in onPrimary on primary, readable (%s, %s)", (key, mode) => {
+    act(() => appTheme.setState(key, true));
+    const { container } = render(
+      <OvThemeRoot mode={mode}>
+        <Checkbox checked readOnly />
+      </OvThemeRoot>,
+    );
+    const c = OvColors.of(key, mode);
+    expect(container.querySelector("[data-tick]")).toHaveAttribute("stroke", cssColor(c.onPrimary));
+    // A graphical mark needs 3:1 against what it is drawn on.
+    expect(contrastRatio(c.onPrimary, c.primary)).toBeGreaterThanOrEqual(3);
+    cleanup();
+  });
+
+  it("measures contrast as WCAG does", () => {
+    expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
+    expect(contrastRatio(0xff777777, 0xffffffff)).toBeCloseTo(4.48, 2);
+  });
+});

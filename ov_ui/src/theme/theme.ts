@@ -1,4 +1,6 @@
+import SvgIcon from "@mui/material/SvgIcon";
 import { createTheme, type Theme, useTheme } from "@mui/material/styles";
+import { createElement, type ReactElement } from "react";
 import { cssColor } from "./colors";
 import { fonts } from "./fonts";
 import { type OvBrightness, OvColors, ovPresets, specFor } from "./presets";
@@ -22,6 +24,27 @@ export const themeChangingClass = "ov-theme-changing";
 
 /** Length of the colour cross-fade of a theme change, in ms. */
 export const themeChangeMs = 200;
+
+/**
+ * A ticked checkbox: the box in the checkbox's colour (the palette's primary) with the tick drawn on
+ * it in `tick`. The stock icon cuts the tick out of the box, so it showed whatever lay beneath.
+ */
+export function checkedBoxIcon(tick: string): ReactElement {
+  return createElement(
+    SvgIcon,
+    null,
+    createElement("rect", { x: 3, y: 3, width: 18, height: 18, rx: 2.5, fill: "currentColor" }),
+    createElement("path", {
+      d: "M7.2 12.4l3.2 3.2 6.4-6.8",
+      fill: "none",
+      stroke: tick,
+      strokeWidth: 2.4,
+      strokeLinecap: "round",
+      strokeLinejoin: "round",
+      "data-tick": "",
+    }),
+  );
+}
 
 /** The family of the text theme: the built-in preset's body font, else "Inter". */
 export function textThemeFamily(key: string): string {
@@ -161,7 +184,10 @@ export function buildOvTheme(brightness: OvBrightness, key: string): Theme {
           },
         },
       },
+      // Every button keeps its label's case (MUI's own upper-cases them); a caps label is asked for.
+      MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
       MuiCheckbox: {
+        defaultProps: { checkedIcon: checkedBoxIcon(css(c.onPrimary)) },
         styleOverrides: {
           root: {
             "&.Mui-checked": { color: css(c.primary) },

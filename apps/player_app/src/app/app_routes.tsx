@@ -1,5 +1,6 @@
 import { NotFoundPage } from "../core/router/not_found_page";
 import { findRoute, type RouteDef, type RouteTable } from "../core/router/route_table";
+import { accountRoutes } from "../features/account/routes";
 import { authRoutes } from "../features/auth/routes";
 import { channelsRoutes } from "../features/channels/routes";
 import { contestsRoutes } from "../features/contests/routes";
@@ -12,6 +13,8 @@ import { offersRoutes } from "../features/offers/routes";
 import { referralRoutes } from "../features/referral/routes";
 import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
+import { supportRoutes } from "../features/support/routes";
+import { walletRoutes } from "../features/wallet/routes";
 import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
 
@@ -21,18 +24,19 @@ const featureRoutes: readonly RouteDef[] = [
   ...homeRoutes,
   ...matchesRoutes,
   ...joinRoutes,
+  ...accountRoutes,
   ...contestsRoutes,
   ...leaderboardRoutes,
   ...referralRoutes,
   ...offersRoutes,
   ...channelsRoutes,
   ...notificationsRoutes,
+  ...walletRoutes,
+  ...supportRoutes,
 ];
 
 // Screens still to come show the not-found page until a feature's routes take the path.
 const comingPaths: readonly string[] = [
-  "/forgot",
-  "/game-profile",
   "/match/:id/results",
   "/contests",
   "/wallet/add",
@@ -44,9 +48,6 @@ const comingPaths: readonly string[] = [
   "/refer",
   "/notifications",
   "/notifications/preferences",
-  "/profile/edit",
-  "/settings",
-  "/page/:key",
   "/support",
   "/support/new",
   "/support/chat",

@@ -1,5 +1,6 @@
-import { setPopupListener } from "ov_core";
+import { apiUrl, setPopupListener } from "ov_core";
 import { observable } from "ov_ui";
+import { chatSocketProvider } from "../core/chat_socket/chat_socket_provider";
 import { PopupTracker } from "../core/popups/popup_tracker";
 import { Prefs } from "../core/prefs";
 import { createQueryClient, type QueryServices, type Services } from "../core/providers/services";
@@ -23,6 +24,11 @@ export function createServices(platform: Platform, store: PreferencesStore): Ser
     push: { start: async () => {}, retryIfOff: () => {} },
     router: createAppRouter(platform, session, prefs),
     themeModeProvider: observable(prefs.themeMode),
+    chatSocketProvider: chatSocketProvider(session, {
+      sockets: platform.sockets,
+      lifecycle: platform.lifecycle,
+      origin: apiUrl,
+    }),
     updater: new AppUpdater(platform.updateChannel),
   };
   // The same object gets its client, so what query functions reach is what the views reach.

@@ -7,6 +7,7 @@ import { PushBannerHost } from "../core/push/push_banner";
 import { RouterView } from "../core/router/router_view";
 import { AppGate } from "../features/app_gate";
 import { InstagramGate } from "../features/follow_gate";
+import { ChatBubbleOverlay } from "../features/support";
 import { startRootOnce, subscribeRoot } from "./root_state";
 
 /**
@@ -16,7 +17,9 @@ import { startRootOnce, subscribeRoot } from "./root_state";
 function PageFrame({ children }: { children: ReactNode }) {
   return (
     <AppGate>
-      <InstagramGate>{children}</InstagramGate>
+      <InstagramGate>
+        <ChatBubbleOverlay>{children}</ChatBubbleOverlay>
+      </InstagramGate>
     </AppGate>
   );
 }

@@ -113,11 +113,28 @@ describe("update snooze", () => {
 });
 
 describe("recent teammates", () => {
-  it("reads only entries with exactly one separator, in stored order", () => {
-    expect(parseTeammates(["A|111", "bad", "B|222", "x|y|z", "|"])).toEqual([
+  const pair = (ign: string, uid: string) => JSON.stringify([ign, uid]);
+
+  it('reads the current form and, where possible, the older "ign|uid" form, in stored order', () => {
+    expect(
+      parseTeammates([
+        pair("Ace|Pro", "11111111"),
+        "A|111",
+        "bad",
+        "x|y|22222222",
+        "x|y|z",
+        "|",
+        "|123",
+        pair("[clan] Zed", "33333333"),
+        "[clan]|44444444",
+        '["only one"]',
+      ]),
+    ).toEqual([
+      { ign: "Ace|Pro", uid: "11111111" },
       { ign: "A", uid: "111" },
-      { ign: "B", uid: "222" },
-      { ign: "", uid: "" },
+      { ign: "x|y", uid: "22222222" },
+      { ign: "[clan] Zed", uid: "33333333" },
+      { ign: "[clan]", uid: "44444444" },
     ]);
   });
 
@@ -126,19 +143,23 @@ describe("recent teammates", () => {
       name: "the newest entry for a UID wins and goes first",
       newest: [{ ign: "A", uid: "111" }],
       stored: ["B|222", "A2|111"],
-      expected: ["A|111", "B|222"],
+      expected: [pair("A", "111"), pair("B", "222")],
     },
     {
       name: "at most eight are kept",
       newest: Array.from({ length: 10 }, (_, i) => ({ ign: `P${i}`, uid: `${i}` })),
       stored: [],
-      expected: Array.from({ length: 8 }, (_, i) => `P${i}|${i}`),
+      expected: Array.from({ length: 8 }, (_, i) => pair(`P${i}`, `${i}`)),
     },
     {
-      name: "malformed stored entries are carried over under the text after their last separator",
-      newest: [{ ign: "C", uid: "333" }],
-      stored: ["x|y|333", "noseparator", "D|444"],
-      expected: ["C|333", "noseparator", "D|444"],
+      name: "unreadable stored entries take no place among the eight",
+      newest: Array.from({ length: 6 }, (_, i) => ({ ign: `P${i}`, uid: `${i}` })),
+      stored: ["noseparator", "x|y|z", "D|444", "[broken", "E|555"],
+      expected: [
+        ...Array.from({ length: 6 }, (_, i) => pair(`P${i}`, `${i}`)),
+        pair("D", "444"),
+        pair("E", "555"),
+      ],
     },
     {
       name: "duplicates within the new list keep the first",
@@ -147,20 +168,22 @@ describe("recent teammates", () => {
         { ign: "A again", uid: "1" },
       ],
       stored: [],
-      expected: ["A|1"],
+      expected: [pair("A", "1")],
     },
   ])("$name", ({ newest, stored, expected }) => {
     expect(mergeTeammates(newest, stored)).toEqual(expected);
   });
 
-  it("round-trips through the store", async () => {
-    const { prefs, backend } = await prefsWith({ recent_teammates: JSON.stringify(["B|222", "A2|111"]) });
-    await prefs.rememberTeammates([{ ign: "A", uid: "111" }]);
-    expect(JSON.parse(backend.written.get("recent_teammates")!)).toEqual(["A|111", "B|222"]);
-    expect(prefs.recentTeammates).toEqual([
-      { ign: "A", uid: "111" },
-      { ign: "B", uid: "222" },
-    ]);
+  it("reads back every teammate it wrote, whatever the name holds", async () => {
+    const { prefs } = await prefsWith({ recent_teammates: JSON.stringify(["B|222"]) });
+    const odd = [
+      { ign: "Ace|Pro", uid: "12345678" },
+      { ign: '"quoted" \\ name', uid: "23456789" },
+      { ign: "[clan]|x", uid: "34567890" },
+      { ign: "", uid: "45678901" },
+    ];
+    await prefs.rememberTeammates(odd);
+    expect(prefs.recentTeammates).toEqual([...odd, { ign: "B", uid: "222" }]);
   });
 });
 

@@ -40,29 +40,51 @@ export const PrefKeys = {
 
 const maxTeammates = 8;
 
-/** Splits a stored "ign|uid" entry; entries without exactly one "|" are skipped. */
-export function parseTeammates(entries: readonly string[]): Teammate[] {
-  const out: Teammate[] = [];
-  for (const entry of entries) {
-    const parts = entry.split("|");
-    if (parts.length === 2) out.push({ ign: parts[0]!, uid: parts[1]! });
+/** One stored teammate: a JSON pair [ign, uid], which holds any text (a "|" in a name too). */
+export function encodeTeammate(t: Teammate): string {
+  return JSON.stringify([t.ign, t.uid]);
+}
+
+const oldUid = /^\d+$/;
+
+/**
+ * Reads one stored teammate, or undefined when it can't be read. Besides the JSON pair, entries of
+ * the older "ign|uid" form are read: the UID (digits) after the last "|", the name before it.
+ */
+export function decodeTeammate(entry: string): Teammate | undefined {
+  if (entry.startsWith("[")) {
+    try {
+      const pair: unknown = JSON.parse(entry);
+      if (Array.isArray(pair) && pair.length === 2 && pair.every((v) => typeof v === "string")) {
+        return { ign: pair[0] as string, uid: pair[1] as string };
+      }
+    } catch {
+      // Falls through to the older form (a name that begins with "[").
+    }
   }
-  return out;
+  const cut = entry.lastIndexOf("|");
+  if (cut <= 0) return undefined;
+  const uid = entry.slice(cut + 1);
+  return oldUid.test(uid) ? { ign: entry.slice(0, cut), uid } : undefined;
+}
+
+/** The readable stored teammates, in stored order. */
+export function parseTeammates(entries: readonly string[]): Teammate[] {
+  return entries.flatMap((entry) => decodeTeammate(entry) ?? []);
 }
 
 /**
- * The newest teammates first, then the stored ones, unique by the text after the last "|"
- * (the UID; the newest entry for a UID wins), at most eight. Malformed stored entries are carried
- * over as they are.
+ * The newest teammates first, then the stored ones, unique by UID (the newest entry for a UID
+ * wins), at most eight, all written in the current form. Unreadable stored entries are dropped:
+ * they would take a place among the eight that no chip can show.
  */
 export function mergeTeammates(newest: readonly Teammate[], stored: readonly string[]): string[] {
   const seen = new Set<string>();
   const kept: string[] = [];
-  for (const entry of [...newest.map((t) => `${t.ign}|${t.uid}`), ...stored]) {
-    const uid = entry.slice(entry.lastIndexOf("|") + 1);
-    if (seen.has(uid)) continue;
-    seen.add(uid);
-    kept.push(entry);
+  for (const teammate of [...newest, ...parseTeammates(stored)]) {
+    if (seen.has(teammate.uid)) continue;
+    seen.add(teammate.uid);
+    kept.push(encodeTeammate(teammate));
     if (kept.length === maxTeammates) break;
   }
   return kept;

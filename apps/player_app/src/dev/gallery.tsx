@@ -38,6 +38,7 @@ import {
 import { type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { ChannelGallery } from "./gallery_channels";
+import { ChatGallery } from "./gallery_chat";
 import { MatchGallery } from "./gallery_match";
 import { Section } from "./gallery_section";
 
@@ -367,6 +368,7 @@ function Widgets() {
       </Section>
       <MatchGallery />
       <ChannelGallery />
+      <ChatGallery />
       <div style={{ height: 24 }} />
     </div>
   );

@@ -6,6 +6,16 @@ import { type BackButton, browserBackButton, FakeBackButton, nativeBackButton } 
 import { type Clock, systemClock } from "./clock";
 import { deviceHaptics, FakeHaptics, type Haptics } from "./haptics";
 import { browserHistory, MemoryHistory, type NavHistory } from "./history";
+import {
+  browserImagePicker,
+  canvasImageCodec,
+  FakeImageCodec,
+  FakeImagePicker,
+  type ImageCodec,
+  type ImagePicker,
+  nativeImagePicker,
+} from "./image_picker";
+import { browserKeyboard, FakeKeyboard, type KeyboardWatch, nativeKeyboard } from "./keyboard";
 import { capacitorPreferences, FakePreferencesBackend, type PreferencesBackend } from "./preferences";
 import { androidLocalNotifications, androidPushClient } from "./push_android";
 import { BrowserPushClient, browserLocalNotifications } from "./push_browser";
@@ -47,6 +57,10 @@ export interface Platform {
   push: PushClient;
   /** Notifications shown while the app is open: the system's on a device, an in-page banner in a browser. */
   localNotifications: LocalNotifications;
+  /** One picture from the gallery (the Camera plugin's photo picker; a file input in a browser). */
+  imagePicker: ImagePicker;
+  imageCodec: ImageCodec;
+  keyboard: KeyboardWatch;
 }
 
 /** Native plugins on a device, browser fallbacks elsewhere. */
@@ -68,6 +82,9 @@ export function devicePlatform(): Platform {
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
     push: native ? androidPushClient() : new BrowserPushClient(),
     localNotifications: native ? androidLocalNotifications : browserLocalNotifications(),
+    imagePicker: native ? nativeImagePicker : browserImagePicker,
+    imageCodec: canvasImageCodec,
+    keyboard: native ? nativeKeyboard() : browserKeyboard(),
   };
 }
 
@@ -86,6 +103,9 @@ export interface FakePlatform extends Platform {
   updateChannel: FakeUpdateChannel;
   push: FakePushClient;
   localNotifications: FakeLocalNotifications;
+  imagePicker: FakeImagePicker;
+  imageCodec: FakeImageCodec;
+  keyboard: FakeKeyboard;
 }
 
 /** In-memory facilities for tests. */
@@ -108,5 +128,8 @@ export function fakePlatform(
     updateChannel: new FakeUpdateChannel(),
     push: new FakePushClient(),
     localNotifications: new FakeLocalNotifications(),
+    imagePicker: new FakeImagePicker(),
+    imageCodec: new FakeImageCodec(),
+    keyboard: new FakeKeyboard(),
   };
 }

@@ -6,22 +6,30 @@ export interface SocketClient {
   emit(event: string, ...args: unknown[]): unknown;
   connect(): unknown;
   disconnect(): unknown;
+  /** Whether the connection is up. */
+  readonly connected: boolean;
+}
+
+export interface SocketOptions {
+  /** Sent with the handshake (the chat's token and kind); none for the slot map. */
+  auth?: Record<string, unknown>;
 }
 
 /** Makes realtime connections. */
 export interface Sockets {
   /** A connection to `origin`'s "/realtime", not yet connected. */
-  open(origin: string): SocketClient;
+  open(origin: string, options?: SocketOptions): SocketClient;
 }
 
-/** Socket.IO: no sign-in, WebSocket only, connected explicitly, reconnecting by itself. */
+/** Socket.IO: WebSocket only, connected explicitly, reconnecting by itself. */
 export const socketIo: Sockets = {
-  open: (origin) =>
+  open: (origin, options = {}) =>
     io(origin, {
       path: "/realtime",
       transports: ["websocket"],
       autoConnect: false,
       reconnection: true,
+      auth: options.auth,
     }) as unknown as SocketClient,
 };
 
@@ -33,7 +41,10 @@ export class FakeSocket implements SocketClient {
   disconnects = 0;
   private readonly handlers = new Map<string, ((...args: unknown[]) => void)[]>();
 
-  constructor(private readonly deliver: (run: () => void) => void) {}
+  constructor(
+    private readonly deliver: (run: () => void) => void,
+    readonly options: SocketOptions = {},
+  ) {}
 
   on(event: string, listener: (...args: unknown[]) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), listener]);
@@ -77,9 +88,9 @@ export class FakeSockets implements Sockets {
   /** How events reach the app; a component test routes them through React's `act`. */
   deliver: (run: () => void) => void = (run) => run();
 
-  open(origin: string): FakeSocket {
+  open(origin: string, options?: SocketOptions): FakeSocket {
     this.origins.push(origin);
-    const socket = new FakeSocket((run) => this.deliver(run));
+    const socket = new FakeSocket((run) => this.deliver(run), options);
     this.made.push(socket);
     return socket;
   }

@@ -5,24 +5,37 @@
  */
 export const ovIcons = {
   add: 0xe13d, // plus
+  adjustment: 0xe29a, // sliders-horizontal
+  addImage: 0xe1f7, // image-plus
   autoPick: 0xe357, // wand-sparkles
   back: 0xe048, // arrow-left
+  bank: 0xe23a, // landmark
   battle: 0xe2b4, // swords
-  bullet: 0xe44f, // dot
   brokenImage: 0xe1c0, // image-off
+  bullet: 0xe44f, // dot
+  camera: 0xe064, // camera
   caughtUp: 0xe05a, // bell-off
   chat: 0xe116, // message-circle
+  chatBubble: 0xe565, // message-circle-more
   checkedBox: 0xe559, // square-check
+  close: 0xe1b2, // x
+  conversation: 0xe40d, // messages-square
   copy: 0xe09e, // copy
   deposit: 0xe043, // arrow-down-left
+  dark: 0xe11e, // moon
+  device: 0xe163, // smartphone
+  document: 0xe0cc, // file-text
   done: 0xe06c, // check
+  edit: 0xe1f9, // pencil
   email: 0xe10f, // mail
+  emailWarning: 0xe367, // mail-warning
   error: 0xe084, // circle-x
   expired: 0xe249, // timer-off
   forward: 0xe049, // arrow-right
   game: 0xe0df, // gamepad-2
   gameId: 0xe0ef, // hash
   gift: 0xe0e1, // gift
+  help: 0xe101, // life-buoy
   hide: 0xe0bb, // eye-off
   history: 0xe1f5, // history
   home: 0xe0f5, // house
@@ -31,8 +44,11 @@ export const ovIcons = {
   installPermission: 0xe1ff, // shield-check
   invite: 0xe1a2, // user-plus
   joined: 0xe1a0, // user-check
+  language: 0xe0fe, // languages
+  light: 0xe178, // sun
   live: 0xe0d2, // flame
   locked: 0xe10b, // lock
+  logout: 0xe10e, // log-out
   maintenance: 0xe1b1, // wrench
   map: 0xe111, // map-pin
   markAllRead: 0xe38e, // check-check
@@ -41,12 +57,18 @@ export const ovIcons = {
   notifications: 0xe059, // bell
   offline: 0xe1af, // wifi-off
   open: 0xe06f, // chevron-right
+  paused: 0xe051, // ban
+  pending: 0xe10a, // loader-circle
+  password: 0xe4a3, // key-round
   perKill: 0xe0ac, // crosshair
   person: 0xe19f, // user
   perspective: 0xe0ba, // eye
+  phone: 0xe163, // smartphone
   players: 0xe1a4, // users
   poll: 0xe2a2, // chart-bar
+  qrCode: 0xe1df, // qr-code
   react: 0xe301, // smile-plus
+  privacy: 0xe1ff, // shield-check
   receipt: 0xe3d3, // receipt
   refund: 0xe2a1, // undo-2
   reminder: 0xe03a, // alarm-clock
@@ -57,6 +79,7 @@ export const ovIcons = {
   schedule: 0xe304, // calendar-clock
   search: 0xe151, // search
   security: 0xe1fe, // shield-alert
+  seen: 0xe38e, // check-check
   send: 0xe152, // send
   server: 0xe153, // server
   settings: 0xe154, // settings
@@ -77,8 +100,11 @@ export const ovIcons = {
   update: 0xe0b2, // download
   updates: 0xe235, // megaphone
   verified: 0xe241, // badge-check
+  verifying: 0xe296, // hourglass
+  video: 0xe080, // circle-play
   wallet: 0xe204, // wallet
   warning: 0xe193, // triangle-alert
+  website: 0xe0e8, // globe
   welcome: 0xe343, // party-popper
   withdrawal: 0xe04d, // arrow-up-right
 } as const;

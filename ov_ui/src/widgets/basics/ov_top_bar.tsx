@@ -22,12 +22,22 @@ export interface OvTopBarProps {
   leading?: ReactNode;
   /** A view right after the title on its line (a verified tick), 4 px from it. */
   titleTrailing?: ReactNode;
+  /** Buttons at the bar's end (a text button such as "History"). */
+  actions?: ReactNode;
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
 /** The top bar of a pushed page: a back arrow, a title with an optional line under it, and an optional row below. Its texts are English and translated here (`TrText`). */
-export function OvTopBar({ title, subtitle, onBack, bottom, leading, titleTrailing }: OvTopBarProps) {
+export function OvTopBar({
+  title,
+  subtitle,
+  onBack,
+  bottom,
+  leading,
+  titleTrailing,
+  actions,
+}: OvTopBarProps) {
   const c = useOv();
   const heading =
     title === undefined ? null : titleTrailing === undefined ? (
@@ -55,6 +65,7 @@ export function OvTopBar({ title, subtitle, onBack, bottom, leading, titleTraili
             <div style={{ ...OvText.body(c.textDim, 12), ...oneLine }}>{trText(subtitle)}</div>
           ) : null}
         </div>
+        {actions}
       </Toolbar>
       {bottom}
     </AppBar>

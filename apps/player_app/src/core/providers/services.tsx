@@ -3,6 +3,7 @@ import type { Api } from "ov_core";
 import type { Observable } from "ov_ui";
 import { createContext, type ReactNode, useContext } from "react";
 import type { Platform } from "../../platform/platform";
+import type { PlayerChatSocket } from "../chat_socket/player_chat_socket";
 import type { Prefs, ThemeMode } from "../prefs";
 import type { PushService } from "../push/push_service";
 import type { Router } from "../router/router";
@@ -21,6 +22,8 @@ export interface Services {
   router: Router;
   /** Light, dark or system; starts from the stored mode. */
   themeModeProvider: Observable<ThemeMode>;
+  /** The support chat's one live connection for the current session status. */
+  chatSocketProvider: Observable<PlayerChatSocket>;
   /** The one APK updater: its download outlives the panels that show it. */
   updater: AppUpdater;
 }

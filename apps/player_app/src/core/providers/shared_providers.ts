@@ -1,5 +1,6 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
 import type { JsonObject } from "ov_core";
+import { observable } from "ov_ui";
 import { z } from "zod";
 import { read, record } from "../models/readers";
 import { WalletSummary } from "../models/wallet_summary";
@@ -13,7 +14,18 @@ import { servicesOf } from "./services";
 export const walletKeys = {
   all: ["wallet"] as const,
   summary: () => ["wallet", "summary"] as const,
+  recent: () => ["wallet", "recent"] as const,
+  withdrawals: () => ["wallet", "withdrawals"] as const,
+  depositConfig: () => ["wallet", "depositConfig"] as const,
+  withdrawConfig: () => ["wallet", "withdrawConfig"] as const,
+  payoutMethods: () => ["wallet", "payoutMethods"] as const,
 };
+
+/**
+ * Counts the money movements seen by this app run; screens that keep their own copy of wallet data
+ * (the history list) compare it with the count they loaded at and reload when it moved.
+ */
+export const moneyMoves = observable(0);
 
 /** The notification inbox's keys. */
 export const notificationKeys = {
@@ -105,7 +117,11 @@ export const appConfigProvider = queryOptions({
   staleTime: Number.POSITIVE_INFINITY,
 });
 
-/** After anything that moves money: the balances and the unread badge are fetched again. */
+/**
+ * After anything that moves money: everything under the wallet's root (balances, recent list,
+ * withdrawals, configurations) and the unread badge are fetched again, and the history reloads when next shown.
+ */
 export async function refreshMoney(queryClient: QueryClient): Promise<void> {
-  await Promise.all([invalidate(queryClient, walletProvider), invalidate(queryClient, unreadCountProvider)]);
+  moneyMoves.setState((n) => n + 1, true);
+  await Promise.all([invalidate(queryClient, walletKeys.all), invalidate(queryClient, unreadCountProvider)]);
 }

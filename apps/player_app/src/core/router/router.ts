@@ -113,6 +113,12 @@ export class Router {
     return canPop(this.state);
   }
 
+  /** The location of the page under the top one, if any (a page that leads on to a page it sits on). */
+  locationBelow(): string | undefined {
+    const stack = linearStack(this.state);
+    return stack.length > 1 ? stack[stack.length - 2]?.location : undefined;
+  }
+
   /** Makes `location` the whole stack (a tab location keeps the other tabs' stacks). */
   go(location: string): void {
     this.start();

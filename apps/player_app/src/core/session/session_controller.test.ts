@@ -64,12 +64,11 @@ describe("restore", () => {
 
   it.each([
     ["a rejected token", unauthorized],
+    ["a rejected token without an envelope", () => new HttpResponse("Unauthorized", { status: 401 })],
     [
-      "a server error",
-      () => HttpResponse.json({ error: { code: "INTERNAL", message: "x" } }, { status: 500 }),
+      "a blocked account",
+      () => HttpResponse.json({ error: { code: "ACCOUNT_BLOCKED", message: "Blocked." } }, { status: 403 }),
     ],
-    ["a player record that doesn't parse", () => HttpResponse.json(meJson({ referralCode: undefined }))],
-    ["a reply that isn't JSON", () => new HttpResponse("<html>oops</html>", { status: 200 })],
   ])("ends the stored session on %s", async (_name, reply) => {
     server.use(http.get(v1("/me"), reply));
     const { session, secure } = controller("tok-1");
@@ -77,6 +76,27 @@ describe("restore", () => {
     expect(session.state).toEqual({ status: "signedOut" });
     expect(session.token).toBeUndefined();
     expect(secure.values.has(sessionTokenKey)).toBe(false);
+  });
+
+  // An outage must not sign every player out: only a refusal of the token does.
+  it.each([
+    [
+      "a server error",
+      () => HttpResponse.json({ error: { code: "INTERNAL", message: "x" } }, { status: 500 }),
+    ],
+    ["a proxy's HTML page", () => new HttpResponse("<html>502 Bad Gateway</html>", { status: 502 })],
+    [
+      "maintenance",
+      () => HttpResponse.json({ error: { code: "MAINTENANCE", message: "x" } }, { status: 503 }),
+    ],
+    ["a player record that doesn't parse", () => HttpResponse.json(meJson({ referralCode: undefined }))],
+    ["a reply that isn't JSON", () => new HttpResponse("<html>oops</html>", { status: 200 })],
+  ])("keeps the stored session without a record on %s", async (_name, reply) => {
+    server.use(http.get(v1("/me"), reply));
+    const { session, secure } = controller("tok-1");
+    await session.restore();
+    expect(session.state).toEqual({ status: "signedIn" });
+    expect(secure.values.get(sessionTokenKey)).toBe("tok-1");
   });
 
   it("settles as signed out and drops the entry when the stored token can't be read", async () => {

@@ -51,12 +51,12 @@ export class SessionController {
       if (this.token === token) this.set(SessionState.signedIn(me));
     } catch (error) {
       if (this.token !== token) return;
-      if (error instanceof ApiException && error.isNetwork) {
-        // Offline at start: keep the session; the player record is loaded later.
-        this.set(SessionState.signedInWithoutUser);
-      } else {
-        // Rejected token, server error or a player record that doesn't parse.
+      if (refusesSession(error)) {
         await this._clear();
+      } else {
+        // Offline, a server outage or maintenance page, a cancelled request, a record we can't read:
+        // none of them says the token is bad. Keep the session; the record is loaded on the next resume.
+        this.set(SessionState.signedInWithoutUser);
       }
     }
   }
@@ -111,4 +111,9 @@ export class SessionController {
     }
     this.set(SessionState.signedOut);
   }
+}
+
+/** Whether a failure of the start's player request means the session is over: a refused token or a blocked account. */
+export function refusesSession(error: unknown): boolean {
+  return error instanceof ApiException && (error.status === 401 || error.code === "ACCOUNT_BLOCKED");
 }

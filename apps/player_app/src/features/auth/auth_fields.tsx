@@ -35,6 +35,7 @@ export interface AuthTextFieldProps extends AuthFieldProps {
   maxLength?: number;
   /** Style of the typed text. */
   inputStyle?: CSSProperties;
+  disabled?: boolean;
 }
 
 /** A text field of the sign-in forms: an icon or prefix in front and its message under it. */
@@ -55,6 +56,7 @@ export function AuthTextField({
   autoCorrect = true,
   maxLength,
   inputStyle,
+  disabled,
 }: AuthTextFieldProps) {
   const ov = useOv();
   const message = error ?? errorText;
@@ -69,6 +71,7 @@ export function AuthTextField({
     <TextField
       id={id}
       fullWidth
+      disabled={disabled}
       value={value}
       onChange={(e) => onChange(e.target.value)}
       placeholder={hint}

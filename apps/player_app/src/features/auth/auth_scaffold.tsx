@@ -44,15 +44,17 @@ export interface AuthTextButtonProps {
   onClick: () => void;
   /** Icon code point in front. */
   icon?: OvIconName;
+  disabled?: boolean;
 }
 
 /** The sign-in screens' text button: the label as written (not upper-cased), in the link colour. */
-export function AuthTextButton({ label, onClick, icon }: AuthTextButtonProps) {
+export function AuthTextButton({ label, onClick, icon, disabled }: AuthTextButtonProps) {
   const ov = useOv();
   return (
     <Button
       variant="text"
       onClick={onClick}
+      disabled={disabled}
       startIcon={icon !== undefined ? <Icon name={icon} size={16} /> : undefined}
       style={{ ...OvText.body(ov.primaryText, 14, { weight: 600 }), textTransform: "none" }}
     >

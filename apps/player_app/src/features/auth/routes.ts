@@ -4,6 +4,10 @@ import { lazyPage, type RouteDef } from "../../core/router/route_table";
 const SplashScreen = lazyPage(() => import("./splash_screen").then((m) => m.SplashScreen));
 const LanguageScreen = lazyPage(() => import("./language_screen").then((m) => m.LanguageScreen));
 const LoginScreen = lazyPage(() => import("./login_screen").then((m) => m.LoginScreen));
+const ForgotPasswordScreen = lazyPage(() =>
+  import("./forgot_password_screen").then((m) => m.ForgotPasswordScreen),
+);
+const GameProfileScreen = lazyPage(() => import("./game_profile_screen").then((m) => m.GameProfileScreen));
 const RegisterScreen = lazyPage(() => import("./register_screen").then((m) => m.RegisterScreen));
 
 /** The sign-in screens. */
@@ -12,4 +16,6 @@ export const authRoutes: readonly RouteDef[] = [
   { path: "/language", page: LanguageScreen },
   { path: "/login", page: LoginScreen },
   { path: "/register", page: RegisterScreen },
+  { path: "/forgot", page: ForgotPasswordScreen },
+  { path: "/game-profile", page: GameProfileScreen },
 ];

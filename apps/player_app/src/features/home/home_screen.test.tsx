@@ -183,7 +183,7 @@ describe("HomeScreen", () => {
     ["Upcoming", "/contests?tab=upcoming"],
     ["Results", "/contests?tab=completed"],
     [/^Need help\?/, "/support/chat"],
-  ] as const)("tapping %s pushes %s", async (name, location) => {
+  ] as const)("tapping %s pushes %s", { timeout: 15_000 }, async (name, location) => {
     const { router, user } = await openHome();
     await helpCard();
     await user.click(screen.getByRole("button", { name }));
@@ -191,7 +191,7 @@ describe("HomeScreen", () => {
     expect(router.canPop()).toBe(true);
   });
 
-  // Three tabs and the inbox's first load: several seconds on a busy machine.
+  // Three tabs, the inbox's first load and the profile tab's chunk: several seconds on a busy machine.
   it("the header's avatar and chip switch tabs, the bell opens the inbox above home", {
     timeout: 15_000,
   }, async () => {

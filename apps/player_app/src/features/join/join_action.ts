@@ -91,7 +91,7 @@ async function saveDefaultProfile(services: JoinServices, own: JoinPlayer | unde
 }
 
 /** The result when the server took the join but its reply can't be read: what was sent, at the fee it costs. */
-function resultFromRequest(request: JoinRequest): JoinResult {
+export function joinResultFromRequest(request: JoinRequest): JoinResult {
   const { detail } = request.hold;
   return {
     detail,
@@ -123,6 +123,6 @@ export async function joinMatch(
   try {
     return readJoinReply(reply, hold.detail);
   } catch {
-    return resultFromRequest(request);
+    return joinResultFromRequest(request);
   }
 }

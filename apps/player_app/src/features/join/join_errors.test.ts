@@ -30,12 +30,14 @@ describe("join error routing", () => {
       api("REGISTRATION_CLOSED"),
       { kind: "dialog", dialog: registrationClosedDialog, after: "home" },
     ],
+    ["no connection", api("NETWORK", "No internet connection"), { kind: "unknown", dialog: retryAdvice }],
+    ["a server failure", api("INTERNAL"), { kind: "unknown", dialog: retryAdvice }],
+    ["a reply that isn't the server's envelope", api("ERROR"), { kind: "unknown", dialog: retryAdvice }],
     [
-      "no connection",
-      api("NETWORK", "No internet connection"),
-      { kind: "dialog", dialog: retryAdvice, after: "stay" },
+      "a booking already held",
+      api("ALREADY_JOINED", "You have already joined this match."),
+      { kind: "alreadyJoined", message: "You have already joined this match." },
     ],
-    ["a server failure", api("INTERNAL"), { kind: "dialog", dialog: retryAdvice, after: "stay" }],
     [
       "UID field errors of shown rows",
       api("VALIDATION_ERROR", "UID must be 8–12 digits", {

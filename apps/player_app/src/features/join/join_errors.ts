@@ -38,6 +38,17 @@ export function unconfirmedDialog(message: string = unconfirmedMessage): JoinDia
   return { title: "Something went wrong", message, button: "OK", icon: "unreachable" };
 }
 
+/**
+ * The expiry after a join whose outcome was never known: the server was asked again and found no
+ * booking, but the player may have seen a charge come and go, so no promise about money is made.
+ */
+export const expiredUnknownDialog: JoinDialog = {
+  title: "Reservation expired",
+  message: "We couldn't confirm your join. Check your wallet and the match before joining again.",
+  button: "Back to slots",
+  icon: "expired",
+};
+
 export const uidTakenText = "This UID is already registered in this match";
 
 /** What the page does about a failed join. */
@@ -48,6 +59,13 @@ export type JoinFailure =
   | { kind: "uidErrors"; uidErrors: Record<number, string> }
   /** The hold is gone: the expiry. */
   | { kind: "expired" }
+  /**
+   * No answer, or one that says nothing about the join (a time-out, a server failure): the player
+   * may have been booked and charged. The dialog advises the retry with the same hold.
+   */
+  | { kind: "unknown"; dialog: JoinDialog }
+  /** The player already holds a booking in this match: the join is as good as done. */
+  | { kind: "alreadyJoined"; message: string }
   /** Show the dialog, then go back to the slot map ("back"), go home ("home"), or stay on the form. */
   | { kind: "dialog"; dialog: JoinDialog; after: "back" | "home" | "stay" }
   /** Not a backend failure: nothing is shown. */
@@ -72,9 +90,11 @@ export function routeJoinError(error: unknown, rows: number): JoinFailure {
       return { kind: "dialog", dialog: slotLostDialog, after: "back" };
     case "REGISTRATION_CLOSED":
       return { kind: "dialog", dialog: registrationClosedDialog, after: "home" };
+    case "ALREADY_JOINED":
+      return { kind: "alreadyJoined", message: error.message };
   }
   const entries = Object.entries(error.fields);
-  if (entries.length === 0) return { kind: "dialog", dialog: unconfirmedDialog(), after: "stay" };
+  if (entries.length === 0) return { kind: "unknown", dialog: unconfirmedDialog() };
   const uidErrors: Record<number, string> = {};
   for (const [name, text] of entries) {
     const match = uidField.exec(name);

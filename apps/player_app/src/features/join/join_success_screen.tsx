@@ -15,6 +15,7 @@ import {
 } from "ov_ui";
 import { NotFoundPage } from "../../core/router/not_found_page";
 import { useAttached, useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { matchLocation } from "../matches";
 import type { JoinResult } from "./join_result";
 
 /** The line under "You're in!": what was paid and whom to wish luck (assembled, not translated). */
@@ -150,7 +151,12 @@ function JoinSuccess({ result }: { result: JoinResult }) {
           label="View Match"
           kind="primary"
           height={52}
-          onPressed={() => void router.pushReplacement(`/match/${id}`)}
+          onPressed={() => {
+            // The match page is usually right under this one: going down to it keeps one of it in the stack.
+            const page = matchLocation(id);
+            if (router.locationBelow() === page) router.pop();
+            else void router.pushReplacement(page);
+          }}
         />
         <OvButton label="Back to Home" kind="ghost" height={52} onPressed={() => router.go("/home")} />
         {players.length > 1 ? (

@@ -2,6 +2,7 @@ import { HttpResponse, http } from "msw";
 import { confirmSheets } from "ov_core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdInfo, joinReplyJson } from "../../../test/fixtures/join_fixtures";
+import { matchDetailJson } from "../../../test/fixtures/match_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { Me } from "../../core/models/me";
@@ -46,7 +47,16 @@ function backend() {
 async function open(seconds = 120) {
   const services = await makeTestServices();
   services.session.store.setState(SessionState.signedIn(Me.fromJson(meJson())), true);
-  const router = { push: vi.fn(async () => undefined), pop: vi.fn(), go: vi.fn(), pushReplacement: vi.fn() };
+  const backHandlers: (() => boolean)[] = [];
+  const router = {
+    push: vi.fn(async () => undefined),
+    pop: vi.fn(),
+    go: vi.fn(),
+    addBackHandler: vi.fn((handler: () => boolean) => {
+      backHandlers.push(handler);
+      return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+    }),
+  };
   const controller = new PlayerDetailsController({
     matchId: "mt_3",
     hold: holdInfo(["3-A"], { seconds }),
@@ -55,7 +65,9 @@ async function open(seconds = 120) {
   });
   controller.open();
   await Promise.resolve();
-  return { controller, router, state: () => controller.store.getState() };
+  /** A back press as the router makes it: true when a handler took it. */
+  const back = () => backHandlers.some((h) => h());
+  return { controller, router, back, services, state: () => controller.store.getState() };
 }
 
 const openSheet = () => confirmSheets.entries.getState().find((e) => e.open);
@@ -98,9 +110,80 @@ describe("PlayerDetailsController", () => {
       await settle();
       expect(state().status).toBe("leaving");
       expect(state().dialog).toBeUndefined();
-      expect(router.pushReplacement).not.toHaveBeenCalled();
       expect(router.pop).not.toHaveBeenCalled();
       expect(seen.releases).toEqual(releases);
     },
   );
+
+  describe("a join whose outcome is unknown", () => {
+    /** Join replies in turn ("lost": no reply at all; "booked": the booking), and the match's own record. */
+    function unsure(replies: ("lost" | "booked" | "expired")[], joinedPerMatch = false) {
+      const seen = { joins: [] as string[], matchReads: 0, releases: 0 };
+      server.use(
+        http.post(v1("/tournaments/mt_3/join"), async ({ request }) => {
+          const body = (await request.json()) as Json;
+          seen.joins.push(String(body.holdId));
+          const reply = replies.shift() ?? "lost";
+          if (reply === "lost") return HttpResponse.error();
+          if (reply === "expired") {
+            return HttpResponse.json({ error: { code: "HOLD_EXPIRED", message: "Gone." } }, { status: 409 });
+          }
+          return HttpResponse.json(joinReplyJson(body));
+        }),
+        http.get(v1("/tournaments/mt_3"), () => {
+          seen.matchReads += 1;
+          return HttpResponse.json(matchDetailJson({ joined: joinedPerMatch }));
+        }),
+        http.delete(v1("/tournaments/mt_3/hold/:holdId"), () => {
+          seen.releases += 1;
+          return HttpResponse.json({ ok: true });
+        }),
+      );
+      return seen;
+    }
+
+    async function joinThenRunOut(seconds: number) {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const opened = await open(seconds);
+      const invalidated = vi.spyOn(opened.services.queryClient, "invalidateQueries");
+      const joining = opened.controller.confirm();
+      confirmSheets.answer(openSheet()!.id, true);
+      await joining;
+      return { ...opened, invalidated };
+    }
+
+    it("refreshes the money, the match and the contest counts at once, and keeps the form", async () => {
+      unsure(["lost"]);
+      const { state, invalidated } = await joinThenRunOut(60);
+      expect(state()).toMatchObject({ status: "editing", outcomeUnknown: true, dialog: { after: "stay" } });
+      const keys = invalidated.mock.calls.map(([filters]) => JSON.stringify(filters?.queryKey));
+      expect(keys.some((k) => k.includes("wallet"))).toBe(true);
+      expect(keys.some((k) => k.includes("mt_3"))).toBe(true);
+      expect(keys.some((k) => k.includes("contest"))).toBe(true);
+    });
+
+    it.each<[string, ("lost" | "booked" | "expired")[], boolean, string, unknown]>([
+      [
+        "the same hold asked again answers the booking",
+        ["lost", "booked"],
+        false,
+        "joined",
+        { to: "joined" },
+      ],
+      ["no answer again, the match shows the booking", ["lost", "lost"], true, "joined", { to: "joined" }],
+      ["no answer again, the match shows none", ["lost", "lost"], false, "expired", undefined],
+      ["the server has no booking of the hold", ["lost", "expired"], false, "expired", undefined],
+    ])("when the hold runs out: %s", async (_case, replies, joinedPerMatch, status, popped) => {
+      const seen = unsure(replies, joinedPerMatch);
+      const { router, state } = await joinThenRunOut(3);
+      vi.advanceTimersByTime(4000);
+      await vi.waitFor(() => expect(state().status).toBe(status));
+      expect(seen.joins).toEqual(["hold_1", "hold_1"]);
+      if (popped) expect(router.pop).toHaveBeenCalledWith(expect.objectContaining(popped));
+      else {
+        expect(router.pop).not.toHaveBeenCalled();
+        expect(state().dialog?.content.message).not.toContain("not charged");
+      }
+    });
+  });
 });

@@ -4,15 +4,26 @@ import { invalidate } from "../../core/providers/invalidate";
 import { walletProvider } from "../../core/providers/shared_providers";
 import type { Router } from "../../core/router/router";
 import type { Clock } from "../../platform/clock";
+import { matchDetailProvider } from "../matches";
 import { addMoneyLocation } from "../wallet";
 import { type HoldInfo, releaseHold } from "./hold";
-import { HoldLease, type JoinServices, joinMatch } from "./join_action";
+import {
+  HoldLease,
+  type JoinRequest,
+  type JoinServices,
+  joinMatch,
+  joinResultFromRequest,
+  refreshAfterJoin,
+} from "./join_action";
 import { routeJoinError } from "./join_errors";
+import type { JoinResult } from "./join_result";
 import { openJoinConfirm } from "./player_details_dialog";
 import {
+  holdsBack,
   initialPlayerDetails,
   next,
   type PlayerDetailsEvent,
+  type PlayerDetailsExit,
   type PlayerDetailsState,
   type PlayerDetailsStatus,
 } from "./player_details_model";
@@ -22,8 +33,14 @@ export interface PlayerDetailsDeps {
   matchId: string;
   hold: HoldInfo;
   services: JoinServices & { platform: { clock: Clock } };
-  router: Pick<Router, "push" | "pop" | "go" | "pushReplacement">;
+  router: Pick<Router, "push" | "pop" | "go" | "addBackHandler">;
 }
+
+/**
+ * What the page is popped with, for the slot screen under it: back to the map (which reloads), on to
+ * the match page (the player is booked), or on to the success page with the join's result.
+ */
+export type PlayerDetailsResult = { to: "slots" } | { to: "match" } | { to: "joined"; result: JoinResult };
 
 /**
  * The player-details page's effects: the countdown, the confirm sheet, the join and its reply, the
@@ -41,6 +58,7 @@ export class PlayerDetailsController {
   private closing = false;
   private active = true;
   private waiters: ((shown: boolean) => void)[] = [];
+  private removeBackHandler: (() => void) | undefined;
 
   constructor(deps: PlayerDetailsDeps) {
     this.deps = deps;
@@ -73,6 +91,7 @@ export class PlayerDetailsController {
     if (after.status !== "editing" && after.status !== "confirming" && after.status !== "joining") {
       this.stopTimer();
     }
+    if (after.status === "checking") void this.recheck();
     if (after.status === "leaving" && after.exit !== undefined) void this.exit(after.exit);
   }
 
@@ -83,6 +102,12 @@ export class PlayerDetailsController {
     if (this.opened) return;
     this.opened = true;
     this.timer = setInterval(() => this.tick(), 1000);
+    // Back (the device's or the top bar's) waits while a join is out: its outcome is shown here.
+    this.removeBackHandler = this.deps.router.addBackHandler(() => {
+      if (!this.active || !holdsBack(this.state)) return false;
+      this.dispatch({ type: "backPressed" });
+      return true;
+    });
     // The first reading once the page is drawn, so a hold that has run out opens its dialog over it.
     queueMicrotask(() => {
       if (this.opened) this.tick();
@@ -99,6 +124,8 @@ export class PlayerDetailsController {
       if (!this.closing || !this.opened) return;
       this.opened = false;
       this.generation++;
+      this.removeBackHandler?.();
+      this.removeBackHandler = undefined;
       this.dispatch({ type: "left" });
       this.stopTimer();
       this.sheet?.dismiss();
@@ -158,26 +185,87 @@ export class PlayerDetailsController {
     if (this.is("joining")) await this.join();
   }
 
-  private async join(): Promise<void> {
-    const { services, matchId, hold, router } = this.deps;
-    const generation = this.generation;
+  private request(): JoinRequest {
+    const { matchId, hold } = this.deps;
     const { rows, saveDefault } = this.state;
-    const players = joinPlayers(hold, rows);
+    return { matchId, hold, players: joinPlayers(hold, rows), saveDefault };
+  }
+
+  private async join(): Promise<void> {
+    const request = this.request();
+    const generation = this.generation;
     try {
-      const result = await joinMatch(services, { matchId, hold, players, saveDefault }, this.lease);
-      if (generation !== this.generation) return;
-      this.dispatch({ type: "joinSucceeded" });
-      if (this.is("joined") && (await this.whenActive())) {
-        void router.pushReplacement(`/match/${matchId}/joined`, result);
-      }
+      const result = await joinMatch(this.deps.services, request, this.lease);
+      this.succeeded(generation, result);
     } catch (error) {
-      if (generation !== this.generation) return;
-      const failure = routeJoinError(error, rows.length);
-      this.dispatch({ type: "joinFailed", failure });
-      if (failure.kind === "insufficient") {
+      this.failed(generation, error, request);
+    }
+  }
+
+  /**
+   * The hold ran out after a join whose outcome is unknown: the same hold id is sent once more (the
+   * join is idempotent, a booked hold answers its booking); when that too goes unanswered, the
+   * match's own record says whether the player is booked.
+   */
+  private async recheck(): Promise<void> {
+    const request = this.request();
+    const generation = this.generation;
+    const { services, matchId } = this.deps;
+    try {
+      this.succeeded(generation, await joinMatch(services, request, this.lease));
+      return;
+    } catch (error) {
+      const failure = routeJoinError(error, request.players.length);
+      if (failure.kind !== "unknown" || !(await this.bookedPerMatch())) {
+        this.failed(generation, error, request);
+        return;
+      }
+    }
+    refreshAfterJoin(services.queryClient, matchId);
+    this.succeeded(generation, joinResultFromRequest(request));
+  }
+
+  private async bookedPerMatch(): Promise<boolean> {
+    const { services, matchId } = this.deps;
+    try {
+      const detail = await services.queryClient.fetchQuery({ ...matchDetailProvider(matchId), staleTime: 0 });
+      return detail.joined === true;
+    } catch {
+      return false;
+    }
+  }
+
+  private succeeded(generation: number, result: JoinResult): void {
+    if (generation !== this.generation) {
+      // The page was closed under the join: the player must still hear that the money was taken.
+      showMessage("Your join went through. Your slots are on the match page.");
+      return;
+    }
+    const leaving = this.state.leaveWhenSettled;
+    this.dispatch({ type: "joinSucceeded" });
+    // Told when back was pressed during a join that then went through: the booking is on the match page.
+    if (leaving) showMessage("Your join went through. Your slots are on the match page.");
+    if (this.is("joined")) void this.leaveWith({ to: "joined", result });
+  }
+
+  private failed(generation: number, error: unknown, request: JoinRequest): void {
+    if (generation !== this.generation) return;
+    const { services, matchId } = this.deps;
+    const failure = routeJoinError(error, request.players.length);
+    this.dispatch({ type: "joinFailed", failure });
+    switch (failure.kind) {
+      case "insufficient":
         void invalidate(services.queryClient, walletProvider);
         showMessage("Not enough balance. Add money to join.", { error: true });
-      }
+        return;
+      case "unknown":
+        // The player may have been charged: the balance, the match and the contests show what happened.
+        refreshAfterJoin(services.queryClient, matchId);
+        return;
+      case "alreadyJoined":
+        refreshAfterJoin(services.queryClient, matchId);
+        showMessage(failure.message);
+        return;
     }
   }
 
@@ -186,10 +274,17 @@ export class PlayerDetailsController {
     this.dispatch({ type: "dialogClosed" });
   }
 
-  private async exit(to: "back" | "home"): Promise<void> {
-    if (!(await this.whenActive())) return;
-    if (to === "back") this.deps.router.pop(true);
-    else this.deps.router.go("/home");
+  private async exit(to: PlayerDetailsExit): Promise<void> {
+    if (to === "home") {
+      if (await this.whenActive()) this.deps.router.go("/home");
+      return;
+    }
+    await this.leaveWith({ to: to === "back" ? "slots" : "match" });
+  }
+
+  /** Pops the page to the slot screen under it, which goes on from there. */
+  private async leaveWith(result: PlayerDetailsResult): Promise<void> {
+    if (await this.whenActive()) this.deps.router.pop(result);
   }
 
   /** Opens add money for the shortfall; the wallet is read again when the player comes back. */

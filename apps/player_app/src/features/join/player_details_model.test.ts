@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { expiredDialog, type JoinFailure, slotLostDialog, unconfirmedDialog } from "./join_errors";
+import {
+  expiredDialog,
+  expiredUnknownDialog,
+  type JoinFailure,
+  slotLostDialog,
+  unconfirmedDialog,
+} from "./join_errors";
 import {
   type PlayerDetailsEvent as E,
   initialPlayerDetails,
@@ -22,6 +28,9 @@ const fail = (failure: JoinFailure): E => ({ type: "joinFailed", failure });
 const ok: E = { type: "joinSucceeded" };
 const closeDialog: E = { type: "dialogClosed" };
 const left: E = { type: "left" };
+const back: E = { type: "backPressed" };
+const unknown = fail({ kind: "unknown", dialog: unconfirmedDialog() });
+const alreadyJoined = fail({ kind: "alreadyJoined", message: "You have already joined this match." });
 
 /** The parts of the state a life-cycle case is about. */
 const shape = (s: PlayerDetailsState) => ({
@@ -121,6 +130,66 @@ describe("player details life cycle", () => {
       { status: "leaving", busy: false, dialog: undefined, exit: undefined },
     ],
     [
+      "an unknown outcome keeps the form after its dialog, for a retry with the same hold",
+      [tap, yes, unknown, closeDialog],
+      { status: "editing", busy: false, dialog: undefined, exit: undefined },
+    ],
+    [
+      "after an unknown outcome the hold's end asks the server before expiring",
+      [tap, yes, unknown, tick(0)],
+      { status: "checking", busy: true, dialog: undefined, exit: undefined },
+    ],
+    [
+      "the server had booked it: the success page",
+      [tap, yes, unknown, tick(0), ok],
+      { status: "joined", busy: false, dialog: undefined, exit: undefined },
+    ],
+    [
+      "the server has no booking: the expiry, without a word about money",
+      [tap, yes, unknown, tick(0), fail({ kind: "expired" })],
+      { status: "expired", busy: false, dialog: "Reservation expired", exit: undefined },
+    ],
+    [
+      "no answer again: the expiry, without a word about money",
+      [tap, yes, unknown, tick(0), unknown],
+      { status: "expired", busy: false, dialog: "Reservation expired", exit: undefined },
+    ],
+    [
+      "a confirm while asking does nothing",
+      [tap, yes, unknown, tick(0), tap],
+      { status: "checking", busy: true, dialog: undefined, exit: undefined },
+    ],
+    [
+      "ALREADY_JOINED goes to the match page",
+      [tap, yes, alreadyJoined],
+      { status: "leaving", busy: false, dialog: undefined, exit: "match" },
+    ],
+    [
+      "back during the join waits for it",
+      [tap, yes, back],
+      { status: "joining", busy: true, dialog: undefined, exit: undefined },
+    ],
+    [
+      "back during the join, then success: the match page",
+      [tap, yes, back, ok],
+      { status: "leaving", busy: false, dialog: undefined, exit: "match" },
+    ],
+    [
+      "back during the join, then a refusal: back to the slots, no dialog",
+      [tap, yes, back, fail({ kind: "dialog", dialog: slotLostDialog, after: "back" })],
+      { status: "leaving", busy: false, dialog: undefined, exit: "back" },
+    ],
+    [
+      "back during the join, then no answer: back to the slots",
+      [tap, yes, back, unknown],
+      { status: "leaving", busy: false, dialog: undefined, exit: "back" },
+    ],
+    [
+      "back on the form is the router's",
+      [back],
+      { status: "editing", busy: false, dialog: undefined, exit: undefined },
+    ],
+    [
       "a late expiry after the join changes nothing",
       [tap, yes, ok, tick(0)],
       { status: "joined", busy: false, dialog: undefined, exit: undefined },
@@ -134,6 +203,32 @@ describe("player details life cycle", () => {
     expect(s.status).toBe("expired");
     expect(s.seconds).toBe(-5);
     expect(s.dialog).toEqual({ content: expiredDialog, after: "back" });
+  });
+});
+
+describe("the expiry after an unknown join outcome", () => {
+  it.each<[string, E[], typeof expiredDialog]>([
+    ["a plain expiry promises no charge", [tick(0)], expiredDialog],
+    ["HOLD_EXPIRED promises no charge", [tap, yes, fail({ kind: "expired" })], expiredDialog],
+    [
+      "after an unknown outcome, the server finding none",
+      [tap, yes, unknown, tick(0), fail({ kind: "expired" })],
+      expiredUnknownDialog,
+    ],
+    [
+      "after an unknown outcome, no answer again",
+      [tap, yes, unknown, tick(0), unknown],
+      expiredUnknownDialog,
+    ],
+    [
+      "a retry that times out, then HOLD_EXPIRED",
+      [tap, yes, unknown, closeDialog, tap, yes, fail({ kind: "expired" })],
+      expiredUnknownDialog,
+    ],
+  ])("%s", (_case, events, dialog) => {
+    const s = run(events);
+    expect(s.dialog?.content).toEqual(dialog);
+    expect(s.dialog?.content.message.includes("not charged")).toBe(dialog === expiredDialog);
   });
 });
 

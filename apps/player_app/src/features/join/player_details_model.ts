@@ -1,4 +1,4 @@
-import { expiredDialog, type JoinDialog, type JoinFailure } from "./join_errors";
+import { expiredDialog, expiredUnknownDialog, type JoinDialog, type JoinFailure } from "./join_errors";
 import { type PlayerRow, type RowErrors, rowsValid, validateRows } from "./player_details_rules";
 
 // The player-details page's life cycle as plain data: what it shows and what it may do next. The
@@ -8,11 +8,14 @@ import { type PlayerRow, type RowErrors, rowsValid, validateRows } from "./playe
  * - editing: the form, the player typing;
  * - confirming: the "Confirm joining?" sheet is open;
  * - joining: the join request is out;
+ * - checking: the hold ran out after a join whose outcome is unknown; the server is asked once more
+ *   (the same hold id) whether it booked the player;
  * - expired: the hold ran out (the expiry dialog is open);
  * - leaving: the page is going away (back, a dialog's way out, or closed); replies change nothing shown;
  * - joined: the join went through; the page is being replaced by the success page.
  */
-export type PlayerDetailsStatus = "editing" | "confirming" | "joining" | "expired" | "leaving" | "joined";
+export type PlayerDetailsStatus =
+  "editing" | "confirming" | "joining" | "checking" | "expired" | "leaving" | "joined";
 
 /** Where the page goes when the player closes a result dialog. */
 export type DialogExit = "back" | "home" | "stay";
@@ -37,9 +40,22 @@ export interface PlayerDetailsState {
   /** A join request is out: from the sheet's yes until its reply, also after the page is left. */
   busy: boolean;
   dialog: OpenDialog | undefined;
-  /** While leaving: where to ("back" returns true to the slot screen); undefined when the page was closed. */
-  exit: "back" | "home" | undefined;
+  /**
+   * A join went out and neither its success nor its refusal came back: the player may be booked.
+   * Until the server says otherwise, the hold never simply expires and no text says "not charged".
+   */
+  outcomeUnknown: boolean;
+  /** Back was pressed while the join was out: the page leaves once it settles ("Joining…"). */
+  leaveWhenSettled: boolean;
+  /**
+   * While leaving: where to ("back" to the slot screen, which reloads its map; "match" to the match
+   * page, the player being booked); undefined when the page was closed.
+   */
+  exit: PlayerDetailsExit | undefined;
 }
+
+/** Where a leaving page goes. */
+export type PlayerDetailsExit = "back" | "home" | "match";
 
 export type PlayerDetailsEvent =
   | { type: "edited"; index: number; row: PlayerRow }
@@ -53,8 +69,15 @@ export type PlayerDetailsEvent =
   | { type: "joinFailed"; failure: JoinFailure }
   /** The player closed the result dialog. */
   | { type: "dialogClosed" }
+  /** The back button or the top bar's arrow; the page decides whether it leaves now (see `holdsBack`). */
+  | { type: "backPressed" }
   /** The page was left by other means (back, closed under something else). */
   | { type: "left" };
+
+/** Whether a back press stays on the page: a join is out, and leaving now would hide its outcome. */
+export function holdsBack(s: PlayerDetailsState): boolean {
+  return s.status === "joining" || s.status === "checking";
+}
 
 export function initialPlayerDetails(rows: readonly PlayerRow[], seconds: number): PlayerDetailsState {
   return {
@@ -66,6 +89,8 @@ export function initialPlayerDetails(rows: readonly PlayerRow[], seconds: number
     seconds,
     busy: false,
     dialog: undefined,
+    outcomeUnknown: false,
+    leaveWhenSettled: false,
     exit: undefined,
   };
 }
@@ -74,12 +99,32 @@ export function initialPlayerDetails(rows: readonly PlayerRow[], seconds: number
 const settled = (s: PlayerDetailsState) => s.status === "leaving" || s.status === "joined";
 
 function expire(s: PlayerDetailsState): PlayerDetailsState {
-  return { ...s, status: "expired", dialog: { content: expiredDialog, after: "back" } };
+  const content = s.outcomeUnknown ? expiredUnknownDialog : expiredDialog;
+  return { ...s, status: "expired", busy: false, dialog: { content, after: "back" } };
 }
 
+const leave = (s: PlayerDetailsState, exit: PlayerDetailsExit): PlayerDetailsState => ({
+  ...s,
+  status: "leaving",
+  busy: false,
+  dialog: undefined,
+  exit,
+});
+
 function failed(s: PlayerDetailsState, failure: JoinFailure): PlayerDetailsState {
+  if (failure.kind === "alreadyJoined") return leave(s, "match");
+  if (s.status === "checking") {
+    // The last word on a hold that has run out: only a refusal with its own dialog says more.
+    return failure.kind === "dialog"
+      ? { ...expire(s), dialog: { content: failure.dialog, after: failure.after } }
+      : expire(s);
+  }
+  // Back was pressed meanwhile: nothing more to do here, the player wanted to leave.
+  if (s.leaveWhenSettled) return leave(s, "back");
   const back: PlayerDetailsState = { ...s, status: "editing", busy: false };
   switch (failure.kind) {
+    case "unknown":
+      return { ...back, outcomeUnknown: true, dialog: { content: failure.dialog, after: "stay" } };
     case "insufficient":
     case "silent":
       return back;
@@ -104,7 +149,11 @@ export function next(s: PlayerDetailsState, event: PlayerDetailsEvent): PlayerDe
       if (settled(s) || s.status === "expired") return s;
       const ticked = { ...s, seconds: event.seconds };
       // A join in flight decides for itself: its reply says whether the hold still held.
-      return event.seconds < 1 && !s.busy ? expire(ticked) : ticked;
+      if (event.seconds >= 1 || s.busy) return ticked;
+      // The player may be booked: ask before saying the reservation is gone.
+      return s.outcomeUnknown
+        ? { ...ticked, status: "checking", busy: true, dialog: undefined }
+        : expire(ticked);
     }
     case "confirmTapped": {
       if (s.status !== "editing") return s;
@@ -115,7 +164,10 @@ export function next(s: PlayerDetailsState, event: PlayerDetailsEvent): PlayerDe
       if (s.status !== "confirming") return s;
       return event.yes ? { ...s, status: "joining", busy: true } : { ...s, status: "editing" };
     case "joinSucceeded":
-      return settled(s) ? { ...s, busy: false } : { ...s, status: "joined", busy: false, dialog: undefined };
+      if (settled(s)) return { ...s, busy: false };
+      // Back pressed during the join: the match page shows the booking (the player is told).
+      if (s.leaveWhenSettled) return leave(s, "match");
+      return { ...s, status: "joined", busy: false, dialog: undefined, outcomeUnknown: false };
     case "joinFailed":
       return settled(s) ? { ...s, busy: false } : failed(s, event.failure);
     case "dialogClosed": {
@@ -124,6 +176,8 @@ export function next(s: PlayerDetailsState, event: PlayerDetailsEvent): PlayerDe
       const closed = { ...s, dialog: undefined };
       return after === "stay" ? closed : { ...closed, status: "leaving", exit: after };
     }
+    case "backPressed":
+      return holdsBack(s) && !s.leaveWhenSettled ? { ...s, leaveWhenSettled: true } : s;
     case "left":
       return settled(s) ? s : { ...s, status: "leaving", dialog: undefined, exit: undefined };
   }

@@ -5,8 +5,9 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import { FieldLabel, Icon, OvBadge, OvCard, type OvIconName, OvText, tr, useOv } from "ov_ui";
 import { useId } from "react";
+import { uidInput } from "../../core/forms/game_id";
 import type { Teammate } from "../../core/prefs";
-import { type PlayerRow, type RowErrors, uidInput } from "./player_details_rules";
+import type { PlayerRow, RowErrors } from "./player_details_rules";
 
 /** Props of `PlayerRowCard`. */
 export interface PlayerRowCardProps {
@@ -48,7 +49,7 @@ function RowField({
       fullWidth
       size="small"
       value={value}
-      onChange={(e) => onChange(numeric ? uidInput(e.target.value) : e.target.value)}
+      onChange={(e) => onChange(numeric ? uidInput(value, e.target.value) : e.target.value)}
       placeholder={hint}
       error={error !== undefined}
       helperText={error}

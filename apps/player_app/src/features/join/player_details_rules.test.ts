@@ -11,7 +11,6 @@ import {
   rowsValid,
   secondsLeft,
   teammatesOf,
-  uidInput,
   validateRows,
 } from "./player_details_rules";
 
@@ -75,14 +74,6 @@ describe("rows", () => {
     const errors = validateRows(rows);
     expect(errors).toEqual(expected);
     expect(rowsValid(errors)).toBe(expected.every((e) => Object.keys(e).length === 0));
-  });
-
-  it.each([
-    ["12 34-56a78", "12345678"],
-    ["1234567890123456", "123456789012"],
-    ["abc", ""],
-  ])("the UID field turns %j into %j", (typed, kept) => {
-    expect(uidInput(typed)).toBe(kept);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { NoticeTone } from "ov_ui";
+import { uidRule } from "../../core/forms/game_id";
 import type { Me } from "../../core/models/me";
 import type { Teammate } from "../../core/prefs";
 import type { HeldPosition, HoldInfo } from "./hold";
@@ -41,14 +42,13 @@ export interface RowErrors {
   uid?: string;
 }
 
-const uidPattern = /^\d{8,12}$/;
-
 /** The checks run on confirm; one entry per row, empty when the row is fine. */
 export function validateRows(rows: readonly PlayerRow[]): RowErrors[] {
   return rows.map((row, i) => {
     const errors: RowErrors = {};
     if (row.ign.trim() === "") errors.ign = "Enter the in-game name";
-    if (!uidPattern.test(row.uid)) errors.uid = "UID must be 8–12 digits";
+    const uid = uidRule(row.uid);
+    if (uid !== undefined) errors.uid = uid;
     else if (rows.some((other, j) => j !== i && other.uid === row.uid)) {
       errors.uid = "Each player needs a different UID";
     }
@@ -58,11 +58,6 @@ export function validateRows(rows: readonly PlayerRow[]): RowErrors[] {
 
 export const rowsValid = (errors: readonly RowErrors[]): boolean =>
   errors.every((e) => e.ign === undefined && e.uid === undefined);
-
-/** What the UID field lets through: digits only, at most 12. */
-export function uidInput(text: string): string {
-  return text.replace(/\D/g, "").slice(0, 12);
-}
 
 /** One entry of the join request's "players". */
 export interface JoinPlayer {

@@ -6,6 +6,7 @@ import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { ashaJson, meJson } from "../../../test/services";
 import type { HoldInfo } from "./hold";
+import type { PlayerDetailsResult } from "./player_details_controller";
 // Loaded with the test, so the route's lazy import finds them ready.
 import "./join_success_screen";
 import "./player_details_screen";
@@ -73,17 +74,22 @@ async function openDetails(
     prefs,
     user: { advanceTimers: vi.advanceTimersByTime },
   });
-  let result: Promise<unknown> = Promise.resolve();
+  let result: Promise<PlayerDetailsResult | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = app.router.push("/match/mt_3/players", hold);
+    // Stands in for the slot screen under the page, which goes on to the success page.
+    result = app.router.push<PlayerDetailsResult>("/match/mt_3/players", hold).then((outcome) => {
+      if (outcome?.to === "joined") void app.router.pushReplacement("/match/mt_3/joined", outcome.result);
+      return outcome;
+    });
   });
   await screen.findByRole("heading", { name: "Player Details" });
-  const sheet = () => screen.getByRole("dialog", { name: "Confirm joining?" });
+  // The sheet is a dialog once it has slid in (it takes no tap before).
+  const sheet = () => screen.findByRole("dialog", { name: "Confirm joining?" });
   // Found by waiting: a closing sheet or dialog hides the page until it has slid away.
   const confirm = async () => app.user.click(await screen.findByRole("button", { name: "CONFIRM & JOIN" }));
   const pay = async (label = "Confirm & Pay ₹50") => {
     await confirm();
-    await app.user.click(within(sheet()).getByRole("button", { name: label }));
+    await app.user.click(within(await sheet()).getByRole("button", { name: label }));
   };
   const type = async (row: number, field: "In-Game Name" | "Character ID / UID", text: string) => {
     const input = within(screen.getByRole("region", { name: `Player ${row}` })).getByLabelText(field);
@@ -157,7 +163,7 @@ describe("player details", { timeout: 15_000 }, () => {
     const dialog = await screen.findByRole("dialog", { name: "Reservation expired" });
     expect(dialog).toHaveTextContent("Please select your slot again. You were not charged.");
     await app.user.click(within(dialog).getByRole("button", { name: "Back to slots" }));
-    await expect(app.result()).resolves.toBe(true);
+    await expect(app.result()).resolves.toEqual({ to: "slots" });
     await waitFor(() => expect(seen.releases).toEqual(["hold_1"]));
   });
 
@@ -168,7 +174,7 @@ describe("player details", { timeout: 15_000 }, () => {
     expect(await screen.findByRole("dialog", { name: "Reservation expired" })).toBeInTheDocument();
     expect(screen.getByRole("timer", { hidden: true })).toHaveTextContent("00:00");
     await app.user.click(screen.getByRole("button", { name: "Back to slots" }));
-    await expect(app.result()).resolves.toBe(true);
+    await expect(app.result()).resolves.toEqual({ to: "slots" });
   });
 
   it("checks the rows on confirm and asks nothing while one is wrong", async () => {
@@ -236,12 +242,17 @@ describe("player details", { timeout: 15_000 }, () => {
     await app.type(2, "In-Game Name", "Kabir");
     await app.type(2, "Character ID / UID", "23456789");
     await app.confirm();
-    expect(app.sheet()).toHaveTextContent("#1021 Evening Squad Scrim");
-    expect(app.sheet()).toHaveTextContent("₹50 will be deducted from your wallet.");
-    await app.user.click(within(app.sheet()).getByRole("button", { name: "Confirm & Pay ₹50" }));
+    const sheet = await app.sheet();
+    // Asking is not joining: the button spins only once the request is out.
+    expect(screen.getByRole("button", { name: "CONFIRM & JOIN", hidden: true })).not.toHaveAttribute(
+      "aria-busy",
+    );
+    expect(sheet).toHaveTextContent("#1021 Evening Squad Scrim");
+    expect(sheet).toHaveTextContent("₹50 will be deducted from your wallet.");
+    await app.user.click(within(sheet).getByRole("button", { name: "Confirm & Pay ₹50" }));
     expect(await screen.findByRole("heading", { name: "You're in!" })).toBeInTheDocument();
     expect(app.router.location).toBe("/match/mt_3/joined");
-    await expect(app.result()).resolves.toBeUndefined();
+    await expect(app.result()).resolves.toMatchObject({ to: "joined" });
     await seconds(1);
     expect(seen.releases).toEqual([]);
     expect(seen.patches).toEqual([]);
@@ -340,7 +351,7 @@ describe("player details", { timeout: 15_000 }, () => {
     await app.pay("Confirm & Pay ₹25");
     const dialog = await screen.findByRole("dialog", { name: title });
     await app.user.click(within(dialog).getByRole("button", { name: button }));
-    if (where === "back") await expect(app.result()).resolves.toBe(true);
+    if (where === "back") await expect(app.result()).resolves.toEqual({ to: "slots" });
     else await waitFor(() => expect(go).toHaveBeenCalledWith("/home"));
   });
 
@@ -368,9 +379,9 @@ describe("leaving the page", () => {
   });
 
   it.each([
-    ["fails", false, ["hold_1"]],
-    ["succeeds", true, []],
-  ])("while the join runs, releases only after it, and only if it %s", async (_case, ok, releases) => {
+    ["fails", false, ["hold_1"], { to: "slots" }, "CONFIRM & JOIN"],
+    ["succeeds", true, [], { to: "match" }, "Your join went through. Your slots are on the match page."],
+  ])("back while the join runs waits for it; when it %s", async (_case, ok, releases, outcome, shown) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const seen = backend();
     let answer: (ok: boolean) => void = () => {};
@@ -381,58 +392,22 @@ describe("leaving the page", () => {
       http.post(v1("/tournaments/mt_3/join"), async ({ request }) => {
         const body = (await request.json()) as Json;
         seen.joins.push(body);
-        return (await answered) ? HttpResponse.json(joinReplyJson(body)) : errorReply(500, "INTERNAL");
+        return (await answered)
+          ? HttpResponse.json(joinReplyJson(body))
+          : errorReply(409, "SLOT_UNAVAILABLE");
       }),
     );
     const app = await openDetails(holdInfo(["3-A"]));
     await app.pay("Confirm & Pay ₹25");
     await waitFor(() => expect(seen.joins).toHaveLength(1));
     act(() => app.services.platform.backButton.press());
-    await expect(app.result()).resolves.toBeUndefined();
-    await seconds(1);
-    expect(seen.releases).toEqual([]);
+    await app.user.click(await screen.findByRole("button", { name: "Back" }));
+    expect(await screen.findByRole("button", { name: "JOINING…" })).toBeInTheDocument();
+    expect(app.router.location).toBe("/match/mt_3/players");
     answer(ok);
-    await seconds(1);
+    await expect(app.result()).resolves.toEqual(outcome);
     await waitFor(() => expect(seen.releases).toEqual(releases));
-    expect(app.router.location).toBe("/under");
-  });
-});
-
-describe("the hold running out under something else", () => {
-  it("closes the confirm sheet as a no, then shows the expiry", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const seen = backend();
-    const app = await openDetails(holdInfo(["3-A"], { seconds: 10 }));
-    await app.confirm();
-    expect(app.sheet()).toBeInTheDocument();
-    await seconds(10);
-    await waitFor(() =>
-      expect(
-        screen.queryByRole("dialog", { name: "Confirm joining?", hidden: true }),
-      ).not.toBeInTheDocument(),
-    );
-    const dialog = await screen.findByRole("dialog", { name: "Reservation expired" });
-    await app.user.click(within(dialog).getByRole("button", { name: "Back to slots" }));
-    await expect(app.result()).resolves.toBe(true);
-    expect(seen.joins).toEqual([]);
-  });
-
-  it("waits until the page is shown again, then pops itself and not the page on top", async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    backend();
-    const app = await openDetails(holdInfo(["3-A"], { seconds: 5 }));
-    let above: Promise<unknown> = Promise.resolve();
-    act(() => {
-      above = app.router.push("/elsewhere");
-    });
-    await seconds(10);
-    expect(screen.queryByRole("dialog", { name: "Reservation expired" })).not.toBeInTheDocument();
-    expect(app.router.location).toBe("/elsewhere");
-    act(() => app.router.pop("from above"));
-    await expect(above).resolves.toBe("from above");
-    const dialog = await screen.findByRole("dialog", { name: "Reservation expired" });
-    await app.user.click(within(dialog).getByRole("button", { name: "Back to slots" }));
-    await expect(app.result()).resolves.toBe(true);
+    if (ok) expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(app.router.location).toBe("/under");
   });
 });

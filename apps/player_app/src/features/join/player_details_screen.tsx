@@ -76,7 +76,8 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
       <JoinBottomBar
         summary={summary}
         busy={s.busy}
-        onConfirm={() => controller.confirm()}
+        leaving={s.leaveWhenSettled}
+        onConfirm={() => void controller.confirm()}
         onAddMoney={() => void controller.addMoney(summary.shortfallPaise)}
       />
       {/* Shown only on the page on top: a dialog of a page under another waits until it is shown. */}

@@ -93,12 +93,15 @@ export function PaymentSummaryCard({ entryFeePaise, positions, summary }: Paymen
 export interface JoinBottomBarProps {
   summary: PaymentSummary;
   busy: boolean;
-  onConfirm: () => unknown;
+  /** Back was pressed during the join: the page leaves once it settles, and says so. */
+  leaving?: boolean;
+  /** Starts the confirm; returns nothing, so the button spins only while `busy` (the request), not under the sheet. */
+  onConfirm: () => void;
   onAddMoney: () => void;
 }
 
 /** "TOTAL DEDUCTION" and the page's one action: add the shortfall, or confirm and join. */
-export function JoinBottomBar({ summary, busy, onConfirm, onAddMoney }: JoinBottomBarProps) {
+export function JoinBottomBar({ summary, busy, leaving = false, onConfirm, onAddMoney }: JoinBottomBarProps) {
   const c = useOv();
   const free = summary.feePaise === 0;
   return (
@@ -120,7 +123,7 @@ export function JoinBottomBar({ summary, busy, onConfirm, onAddMoney }: JoinBott
           />
         ) : (
           <OvButton
-            label="Confirm & Join"
+            label={leaving ? "Joining…" : "Confirm & Join"}
             kind="primary"
             height={48}
             expand={false}

@@ -132,7 +132,9 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
 
   it("connects to the current origin on a connection of its own and watches the match on connect", async () => {
     await show();
-    expect(platform.sockets.origins).toEqual(["http://localhost:4000"]);
+    // One connection of its own, besides the signed-in player's chat connection.
+    expect(platform.sockets.origins.at(-1)).toBe("http://localhost:4000");
+    expect(platform.sockets.made.filter((s) => s.options.auth === undefined)).toHaveLength(1);
     expect(screen.getByRole("status")).toHaveTextContent("RECONNECTING…");
     expect(socket().sent).toEqual([]);
     socket().up();

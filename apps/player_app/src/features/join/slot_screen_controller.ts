@@ -8,8 +8,9 @@ import { contestKeys } from "../../core/providers/shared_providers";
 import type { Router } from "../../core/router/router";
 import type { Haptics } from "../../platform/haptics";
 import type { Sockets } from "../../platform/sockets";
-import { matchDetailProvider, tournamentPath } from "../matches";
+import { matchDetailProvider, matchLocation, tournamentPath } from "../matches";
 import { type HoldInfo, HoldReplyError, placeHold, releaseHold } from "./hold";
+import type { PlayerDetailsResult } from "./player_details_controller";
 import {
   autoPick,
   type Feedback,
@@ -34,7 +35,7 @@ import { watchSlots } from "./slot_socket";
 export interface SlotScreenDeps {
   matchId: string;
   services: { api: Api; queryClient: QueryClient; platform: { sockets: Sockets; haptics: Haptics } };
-  router: Pick<Router, "push" | "pop">;
+  router: Pick<Router, "push" | "pop" | "pushReplacement">;
   /** Brings slot `n` to the top of the list (nothing when no list is on screen). */
   scrollToSlot: (n: number) => void;
 }
@@ -204,8 +205,13 @@ export class SlotScreenController {
       }
       this.dispatch({ type: "held", keys: sent });
       const info: HoldInfo = { holdId: hold.holdId, expiresAt: hold.expiresAt, positions, detail };
-      const lost = await router.push<boolean>(`/match/${matchId}/players`, info);
-      if (lost === true && !this.closed) await this.load();
+      const outcome = await router.push<PlayerDetailsResult>(matchLocation(matchId, "players"), info);
+      if (this.closed || outcome === undefined) return;
+      // A joined match's slot map has nothing more to offer: it never stays under the success page.
+      if (outcome.to === "joined")
+        void router.pushReplacement(matchLocation(matchId, "joined"), outcome.result);
+      else if (outcome.to === "match") router.pop();
+      else await this.load();
     } catch (error) {
       if (!this.closed) await this.holdFailed(error);
     }

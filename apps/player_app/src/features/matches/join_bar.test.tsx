@@ -113,6 +113,24 @@ describe("join bar", () => {
       },
     ],
     ["a cancelled match", { status: "CANCELLED" }, rich, { label: "View results", kind: "outline" }],
+    [
+      "a joined player of a completed match: the results, no room promised",
+      { status: "COMPLETED", joined: true, myBooking: booking([3, "A"]) },
+      rich,
+      { label: "View results", kind: "outline", action: { kind: "push", location: "/match/mt_3/results" } },
+    ],
+    [
+      "a joined player of a cancelled match: the results say what became of the entry",
+      { status: "CANCELLED", joined: true, myBooking: booking([3, "A"]) },
+      rich,
+      { label: "View results", kind: "outline" },
+    ],
+    [
+      "a match id holding a slash stays one path segment",
+      { id: "mt/9" },
+      rich,
+      { action: { kind: "push", location: "/match/mt%2F9/slots" } },
+    ],
     ["an unknown status", { status: "PAUSED" }, rich, { label: "View results" }],
   ])("%s", (_case, json, wallet, expected) => {
     const button = joinBarButton(squadDetail(json), wallet, now);

@@ -8,6 +8,7 @@ import { walletProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
 import { addMoneyLocation } from "../wallet";
 import { roomProvider } from "./match_providers";
+import { matchLocation } from "./open_match";
 
 /** What the join bar's button does: reload the room card, open a page, or nothing (disabled). */
 export type JoinBarAction = { kind: "reloadRoom" } | { kind: "push"; location: string } | undefined;
@@ -29,7 +30,9 @@ export function joinBarButton(
   now: Date = new Date(),
 ): JoinBarButton {
   const { id, status, entryFeePaise } = detail;
-  if (detail.joined) {
+  // A finished or cancelled match has no room to promise: its results say what became of the entry.
+  const over = status === "COMPLETED" || status === "CANCELLED";
+  if (detail.joined && !over) {
     return {
       label: verbatim(`You're in · Slot ${detail.myPlayers.map((p) => p.slot).join(", ")}`),
       kind: "success",
@@ -62,14 +65,14 @@ export function joinBarButton(
           : "Join now · Free",
       kind: "primary",
       caps: true,
-      action: { kind: "push", location: `/match/${id}/slots` },
+      action: { kind: "push", location: matchLocation(id, "slots") },
     };
   }
   return {
     label: "View results",
     kind: "outline",
     caps: false,
-    action: { kind: "push", location: `/match/${id}/results` },
+    action: { kind: "push", location: matchLocation(id, "results") },
   };
 }
 

@@ -1,13 +1,20 @@
 import type { Router } from "../../core/router/router";
 
-/** The address of a match's page ("/match/<id>"), the id encoded so any id stays one path segment. */
-export function matchLocation(id: string): string {
-  return `/match/${encodeURIComponent(id)}`;
+/** The pages under a match's own: the slot map, the player details, the success page, the results. */
+export type MatchSubpage = "slots" | "players" | "joined" | "results";
+
+/**
+ * The address of a match's page ("/match/<id>") or of a page under it; every route built from a
+ * match id comes from here, the id encoded so any id (a "/" in it too) stays one path segment.
+ */
+export function matchLocation(id: string, subpage?: MatchSubpage): string {
+  const base = `/match/${encodeURIComponent(id)}`;
+  return subpage === undefined ? base : `${base}/${subpage}`;
 }
 
 /** The address of a match's results page. */
 export function matchResultsLocation(id: string): string {
-  return `${matchLocation(id)}/results`;
+  return matchLocation(id, "results");
 }
 
 /** Where a tapped match opens: its results once it is over (completed or cancelled), else its details. */

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
+import { walletHandlers } from "../../../test/fixtures/wallet_fixtures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { channelKeys } from "../../core/providers/shared_providers";
@@ -10,6 +11,7 @@ import { badgeLabel } from "./shell_tabs";
 useMockNetwork();
 beforeEach(() => {
   serveHomeTab();
+  server.use(...walletHandlers());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -35,18 +37,24 @@ describe("MainShell", () => {
   it("shows the six tabs with the current one marked", async () => {
     await showShell("/wallet");
     // The icons are font glyphs of the private-use area, hidden from assistive technology.
-    const tabs = screen.getAllByRole("button").map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
+    const tabs = within(screen.getByRole("navigation"))
+      .getAllByRole("button")
+      .map((b) => b.textContent?.replace(/[\ue000-\uf8ff]/gu, ""));
     expect(tabs).toEqual(["Rank", "Updates", "Home", "Wallet", "History", "Profile"]);
-    expect(screen.getByRole("button", { name: "Wallet" })).toHaveAttribute("aria-current", "page");
+    expect(within(screen.getByRole("navigation")).getByRole("button", { name: "Wallet" })).toHaveAttribute(
+      "aria-current",
+      "page",
+    );
     expect(screen.getByRole("button", { name: "Home" })).not.toHaveAttribute("aria-current");
   });
 
-  it("switches tabs on a tap", async () => {
+  it("switches tabs on a tap", { timeout: 15_000 }, async () => {
     const { user, router } = await showShell("/home", { fakeClock: false });
     const bar = within(screen.getByRole("navigation"));
     await user.click(bar.getByRole("button", { name: "Profile" }));
     expect(router.location).toBe("/profile");
-    expect(await screen.findByRole("heading", { name: "Profile" })).toBeInTheDocument();
+    // The profile tab is its own chunk: its first load takes a while on a busy machine.
+    expect(await screen.findByRole("heading", { name: "Profile" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 

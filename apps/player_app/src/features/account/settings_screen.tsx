@@ -1,0 +1,208 @@
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import ToggleButton from "@mui/material/ToggleButton";
+import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
+import { useQuery } from "@tanstack/react-query";
+import { ApiException, confirmSheet, ServerAddressLink } from "ov_core";
+import { Fmt, Icon, OvBadge, type OvIconName, OvText, OvTopBar, SkeletonBox, tr, useOv } from "ov_ui";
+import type { ReactNode } from "react";
+import { useStore } from "zustand";
+import type { ThemeMode } from "../../core/prefs";
+import { invalidate } from "../../core/providers/invalidate";
+import { useServices } from "../../core/providers/services";
+import { appConfigProvider } from "../../core/providers/shared_providers";
+import { useRouter } from "../../core/router/router_hooks";
+import { PasswordSheetBody, passwordSheetStore, validatePasswordSheet } from "./password_sheet";
+import { type DeviceSession, sessionsProvider } from "./sessions_provider";
+import { changePassword, logOutDevice } from "./settings_actions";
+import { ThemePicker } from "./theme_picker";
+
+function SectionTitle({ text, top }: { text: string; top: number }) {
+  const ov = useOv();
+  return (
+    <h2 style={{ ...OvText.label({ color: ov.textDim, size: 12 }), margin: `${top}px 16px 8px` }}>
+      {tr(text)}
+    </h2>
+  );
+}
+
+function Row({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  onTap,
+}: {
+  icon: OvIconName;
+  title: string;
+  subtitle?: string;
+  trailing?: ReactNode;
+  onTap?: () => void;
+}) {
+  const ov = useOv();
+  const content = (
+    <>
+      <Icon name={icon} size={22} color={ov.textDim} />
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", textAlign: "left" }}>
+        <span style={OvText.body(ov.text, 15, { weight: 500 })}>{title}</span>
+        {subtitle !== undefined ? <span style={OvText.body(ov.textDim, 13)}>{subtitle}</span> : null}
+      </div>
+      {trailing ?? (onTap !== undefined ? <Icon name="open" size={18} color={ov.muted} /> : null)}
+    </>
+  );
+  const style = {
+    display: "flex",
+    alignItems: "center",
+    gap: 16,
+    padding: "10px 16px",
+    width: "100%",
+    boxSizing: "border-box",
+  } as const;
+  return onTap !== undefined ? (
+    <ButtonBase onClick={onTap} style={style}>
+      {content}
+    </ButtonBase>
+  ) : (
+    <div style={style}>{content}</div>
+  );
+}
+
+function ModeSegments() {
+  const ov = useOv();
+  const { themeModeProvider, prefs } = useServices();
+  const mode = useStore(themeModeProvider);
+  const segment = (value: ThemeMode, label: string, icon?: OvIconName) => (
+    <ToggleButton
+      value={value}
+      style={{ flex: 1, textTransform: "none", gap: 6, ...OvText.body(ov.text, 14, { weight: 600 }) }}
+    >
+      {icon !== undefined ? <Icon name={icon} size={16} /> : null}
+      {tr(label)}
+    </ToggleButton>
+  );
+  return (
+    <div style={{ padding: "0 16px" }}>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        value={mode}
+        aria-label={tr("APPEARANCE")}
+        onChange={(_e, value: ThemeMode | null) => {
+          if (value === null) return;
+          themeModeProvider.setState(value, true);
+          void prefs.setThemeMode(value);
+        }}
+      >
+        {segment("light", "Light", "light")}
+        {segment("dark", "Dark", "dark")}
+        {segment("system", "System")}
+      </ToggleButtonGroup>
+    </div>
+  );
+}
+
+function DeviceRow({ device }: { device: DeviceSession }) {
+  const { api, queryClient } = useServices();
+  const ov = useOv();
+  const title = device.current ? tr("This device") : (device.deviceName ?? "Device");
+  const when = device.lastUsedAt === undefined ? "\u2014" : Fmt.shortDateTime(device.lastUsedAt);
+  return (
+    <Row
+      icon="device"
+      title={title}
+      subtitle={tr("Last active {0}", [when])}
+      trailing={
+        device.current ? (
+          <OvBadge tone="success" label="Current" />
+        ) : (
+          <Button
+            variant="text"
+            onClick={() => void logOutDevice(api, queryClient, device.id)}
+            style={{ textTransform: "none", ...OvText.body(ov.dangerText, 14, { weight: 600 }) }}
+          >
+            {tr("Log out")}
+          </Button>
+        )
+      }
+    />
+  );
+}
+
+function Devices() {
+  const sessions = useQuery(sessionsProvider);
+  if (sessions.status === "pending") {
+    return (
+      <div style={{ padding: 16 }}>
+        <SkeletonBox height={56} radius={8} />
+      </div>
+    );
+  }
+  if (sessions.status === "error") {
+    const e = sessions.error;
+    return (
+      <Row
+        icon="warning"
+        title={e instanceof ApiException ? e.message : tr("Something went wrong. Please try again.")}
+      />
+    );
+  }
+  return (
+    <ul aria-label={tr("ACTIVE DEVICES")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      {sessions.data.map((d) => (
+        <li key={d.id}>
+          <DeviceRow device={d} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** Appearance, theme, language, server, notifications, password and the signed-in devices. */
+export function SettingsScreen() {
+  const { prefs, api, queryClient } = useServices();
+  const router = useRouter();
+  const askPassword = async () => {
+    const store = passwordSheetStore();
+    const yes = await confirmSheet({
+      title: "Change password",
+      body: <PasswordSheetBody store={store} />,
+      confirm: "Update",
+      onConfirm: () => validatePasswordSheet(store),
+    });
+    if (!yes) return;
+    const { current, next } = store.getState();
+    await changePassword(api, queryClient, current, next);
+  };
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <OvTopBar title="Settings" onBack={router.canPop() ? () => router.pop() : undefined} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+        }}
+      >
+        <SectionTitle text="APPEARANCE" top={16} />
+        <ModeSegments />
+        {prefs.brandUserChoice ? <ThemePicker /> : null}
+        <Row
+          icon="language"
+          title={tr("Language")}
+          subtitle={prefs.language === "hi" ? "हिन्दी" : "English"}
+          onTap={() => void router.push("/language")}
+        />
+        <ServerAddressLink onChanged={() => void invalidate(queryClient, appConfigProvider)} />
+        <Row
+          icon="notifications"
+          title={tr("Notification preferences")}
+          onTap={() => void router.push("/notifications/preferences")}
+        />
+        <Row icon="password" title={tr("Change password")} onTap={() => void askPassword()} />
+        <SectionTitle text="ACTIVE DEVICES" top={20} />
+        <Devices />
+      </div>
+    </div>
+  );
+}

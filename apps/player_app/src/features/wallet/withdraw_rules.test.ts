@@ -1,0 +1,99 @@
+import { describe, expect, it } from "vitest";
+import { payoutMethodsJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
+import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
+import type { WithdrawConfig } from "./wallet_providers";
+import {
+  confirmText,
+  limitsLine,
+  receivePaise,
+  selectedMethodId,
+  timelineSteps,
+  withdrawalTone,
+  withdrawError,
+} from "./withdraw_rules";
+
+const config = (o: Partial<WithdrawConfig> = {}): WithdrawConfig => ({
+  enabled: true,
+  withdrawablePaise: 50000,
+  feePaise: 500,
+  minPaise: 10000,
+  maxPaise: 1000000,
+  emailVerified: true,
+  processingText: "Payouts usually reach you within 24 hours",
+  ...o,
+});
+
+describe("the withdraw checks, in order", () => {
+  it.each([
+    [5000, "pm_1", "Amount must be between ₹100 and ₹10,000"],
+    [1000100, "pm_1", "Amount must be between ₹100 and ₹10,000"],
+    [60000, "pm_1", "You can withdraw up to ₹500.00"],
+    [60000, undefined, "You can withdraw up to ₹500.00"],
+    [20000, undefined, "Choose a UPI ID"],
+    [20000, "pm_1", undefined],
+    [10000, "pm_1", undefined],
+    [50000, "pm_1", undefined],
+  ])("%i paise to %j: %j", (amount, method, error) => {
+    expect(withdrawError(amount, config(), method)).toBe(error);
+  });
+
+  it("builds the fee texts: the summary clamped, the confirmation from the plain difference", () => {
+    expect(receivePaise(300, 500)).toBe(0);
+    expect(receivePaise(20000, 500)).toBe(19500);
+    expect(receivePaise(20000, -100)).toBe(20000);
+    expect(confirmText(20000, config())).toBe(
+      "You'll receive ₹195.00 after a ₹5.00 fee. Payouts usually reach you within 24 hours.",
+    );
+    expect(confirmText(20000, config({ feePaise: 0 }))).toBe(
+      "You'll receive ₹200.00. Payouts usually reach you within 24 hours.",
+    );
+    expect(confirmText(300, config())).toContain("You'll receive -₹2.00 after");
+    expect(limitsLine(config())).toBe("Min ₹100 · Max ₹10,000 · Fee ₹5");
+  });
+});
+
+describe("the payout method choice", () => {
+  const methods = payoutMethodsJson().map((m) => PayoutMethod.fromJson(m));
+  it.each([
+    [undefined, "pm_1"],
+    ["pm_2", "pm_2"],
+    ["pm_9", "pm_1"],
+  ])("chosen %j sends %j", (chosen, sent) => {
+    expect(selectedMethodId(methods, chosen)).toBe(sent);
+  });
+  it("has none without saved methods", () => {
+    expect(selectedMethodId([], "pm_1")).toBeUndefined();
+    expect(selectedMethodId([], undefined)).toBeUndefined();
+  });
+});
+
+describe("withdrawal badges and timeline", () => {
+  it.each([
+    ["PAID", "success"],
+    ["REJECTED", "danger"],
+    ["PENDING", "warning"],
+    ["PROCESSING", "reserved"],
+    ["APPROVED", "info"],
+    ["SOMETHING", "info"],
+  ])("%s is shown in the %s tone", (status, tone) => {
+    expect(withdrawalTone(status)).toBe(tone);
+  });
+
+  it("a rejected one has two steps, both done", () => {
+    const w = Withdrawal.fromJson(withdrawalJson({ status: "REJECTED", rejectedAt: "2026-03-06T10:00:00Z" }));
+    expect(timelineSteps(w).map((s) => [s.label, s.done, s.nextDone])).toEqual([
+      ["Requested", true, true],
+      ["Rejected", true, undefined],
+    ]);
+  });
+
+  it("an approved one has the first two steps done and the connector to Processing not done", () => {
+    const w = Withdrawal.fromJson(withdrawalJson({ status: "APPROVED", approvedAt: "2026-03-06T10:00:00Z" }));
+    expect(timelineSteps(w).map((s) => [s.label, s.done, s.nextDone])).toEqual([
+      ["Requested", true, true],
+      ["Approved", true, false],
+      ["Processing", false, false],
+      ["Paid", false, undefined],
+    ]);
+  });
+});
