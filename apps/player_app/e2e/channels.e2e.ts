@@ -1,5 +1,6 @@
 import { apiPostAs, expect, players, sandboxOrigin, screenshot, signIn, test, tokenOf } from "./fixtures";
 import { ChannelPage } from "./pages/channel_page";
+import { OffersPage } from "./pages/offers_page";
 import { ShellPage } from "./pages/shell_page";
 
 // The seeded news channel ch_1: 27 posts, Asha has 3 unread there and 2 in ch_2; pst_25 is a
@@ -67,6 +68,10 @@ test("both polls take votes, a reaction is set and removed, and Ravi's vote coun
 for (const mode of ["light", "dark"] as const) {
   test(`channel and the Updates tab in ${mode}`, async ({ page }) => {
     await signIn(page, { theme: mode });
+    await page.goto("/offers");
+    await expect(new OffersPage(page).channelRows).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, `updates_${mode}`);
     await page.goto("/channel/ch_1");
     const channel = new ChannelPage(page);
     await expect(channel.post("pst_27")).toBeVisible();

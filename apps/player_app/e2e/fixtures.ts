@@ -289,10 +289,12 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error("no refresh list on screen");
   const x = box.x + box.width / 2;
+  // Start below the list's top: a push banner sliding in over the top of the page would take the gesture.
+  const top = box.y + Math.min(160, box.height / 3);
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await page.mouse.move(x, box.y + 20);
+  await page.mouse.move(x, top);
   await page.mouse.down();
-  for (let y = 20; y <= 160; y += 20) await page.mouse.move(x, box.y + y);
+  for (let y = 20; y <= 140; y += 20) await page.mouse.move(x, top + y);
   await page.mouse.up();
 }
 

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { pushSetupPluginName } from "../src/platform/push_setup";
 import { updatePluginName } from "../src/platform/update_channel";
 
 // The Android project can't be built here (no Android SDK), so these checks read what the build
@@ -153,6 +154,34 @@ describe("the update plugin", () => {
   it("downloads into the folder the FileProvider shares, under its own authority", () => {
     expect(plugin).toContain('FOLDER = "updates"');
     expect(plugin).toContain('getPackageName() + ".fileprovider"');
+  });
+});
+
+describe("the push set-up plugin", () => {
+  const javaDir = join(main, "java/in/orvane/player");
+  const plugin = read(join(javaDir, "PushSetupPlugin.java"));
+  const activity = read(join(javaDir, "MainActivity.java"));
+
+  it("is registered by MainActivity before the bridge starts", () => {
+    const registered = activity.indexOf("registerPlugin(PushSetupPlugin.class)");
+    expect(registered).toBeGreaterThan(-1);
+    expect(registered).toBeLessThan(activity.indexOf("super.onCreate("));
+  });
+
+  it("answers to the name and method the app calls, reading the four options", () => {
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${pushSetupPluginName}")`);
+    expect(plugin).toMatch(/@PluginMethod\s+public void initPush\(PluginCall call\)/);
+    for (const option of ["apiKey", "appId", "projectId", "senderId"])
+      expect(plugin, option).toContain(`call.getString("${option}")`);
+    expect(plugin).toContain("FirebaseApp.initializeApp(");
+  });
+
+  it("compiles against the Firebase version the messaging plugin uses", () => {
+    const gradle = read(join(android, "app/build.gradle"));
+    expect(gradle).toContain(
+      'implementation "com.google.firebase:firebase-messaging:$firebaseMessagingVersion"',
+    );
+    expect(read(join(android, "variables.gradle"))).toMatch(/firebaseMessagingVersion = '[\d.]+'/);
   });
 });
 

@@ -80,7 +80,7 @@ export function devicePlatform(): Platform {
     sockets: socketIo,
     clock: systemClock,
     updateChannel: native ? nativeUpdateChannel() : browserUpdateChannel(),
-    push: native ? androidPushClient : new BrowserPushClient(),
+    push: native ? androidPushClient() : new BrowserPushClient(),
     localNotifications: native ? androidLocalNotifications : browserLocalNotifications(),
     imagePicker: native ? nativeImagePicker : browserImagePicker,
     imageCodec: canvasImageCodec,

@@ -9,6 +9,7 @@ import {
   type PushMessage,
   stringMap,
 } from "../core/push/push_client";
+import { nativePushSetup, type PushSetup } from "./push_setup";
 
 /** The channel every local notification is shown on (the manifest names it as the default too). */
 export const defaultChannel = {
@@ -21,9 +22,11 @@ export const defaultChannel = {
 
 const smallIcon = "ic_stat_notify";
 
-// The native plugin only: the package's web version would pull in the Firebase web SDK, which the
-// app does not use (browsers get the sandbox's transport instead).
-const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging");
+/** What the Android client uses of the messaging plugin. */
+export type Messaging = Pick<
+  FirebaseMessagingPlugin,
+  "isSupported" | "getToken" | "requestPermissions" | "deleteToken" | "addListener"
+>;
 
 function messageOf(n: Notification): PushMessage {
   const hasVisible = n.title !== undefined || n.body !== undefined;
@@ -35,42 +38,49 @@ function messageOf(n: Notification): PushMessage {
 }
 
 /**
- * Firebase Cloud Messaging through its Capacitor plugin. Without the project file packaged in the APK
- * the client can't get a token, and set-up answers false; the server's options would need a native
- * set-up step the app does not have, so they too answer false.
+ * Firebase Cloud Messaging through its Capacitor plugin. With the project file packaged in the APK
+ * the default set-up works; without it, the server's options go to the app's own native set-up
+ * first. Either way a token proves the client works.
  */
-export const androidPushClient: PushClient = {
-  async init(options?: PushOptions) {
-    if (options !== undefined) return false;
-    const { isSupported } = await FirebaseMessaging.isSupported();
-    if (!isSupported) return false;
-    // A token proves the packaged set-up works; before permission it is still issued on Android.
-    await FirebaseMessaging.getToken();
-    return true;
-  },
-  async requestPermission() {
-    await FirebaseMessaging.requestPermissions();
-  },
-  async getToken() {
-    const { token } = await FirebaseMessaging.getToken();
-    return token === "" ? undefined : token;
-  },
-  deleteToken: () => FirebaseMessaging.deleteToken(),
-  onMessage(listener) {
-    void FirebaseMessaging.addListener("notificationReceived", ({ notification }) =>
-      listener(messageOf(notification)),
-    );
-  },
-  // The plugin keeps the tap that launched the app until this listener is added: one tap, one route.
-  onOpened(listener) {
-    void FirebaseMessaging.addListener("notificationActionPerformed", ({ notification }) =>
-      listener(messageOf(notification)),
-    );
-  },
-  onToken(listener) {
-    void FirebaseMessaging.addListener("tokenReceived", ({ token }) => listener(token));
-  },
-};
+export function androidPushClient(
+  // The native plugin only: the package's web version would pull in the Firebase web SDK, which the
+  // app does not use (browsers get the sandbox's transport instead).
+  messaging: Messaging = registerPlugin<FirebaseMessagingPlugin>("FirebaseMessaging"),
+  setup: PushSetup = nativePushSetup(),
+): PushClient {
+  return {
+    async init(options?: PushOptions) {
+      const { isSupported } = await messaging.isSupported();
+      if (!isSupported) return false;
+      if (options !== undefined && !(await setup.initPush(options)).value) return false;
+      // Before permission a token is still issued on Android.
+      await messaging.getToken();
+      return true;
+    },
+    async requestPermission() {
+      await messaging.requestPermissions();
+    },
+    async getToken() {
+      const { token } = await messaging.getToken();
+      return token === "" ? undefined : token;
+    },
+    deleteToken: () => messaging.deleteToken(),
+    onMessage(listener) {
+      void messaging.addListener("notificationReceived", ({ notification }) =>
+        listener(messageOf(notification)),
+      );
+    },
+    // The plugin keeps the tap that launched the app until this listener is added: one tap, one route.
+    onOpened(listener) {
+      void messaging.addListener("notificationActionPerformed", ({ notification }) =>
+        listener(messageOf(notification)),
+      );
+    },
+    onToken(listener) {
+      void messaging.addListener("tokenReceived", ({ token }) => listener(token));
+    },
+  };
+}
 
 /** Local notifications on the default channel, with the message data as JSON in `extra`. */
 export const androidLocalNotifications: LocalNotifications = {

@@ -1,5 +1,7 @@
 import type { PushOptions } from "../core/prefs";
 import type { LocalNotice, LocalNotifications, PushClient, PushMessage } from "../core/push/push_client";
+import type { Messaging } from "./push_android";
+import type { PushSetup } from "./push_setup";
 
 /** A push client for tests: set-up answers as told, and the test plays the push service. */
 export class FakePushClient implements PushClient {
@@ -71,4 +73,35 @@ export class FakeLocalNotifications implements LocalNotifications {
   tap(payload: string | undefined): void {
     this.onTap(payload);
   }
+}
+
+/** The native push set-up for tests: records its calls and answers as told. */
+export class FakePushSetup implements PushSetup {
+  answer = true;
+  calls: PushOptions[] = [];
+  /** Whether a call has set a Firebase app up. */
+  initialised = false;
+  async initPush(options: PushOptions): Promise<{ value: boolean }> {
+    this.calls.push(options);
+    if (this.answer) this.initialised = true;
+    return { value: this.answer };
+  }
+}
+
+/**
+ * The Firebase messaging plugin for tests: a token comes only once a Firebase app exists, from the
+ * packaged file (`packaged`) or from a successful native set-up (`setUpBy`).
+ */
+export function fakeMessaging(packaged: boolean, setUpBy: FakePushSetup): Messaging {
+  const ready = () => packaged || setUpBy.initialised;
+  return {
+    isSupported: async () => ({ isSupported: true }),
+    async getToken() {
+      if (!ready()) throw new Error("Default FirebaseApp is not initialized in this process");
+      return { token: "fcm-token" };
+    },
+    requestPermissions: async () => ({ receive: "granted" }),
+    deleteToken: async () => {},
+    addListener: (async () => ({ remove: async () => {} })) as Messaging["addListener"],
+  };
 }
