@@ -23,3 +23,4 @@ export * from "./ui/open_external";
 export * from "./ui/popup_counter";
 export * from "./ui/server_address_link";
 export * from "./ui/server_dialog";
+export * from "./ui/server_dialog_host";

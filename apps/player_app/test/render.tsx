@@ -1,7 +1,7 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, type RenderResult, render } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
-import { confirmSheets, FeedbackHost } from "ov_core";
+import { closeServerDialog, confirmSheets, FeedbackHost } from "ov_core";
 import { hideSnackbar, OvThemeRoot } from "ov_ui";
 import type { ReactElement, ReactNode } from "react";
 import { appRouteTable } from "../src/app/app_routes";
@@ -58,6 +58,7 @@ export async function renderApp(
   PopupTracker.open.setState(0, true);
   hideSnackbar();
   confirmSheets.clear();
+  closeServerDialog();
   const services = await makeTestServices({ prefs: options.prefs, secure: options.secure });
   // Socket events reach the views inside act, as a user event would.
   services.platform.sockets.deliver = (run) => act(run);

@@ -67,8 +67,11 @@ describe("AsyncBody over a given state", () => {
   ])("shows a network failure in its own look, with the server link only in %s", (_case, origin, link) => {
     setBuiltInOrigin(origin);
     renderCore(<AsyncBody query={settled<string[]>("error", undefined, networkError())} data={names} />);
-    expect(screen.getByRole("heading", { name: "No internet connection" })).toBeInTheDocument();
+    const heading = screen.getByRole("heading", { name: "No internet connection" });
     expect(screen.queryAllByRole("button", { name: /^Server: / })).toHaveLength(link ? 1 : 0);
+    // Without the link, Retry ends the view: no empty box is left below it.
+    const last = heading.parentElement!.lastElementChild!;
+    expect(last.contains(screen.getByRole("button", { name: "Retry" }))).toBe(!link);
   });
 
   it("shows the error view, not the old data, when a refresh fails", () => {

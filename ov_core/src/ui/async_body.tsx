@@ -1,6 +1,7 @@
 import { ErrorState, SkeletonList } from "ov_ui";
 import type { ReactNode } from "react";
 import { ApiException } from "../api/api_exception";
+import { canChangeServer } from "../api/server_origin";
 import { ServerAddressLink } from "./server_address_link";
 
 /**
@@ -41,7 +42,8 @@ export function AsyncBody<T>({ query, data, onRetry, loading }: AsyncBodyProps<T
         onRetry={retry}
         isNetwork={isNetwork}
         footer={
-          isNetwork ? (
+          // Only where the link shows something: an empty footer would leave a gap below Retry.
+          isNetwork && canChangeServer() ? (
             <ServerAddressLink
               onChanged={() => {
                 // Not awaited: the link reports the switch while the fresh fetch runs.

@@ -1,10 +1,11 @@
 import { SnackbarHost } from "ov_ui";
 import { useStore } from "zustand";
 import { ConfirmSheetView, confirmSheets } from "./confirm_sheet";
+import { ServerDialogHost } from "./server_dialog_host";
 
 /**
- * Draws what `showMessage`, `showError` and `confirmSheet` ask for: the one snackbar and the confirm
- * sheets. Mount it once, inside the theme root.
+ * Draws what `showMessage`, `showError`, `confirmSheet` and `ServerAddressLink` ask for: the one
+ * snackbar, the confirm sheets and the server dialog. Mount it once, inside the theme root.
  */
 export function FeedbackHost() {
   const sheets = useStore(confirmSheets.entries);
@@ -14,6 +15,7 @@ export function FeedbackHost() {
       {sheets.map((entry) => (
         <ConfirmSheetView key={entry.id} entry={entry} />
       ))}
+      <ServerDialogHost />
     </>
   );
 }

@@ -1,10 +1,13 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
-import { hideSnackbar } from "ov_ui";
+import { hideSnackbar, OvThemeRoot } from "ov_ui";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { renderCore } from "../../test/render_core";
+import { ApiException } from "../api/api_exception";
 import { apiUrl, setBuiltInOrigin, setOnServerChanged, useServer } from "../api/server_origin";
+import { AsyncBody } from "./async_body";
+import { FeedbackHost } from "./feedback_host";
 import { setPopupListener } from "./popup_counter";
 import { ServerAddressLink } from "./server_address_link";
 
@@ -203,5 +206,50 @@ describe("ServerAddressLink", () => {
     expect(hook).not.toHaveBeenCalled();
     expect(listener.closed).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("outlives the error view it was opened from: the typed address and the running probe stay", async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.get("http://192.168.1.20:4000/health", async () => {
+        await answered;
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const failed = {
+      status: "error" as const,
+      error: new ApiException("NETWORK", "No internet connection."),
+    };
+    const loaded = { status: "success" as const, data: "Fresh list" };
+    const onRetry = vi.fn();
+    const view = (query: typeof failed | typeof loaded) => (
+      <AsyncBody query={query} onRetry={onRetry} data={(text) => <p>{text}</p>} />
+    );
+    const { user, rerender } = renderCore(view(failed));
+    await user.click(screen.getByRole("button", { name: /^Server: / }));
+    const field = await screen.findByRole("textbox", { name: "Server address" });
+    await user.clear(field);
+    await user.type(field, "192.168.1.20");
+    await user.click(screen.getByRole("button", { name: "Connect" }));
+
+    // A background retry succeeds meanwhile: the error view, and the link in it, are gone.
+    rerender(
+      <OvThemeRoot mode="light">
+        {view(loaded)}
+        <FeedbackHost />
+      </OvThemeRoot>,
+    );
+    expect(screen.getByText("Fresh list")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /^Server: / })).not.toBeInTheDocument();
+    expect(screen.getByRole("textbox", { name: "Server address" })).toHaveValue("192.168.1.20");
+    expect(screen.getByRole("button", { name: "Checking…" })).toBeDisabled();
+
+    answer();
+    await waitFor(() => expect(apiUrl()).toBe("http://192.168.1.20:4000"));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Connected to http://192.168.1.20:4000");
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
   });
 });

@@ -47,6 +47,14 @@ export function withOpacity(color: number, opacity: number): number {
   return ((a << 24) | (color & 0xffffff)) >>> 0;
 }
 
+/** `top` painted over the opaque `base`: what the screen shows of a translucent fill. */
+export function paintedOver(top: number, base: number): number {
+  const a = (top >>> 24) / 255;
+  const mix = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * a + ((base >>> shift) & 0xff) * (1 - a)) << shift;
+  return (0xff000000 | mix(16) | mix(8) | mix(0)) >>> 0;
+}
+
 /** CSS `box-shadow` text of a list of shadows ("none" for an empty list). */
 export function cssShadows(shadows: readonly OvShadow[]): string {
   if (shadows.length === 0) return "none";

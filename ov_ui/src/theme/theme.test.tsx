@@ -3,7 +3,7 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appLanguage } from "../i18n/tr";
-import { contrastRatio, cssColor } from "./colors";
+import { contrastRatio, cssColor, paintedOver } from "./colors";
 import { appTheme, OvColors, ovPresets } from "./presets";
 import { buildOvTheme, useIsDark, useOv } from "./theme";
 import { OvThemeRoot } from "./theme_root";
@@ -199,5 +199,21 @@ describe("the ticked checkbox", () => {
   it("measures contrast as WCAG does", () => {
     expect(contrastRatio(0xff000000, 0xffffffff)).toBeCloseTo(21, 5);
     expect(contrastRatio(0xff777777, 0xffffffff)).toBeCloseTo(4.48, 2);
+  });
+});
+
+describe("the small labels' colours", () => {
+  const cases = [...ovPresets.keys()].flatMap((key) =>
+    (["light", "dark"] as const).map((mode) => [key, mode] as const),
+  );
+
+  // Slot, team and stat labels are 10 px: body text, so 4.5:1 on the pages and cards they sit on.
+  it.each(cases)("textDim and primaryText read at 4.5:1 where labels sit (%s, %s)", (key, mode) => {
+    const c = OvColors.of(key, mode);
+    for (const base of [c.canvas, c.surface]) {
+      expect(contrastRatio(c.textDim, base)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(c.primaryText, base)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(contrastRatio(c.textDim, paintedOver(c.primarySoft, c.surface))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -2,9 +2,9 @@ import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
 import { appLanguage } from "../../i18n/tr";
-import { cssColor } from "../../theme/colors";
-import { OvColors } from "../../theme/presets";
-import { NoticeBox, type NoticeTone } from "./notice_box";
+import { contrastRatio, cssColor, paintedOver } from "../../theme/colors";
+import { OvColors, ovPresets } from "../../theme/presets";
+import { NoticeBox, type NoticeTone, noticeLook, noticeTones } from "./notice_box";
 
 vi.mock("../../i18n/hindi_table", () => ({
   hindiTable: new Map([
@@ -22,7 +22,7 @@ describe("NoticeBox", () => {
     ["warning", c.warningSoft, c.warningText, "warning"],
     ["danger", c.dangerSoft, c.dangerText, "error"],
     ["success", c.successSoft, c.successText, "success"],
-    ["reserved", c.reservedSoft, c.reserved, "timer"],
+    ["reserved", c.reservedSoft, c.warningText, "timer"],
   ] as const)("%s: fill, content colour and default icon", (tone: NoticeTone, fill, content, icon) => {
     const { container } = renderOv(<NoticeBox tone={tone} message="Heads up" />);
     const box = container.querySelector<HTMLElement>(`[data-tone="${tone}"]`)!;
@@ -54,5 +54,19 @@ describe("NoticeBox", () => {
     expect(container.querySelectorAll("[data-icon]")).toHaveLength(1);
     expect(container.querySelector("[data-icon]")).toHaveAttribute("data-icon", "security");
     expect(screen.getByRole("button", { name: "Later" })).toBeInTheDocument();
+  });
+});
+
+describe("the notice box's contrast", () => {
+  const cases = [...ovPresets.keys()].flatMap((key) =>
+    (["light", "dark"] as const).flatMap((mode) => noticeTones.map((tone) => [key, mode, tone] as const)),
+  );
+
+  it.each(cases)("reads at 4.5:1 or more on the canvas and on a card (%s, %s, %s)", (key, mode, tone) => {
+    const c = OvColors.of(key, mode);
+    const look = noticeLook(c, tone);
+    for (const base of [c.canvas, c.surface]) {
+      expect(contrastRatio(look.content, paintedOver(look.fill, base))).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

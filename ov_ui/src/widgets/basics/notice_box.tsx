@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type TrText, trText } from "../../i18n/tr";
-import { cssColor } from "../../theme/colors";
+import { contrastRatio, cssColor, paintedOver } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
@@ -33,8 +33,22 @@ export interface NoticeLook {
   icon: OvIconName;
 }
 
-/** The look of a notice box of `tone`. */
+/** Body text needs 4.5:1 against what it is drawn on. */
+const readableContrast = 4.5;
+
+/**
+ * The look of a notice box of `tone`. Its content takes the tone's text colour where that reads at
+ * 4.5:1 on the fill (over the canvas and over a card alike), else the palette's own text colour.
+ */
 export function noticeLook(c: OvColors, tone: NoticeTone): NoticeLook {
+  const look = toneLook(c, tone);
+  const reads = [c.canvas, c.surface].every(
+    (base) => contrastRatio(look.content, paintedOver(look.fill, base)) >= readableContrast,
+  );
+  return reads ? look : { ...look, content: c.text };
+}
+
+function toneLook(c: OvColors, tone: NoticeTone): NoticeLook {
   switch (tone) {
     case "info":
       return { fill: c.infoSoft, content: c.infoText, icon: "info" };
@@ -45,7 +59,8 @@ export function noticeLook(c: OvColors, tone: NoticeTone): NoticeLook {
     case "success":
       return { fill: c.successSoft, content: c.successText, icon: "success" };
     case "reserved":
-      return { fill: c.reservedSoft, content: c.reserved, icon: "timer" };
+      // The amber of a hold reads only as a mark on its pale fill; its words take the warning text.
+      return { fill: c.reservedSoft, content: c.warningText, icon: "timer" };
   }
 }
 

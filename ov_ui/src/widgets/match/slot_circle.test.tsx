@@ -73,7 +73,7 @@ describe("SlotCircle", () => {
     expect(available.style.boxShadow).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
   });
 
-  it("shows its label translated, in primaryText when selected and muted otherwise", () => {
+  it("shows its label translated, in primaryText when selected and textDim otherwise", () => {
     appLanguage.setState("hi", true);
     renderOv(
       <>
@@ -83,7 +83,7 @@ describe("SlotCircle", () => {
     );
     const [selected, booked] = screen.getAllByText("कप्तान");
     expect(selected?.style.color).toBe(cssColor(c.primaryText));
-    expect(booked?.style.color).toBe(cssColor(c.muted));
+    expect(booked?.style.color).toBe(cssColor(c.textDim));
     // The spoken sentence is translated; the visual's name is spoken as it is.
     expect(screen.getByRole("img", { name: "स्थान Captain, booked" })).toBeInTheDocument();
   });

@@ -94,7 +94,7 @@ export function SlotCircle({ visual, label, onTap, error = false, size = 44 }: S
       <span
         aria-hidden
         style={{
-          ...OvText.body(selected ? c.primaryText : c.muted, 10, { weight: 600 }),
+          ...OvText.body(selected ? c.primaryText : c.textDim, 10, { weight: 600 }),
           marginTop: 3,
           whiteSpace: "nowrap",
         }}

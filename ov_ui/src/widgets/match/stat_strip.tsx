@@ -35,7 +35,7 @@ function Cell({ caption, divided, children }: { caption: string; divided?: boole
     >
       <span
         style={{
-          ...OvText.body(c.muted, 10, { weight: 600 }),
+          ...OvText.body(c.textDim, 10, { weight: 600 }),
           letterSpacing: OvText.tracking(0.6),
           whiteSpace: "nowrap",
         }}

@@ -15,6 +15,8 @@ const backstopMs = 1000;
 export interface SplashIntroDeps {
   session: SessionController;
   statusBar: StatusBarStyle;
+  /** Whether the app's theme is dark now: the status bar takes its style back when the splash goes. */
+  themeDark(): boolean;
   video: VideoPlayers;
   src: string;
   /** The clip is ready: show it. */
@@ -132,6 +134,8 @@ export function startSplashIntro(deps: SplashIntroDeps): SplashIntro {
       timers.clear();
       splashHold.setState(false, true);
       if (player) release(player);
+      // The clip's dark page is gone: the pages after it take the theme's bar.
+      deps.statusBar.setThemeContent(deps.themeDark()).catch(() => {});
     },
   };
 }

@@ -120,12 +120,15 @@ describe("SplashScreen", () => {
     expect(await screen.findByText("v2.4.1")).toBeInTheDocument();
   });
 
-  it("leaving the page lets go of the hold and the clip", async () => {
+  it("leaving the page lets go of the hold and the clip, and gives the status bar back to the theme", async () => {
     const { services, unmount } = await showSplash(clip({ durationMs: 2500 }));
     expect(splashHold.getState()).toBe(true);
+    expect(services.platform.statusBar.content).toBe("light");
     unmount();
     expect(splashHold.getState()).toBe(false);
     expect(services.platform.video.last!.disposed).toBe(true);
+    // The app renders light here: dark text over the light pages that follow.
+    expect(services.platform.statusBar.content).toBe("dark");
   });
 
   it("a tap before the session is known keeps the splash until the restore settles, then moves on", async () => {

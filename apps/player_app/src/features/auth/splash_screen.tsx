@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useQuery } from "@tanstack/react-query";
-import { cssColor, OvLogo, OvText, tr, useOv } from "ov_ui";
+import { cssColor, OvLogo, OvText, tr, useIsDark, useOv } from "ov_ui";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashClip from "../../assets/splash/splash.mp4";
 import { useServices } from "../../core/providers/services";
@@ -122,11 +122,15 @@ export function SplashScreen() {
   const [player, setPlayer] = useState<VideoPlayer | undefined>(undefined);
   const [classic, setClassic] = useState(false);
   const finish = useRef<() => void>(() => {});
+  // Read when the splash goes, so a theme switched meanwhile is the one the bar follows.
+  const dark = useRef(false);
+  dark.current = useIsDark();
 
   useEffect(() => {
     const intro = startSplashIntro({
       session,
       statusBar: platform.statusBar,
+      themeDark: () => dark.current,
       video: platform.video,
       src: splashClip,
       onPlayer: setPlayer,

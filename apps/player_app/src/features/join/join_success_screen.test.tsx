@@ -72,6 +72,15 @@ describe("JoinSuccessScreen", () => {
     expect(open).toHaveBeenCalledWith({ url: shareUrl(squad) });
   });
 
+  it("cuts a long in-game name with an ellipsis inside its chip, the whole name kept as its title", async () => {
+    const long = "ImmortalSniperKingOfBermudaWhoNeverMissesAHeadshot";
+    await openSuccess({ ...solo, players: [{ ign: long, slot: "7" }] });
+    const name = screen.getByText(long);
+    expect(name).toHaveAttribute("title", long);
+    expect(name).toHaveStyle({ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" });
+    expect(name.closest("li")).toHaveStyle("max-width: 100%; min-width: 0");
+  });
+
   it("has no share button for a solo join; View Match replaces the page, Back to Home goes home", async () => {
     const app = await openSuccess(solo);
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Slot 7AshaFF"]);

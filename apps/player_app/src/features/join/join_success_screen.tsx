@@ -123,6 +123,10 @@ function JoinSuccess({ result }: { result: JoinResult }) {
                   <li
                     key={`${p.slot}|${p.ign}`}
                     style={{
+                      // A long in-game name is cut inside the chip, never past the card's edge.
+                      maxWidth: "100%",
+                      minWidth: 0,
+                      boxSizing: "border-box",
                       padding: "6px 10px",
                       borderRadius: 10,
                       backgroundColor: cssColor(c.primarySoft),
@@ -131,7 +135,17 @@ function JoinSuccess({ result }: { result: JoinResult }) {
                     <div style={OvText.body(c.primaryText, 11, { weight: 600 })}>
                       {tr("Slot {0}", [p.slot])}
                     </div>
-                    <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(p.ign)}</div>
+                    <div
+                      title={p.ign}
+                      style={{
+                        ...OvText.body(c.text, 14, { weight: 700 }),
+                        overflow: "hidden",
+                        textOverflow: "ellipsis",
+                        whiteSpace: "nowrap",
+                      }}
+                    >
+                      {p.ign}
+                    </div>
                   </li>
                 ))}
               </ul>

@@ -114,7 +114,9 @@ export function PlayerRowCard({
                   size="small"
                   variant="outlined"
                   icon={<Icon name="person" size={14} />}
-                  label={tr(t.ign)}
+                  label={t.ign}
+                  // The chip's label ends in an ellipsis once the chip meets the card's edge.
+                  style={{ maxWidth: "100%" }}
                   onClick={() => onChange({ ign: t.ign, uid: t.uid })}
                 />
               ))}

@@ -29,7 +29,7 @@ function LivePill({ live }: { live: boolean }) {
     padding: "4px 10px",
     borderRadius: 999,
     backgroundColor: cssColor(live ? c.successSoft : c.surfaceAlt),
-    ...OvText.label({ color: live ? c.successText : c.muted, size: 10 }),
+    ...OvText.label({ color: live ? c.successText : c.textDim, size: 10 }),
   } as const;
   return (
     <span role="status" style={style}>
@@ -219,7 +219,7 @@ const SlotRow = memo(function SlotRow({ slotNo, teamSize, positions, selected, f
         <div
           style={{ width: 64, flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
         >
-          <span style={OvText.label({ color: c.muted, size: 10 })}>
+          <span style={OvText.label({ color: c.textDim, size: 10 })}>
             {teamSize === 1 ? tr("SLOT") : tr("TEAM")}
           </span>
           <span style={OvText.display(c.text, 20)}>{slotNo}</span>

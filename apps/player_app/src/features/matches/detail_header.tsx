@@ -97,7 +97,7 @@ function InfoCard({ icon, label, value }: { icon: OvIconName; label: string; val
           <Icon name={icon} size={16} color={ov.primaryText} />
           <span
             style={{
-              ...OvText.body(ov.muted, 10, { weight: 600 }),
+              ...OvText.body(ov.textDim, 10, { weight: 600 }),
               letterSpacing: OvText.tracking(0.6),
             }}
           >

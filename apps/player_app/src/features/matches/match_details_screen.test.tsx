@@ -285,6 +285,17 @@ describe("MatchDetailsScreen", () => {
     );
   });
 
+  it("a failed refresh shows the error view alone, with no join bar under it", async () => {
+    serveMatch({ detail: joined() });
+    await open();
+    expect(await screen.findByRole("button", { name: /You're in/ })).toBeInTheDocument();
+    serveMatch({ detail: "fail" });
+    await act(async () => pullToRefresh());
+    expect(await screen.findByText("Match not found.")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /You're in/ })).not.toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Match" })).toBeInTheDocument();
+  });
+
   it("puts an odd id into every path encoded", async () => {
     const asked = serveMatch({ detail: joined({ id: "mt/3 x?" }) });
     const { user } = await open("/match/mt%2F3%20x%3F");

@@ -34,8 +34,9 @@ export function MatchDetailsScreen() {
         onRetry={refresh}
         data={(d) => <DetailBody detail={d} onRefresh={refresh} />}
       />
-      {/* The join bar takes the foot of the page once the details are in. */}
-      {detail.data ? <JoinBar detail={detail.data} /> : null}
+      {/* The join bar takes the foot of the page only beside fresh details: after a failed
+          refresh the error view stands alone, with no bar acting on stale data under it. */}
+      {shown ? <JoinBar detail={shown} /> : null}
     </MatchPage>
   );
 }
