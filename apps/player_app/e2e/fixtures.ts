@@ -1,6 +1,7 @@
 // The one support module of the end-to-end specs: the test with its fixtures, the seeded players,
 // signing in, stored preferences, a second player through the API, sandbox controls and screenshots.
 import { fileURLToPath } from "node:url";
+import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
 import { LoginPage } from "./pages/login_page";
 
@@ -241,6 +242,35 @@ export async function screenshot(
 ): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: shotPath(name), animations: "disabled", ...options });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accessibility
+
+/**
+ * Runs axe over the page as it stands now and fails on any serious or critical violation, naming
+ * the rule and the first nodes it found. `disableRules` is for a rule a screen can't meet by design;
+ * give the reason beside the call.
+ */
+export async function expectAccessible(
+  page: Page,
+  where: string,
+  options: { disableRules?: string[]; exclude?: string[] } = {},
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (options.disableRules?.length) builder = builder.disableRules(options.disableRules);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const grave = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} — ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(" "))
+          .join(" | ")}`,
+    );
+  expect(grave, `accessibility of ${where}`).toEqual([]);
 }
 
 interface AppFixtures {
