@@ -2,7 +2,7 @@
 // signing in, stored preferences, a second player through the API, sandbox controls and screenshots.
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
-import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { LoginPage } from "./pages/login_page";
 
 export const sandboxOrigin = process.env.E2E_SANDBOX_ORIGIN ?? "http://127.0.0.1:4000";
@@ -338,4 +338,85 @@ export async function sandboxContent(page: Page, content: Record<string, unknown
 export async function sandboxMatch(page: Page, id: string, action: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/match`, { data: { id, ...action } });
   expect(reply.ok()).toBe(true);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Money read back from the sandbox
+
+/** One ledger entry: a bucket's balance before and after a movement. */
+export interface LedgerEntry {
+  bucket: "DEPOSIT" | "WINNINGS" | "BONUS";
+  amountPaise: number;
+  balanceBeforePaise: number;
+  balanceAfterPaise: number;
+}
+
+/** A player's money as the sandbox's ledger holds it (the `ledger` control). */
+export interface Ledger {
+  balances: { depositPaise: number; winningPaise: number; bonusPaise: number; totalPaise: number };
+  lifetime: { totalDepositedPaise: number; totalWithdrawnPaise: number; totalWinningsPaise: number };
+  /** Oldest first, in the order written. */
+  transactions: {
+    id: string;
+    type: string;
+    status: string;
+    direction: "CREDIT" | "DEBIT";
+    amountPaise: number;
+    referenceId: string | null;
+    entries: LedgerEntry[];
+  }[];
+}
+
+/**
+ * Reads a player's money back after a case, and checks the ledger holds together: each bucket's
+ * entries, followed in the order written, run from 0 to its balance, and the total is their sum.
+ */
+export async function ledgerOf(page: Page, email: string = players.asha.email): Promise<Ledger> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/ledger`, { data: { email } });
+  expect(reply.ok()).toBe(true);
+  const ledger = (await reply.json()) as Ledger;
+  const running = { DEPOSIT: 0, WINNINGS: 0, BONUS: 0 };
+  for (const txn of ledger.transactions) {
+    for (const e of txn.entries) {
+      const sign = txn.direction === "CREDIT" ? 1 : -1;
+      expect(e.balanceBeforePaise, `${txn.id} ${e.bucket} before`).toBe(running[e.bucket]);
+      expect(e.balanceAfterPaise, `${txn.id} ${e.bucket} after`).toBe(
+        e.balanceBeforePaise + sign * e.amountPaise,
+      );
+      running[e.bucket] = e.balanceAfterPaise;
+    }
+  }
+  const { depositPaise, winningPaise, bonusPaise, totalPaise } = ledger.balances;
+  expect(running).toEqual({ DEPOSIT: depositPaise, WINNINGS: winningPaise, BONUS: bonusPaise });
+  expect(totalPaise).toBe(depositPaise + winningPaise + bonusPaise);
+  return ledger;
+}
+
+/** The transactions `after` holds beyond `before` (a case's own movements). */
+export function newMovements(before: Ledger, after: Ledger): Ledger["transactions"] {
+  const seen = new Set(before.transactions.map((t) => t.id));
+  return after.transactions.filter((t) => !seen.has(t.id));
+}
+
+/**
+ * Two taps on one control within the same task, before the app can draw anything in between: the
+ * second lands on the button as the first left it (a real double tap on a slow phone).
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+/** Nothing on screen spins or waits any more: no busy button, no skeleton (a filled-slots bar aside). */
+export async function expectNoSpinner(page: Page): Promise<void> {
+  await expect(page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true })).toHaveCount(0);
+}
+
+/** The UPI address of a deposit would leave the browser for a payment app: the tab keeps it to itself. */
+export async function keepPaymentAppsClosed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
 }
