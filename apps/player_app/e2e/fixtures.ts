@@ -411,7 +411,9 @@ export async function doubleTap(target: Locator): Promise<void> {
 
 /** Nothing on screen spins or waits any more: no busy button, no skeleton (a filled-slots bar aside). */
 export async function expectNoSpinner(page: Page): Promise<void> {
-  await expect(page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true })).toHaveCount(0);
+  await expect(
+    page.locator('[role="progressbar"]:not([aria-valuenow])').filter({ visible: true }),
+  ).toHaveCount(0);
 }
 
 /** The UPI address of a deposit would leave the browser for a payment app: the tab keeps it to itself. */

@@ -34,6 +34,8 @@ interface LostReplyCase {
   /** Up to the moment before the action. */
   open(page: Page): Promise<void>;
   act(page: Page): Promise<void>;
+  /** Refusals the retry meets by design, besides the lost reply's 500. */
+  refusals?: RegExp[];
   /** What the player sees once the reply has been lost. */
   lost(page: Page): Promise<void>;
   retry(page: Page): Promise<void>;
@@ -116,8 +118,12 @@ const cases: LostReplyCase[] = [
     },
     act: (page) => new ManualPaymentPage(page).submit.click(),
     lost: async (page) => {
-      await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+      const snackbar = page.getByText("Something went wrong. Please try again.");
+      await expect(snackbar).toBeVisible();
       await expect(new ManualPaymentPage(page).utr).toHaveValue("498765432101");
+      // The snackbar lies over the bottom bar until it goes (a pointer resting on it would keep it).
+      await page.mouse.move(0, 0);
+      await expect(snackbar).toBeHidden({ timeout: 8000 });
     },
     retry: (page) => new ManualPaymentPage(page).submit.click(),
     settled: (page) => expect(page.getByText("Submitted for verification")).toBeVisible(),
@@ -147,6 +153,7 @@ const cases: LostReplyCase[] = [
       await page.goto("/refer");
       await expect(new ReferPage(page).apply).toBeVisible();
     },
+    refusals: [/^409 .*\/me\/promo$/, /status of 409/],
     act: (page) => new ReferPage(page).redeem("WELCOME50"),
     lost: (page) => expect(page.getByText("Something went wrong. Please try again.")).toBeVisible(),
     retry: (page) => new ReferPage(page).apply.click(),
@@ -166,11 +173,11 @@ function expectMoved(before: Ledger, after: Ledger, moved: LostReplyCase["moved"
 
 for (const c of cases) {
   test(`lost reply: ${c.name}, moves the money once`, async ({ page, allowErrors }) => {
-    allowErrors(new RegExp(`^500 .*${c.url.source}`), /status of 500/);
+    allowErrors(new RegExp(`^500 .*${c.url.source}`), /status of 500/, ...(c.refusals ?? []));
     await keepPaymentAppsClosed(page);
     await signIn(page);
-    await c.open(page);
     const before = await ledgerOf(page);
+    await c.open(page);
 
     await sandboxFault(page, { failNext: { method: c.method, path: c.path, afterHandling: true } });
     const lost = page.waitForResponse((r) => c.url.test(new URL(r.url()).pathname) && r.status() === 500);
