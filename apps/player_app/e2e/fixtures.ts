@@ -422,3 +422,34 @@ export async function keepPaymentAppsClosed(page: Page): Promise<void> {
     window.open = () => null;
   });
 }
+
+/**
+ * The next request whose path matches reaches the server and is handled there, but its reply is lost
+ * on the way back: the connection drops (the app sees no internet), or, with `holdMs`, the reply comes
+ * only after that long (past the app's time-out, or a reload, nobody is left to take it). Later
+ * requests go as usual. `handled` settles once the server has answered.
+ */
+export async function loseReplyOnTheWay(
+  page: Page,
+  path: RegExp,
+  holdMs?: number,
+): Promise<{ handled: Promise<void> }> {
+  let spent = false;
+  let handled: () => void = () => {};
+  const answered = new Promise<void>((resolve) => {
+    handled = resolve;
+  });
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (spent || route.request().method() === "OPTIONS") return route.fallback();
+      spent = true;
+      const response = await route.fetch();
+      handled();
+      if (holdMs === undefined) return route.abort("failed");
+      await new Promise((done) => setTimeout(done, holdMs));
+      await route.fulfill({ response }).catch(() => {});
+    },
+  );
+  return { handled: answered };
+}

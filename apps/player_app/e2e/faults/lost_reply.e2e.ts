@@ -4,6 +4,7 @@ import {
   keepPaymentAppsClosed,
   type Ledger,
   ledgerOf,
+  loseReplyOnTheWay,
   newMovements,
   type Page,
   sandboxControl,
@@ -20,7 +21,7 @@ import { SlotsPage } from "../pages/slots_page";
 import { WithdrawPage } from "../pages/withdraw_page";
 
 // Money actions whose reply is lost on the way back after the server did the work (the sandbox
-// handles the request, then answers 500), then tried again by the player. Each ends on the screen a
+// handles the request, then answers 500; or the connection drops), then tried again by the player. Each ends on the screen a
 // player expects, with nothing left spinning, and with its money moved exactly once in the ledger.
 
 type Bucket = "depositPaise" | "winningPaise" | "bonusPaise";
@@ -34,6 +35,8 @@ interface LostReplyCase {
   /** Up to the moment before the action. */
   open(page: Page): Promise<void>;
   act(page: Page): Promise<void>;
+  /** Lost on the network (the connection drops after the server handled it) rather than a 500. */
+  network?: true;
   /** Refusals the retry meets by design, besides the lost reply's 500. */
   refusals?: RegExp[];
   /** What the player sees once the reply has been lost. */
@@ -145,6 +148,25 @@ const cases: LostReplyCase[] = [
     moved: { winningPaise: -10000 },
   },
   {
+    name: "a withdrawal request cut off on the network, requested again",
+    method: "POST",
+    path: "/withdrawals",
+    url: /\/v1\/withdrawals$/,
+    network: true,
+    open: withdrawing,
+    act: requestWithdrawal,
+    lost: (page) =>
+      expect(
+        page.getByText(
+          "We couldn't confirm your withdrawal. Check your withdrawal history before trying again.",
+        ),
+      ).toBeVisible(),
+    retry: requestWithdrawal,
+    settled: (page) => expect(page.getByRole("heading", { name: "Withdrawal requested" })).toBeVisible(),
+    movement: { type: "WITHDRAWAL", direction: "DEBIT", status: "PENDING", amountPaise: 10000 },
+    moved: { winningPaise: -10000 },
+  },
+  {
     name: "a promo code, applied again",
     method: "POST",
     path: "/me/promo",
@@ -173,16 +195,21 @@ function expectMoved(before: Ledger, after: Ledger, moved: LostReplyCase["moved"
 
 for (const c of cases) {
   test(`lost reply: ${c.name}, moves the money once`, async ({ page, allowErrors }) => {
-    allowErrors(new RegExp(`^500 .*${c.url.source}`), /status of 500/, ...(c.refusals ?? []));
+    allowErrors(new RegExp(`^500 .*${c.url.source}`), /status of 500/, /ERR_FAILED/, ...(c.refusals ?? []));
     await keepPaymentAppsClosed(page);
     await signIn(page);
     const before = await ledgerOf(page);
     await c.open(page);
 
-    await sandboxFault(page, { failNext: { method: c.method, path: c.path, afterHandling: true } });
-    const lost = page.waitForResponse((r) => c.url.test(new URL(r.url()).pathname) && r.status() === 500);
-    await c.act(page);
-    await lost;
+    if (c.network) {
+      await loseReplyOnTheWay(page, c.url);
+      await c.act(page);
+    } else {
+      await sandboxFault(page, { failNext: { method: c.method, path: c.path, afterHandling: true } });
+      const lost = page.waitForResponse((r) => c.url.test(new URL(r.url()).pathname) && r.status() === 500);
+      await c.act(page);
+      await lost;
+    }
     await c.lost(page);
     await c.retry(page);
     await c.settled(page);

@@ -3,6 +3,7 @@ import {
   expectNoSpinner,
   keepPaymentAppsClosed,
   ledgerOf,
+  loseReplyOnTheWay,
   newMovements,
   type Page,
   sandboxControl,
@@ -16,10 +17,10 @@ import { SlotsPage } from "../pages/slots_page";
 import { WalletPage } from "../pages/wallet_page";
 import { WithdrawPage } from "../pages/withdraw_page";
 
-// The page reloaded while money moves (the app killed and opened again at the same address). The
-// sandbox holds every request a little before handling it, so the reload lands while the request is
-// out; a request the browser gives up on is then never handled. The app, started afresh, shows where
-// the money stands, and the player's second try moves it once.
+// The page reloaded while money moves (the app killed and opened again at the same address), either
+// before the server handled the request (the sandbox holds it a little before reading it, and a
+// request the browser gives up on is never handled) or after (its reply held in the browser). The app,
+// started afresh, shows where the money stands, and moves it once.
 const inFlightMs = 800;
 
 /** Sends the action, waits until its request is on the wire, and reloads the page under it. */
@@ -32,7 +33,7 @@ async function reloadDuring(page: Page, request: RegExp, act: () => Promise<void
   await sandboxFault(page, { delayMs: 0 });
 }
 
-test("reload during a join: the match page, not charged; joining again from it charges once", async ({
+test("reload before the server took the join: the match page, not charged; joining again charges once", async ({
   page,
 }) => {
   await signIn(page);
@@ -59,6 +60,31 @@ test("reload during a join: the match page, not charged; joining again from it c
   await slots.proceed();
   await details.confirmAndPay("Confirm & Pay ₹25");
   await expect(page.getByRole("heading", { name: "You're in!" })).toBeVisible();
+  await expectNoSpinner(page);
+  expect(newMovements(before, await ledgerOf(page))).toEqual([
+    expect.objectContaining({ type: "TOURNAMENT_ENTRY", amountPaise: 2500, referenceId: "mt_3" }),
+  ]);
+});
+
+test("reload after the server took the join, before its reply: the match page shows the booking", async ({
+  page,
+}) => {
+  await signIn(page);
+  const before = await ledgerOf(page);
+  const slots = new SlotsPage(page);
+  await slots.goto("mt_3");
+  await slots.expectLive();
+  await slots.select("9-A");
+  await slots.proceed();
+  const details = new PlayerDetailsPage(page);
+  await details.expectShown();
+
+  const { handled } = await loseReplyOnTheWay(page, /\/tournaments\/mt_3\/join$/, 10_000);
+  await details.confirmAndPay("Confirm & Pay ₹25");
+  await handled;
+  await page.reload();
+  await expect(page).toHaveURL(/\/match\/mt_3$/, { timeout: 15_000 });
+  await expect(page.getByRole("button", { name: "You're in · Slot 9-A" })).toBeVisible();
   await expectNoSpinner(page);
   expect(newMovements(before, await ledgerOf(page))).toEqual([
     expect.objectContaining({ type: "TOURNAMENT_ENTRY", amountPaise: 2500, referenceId: "mt_3" }),
@@ -94,7 +120,9 @@ test("reload on the payment status page: it checks again by itself, and credits 
   ]);
 });
 
-test("reload during a withdrawal: the form as the server has it, then one withdrawal", async ({ page }) => {
+test("reload before the server took the withdrawal: the form unchanged, then one withdrawal", async ({
+  page,
+}) => {
   await signIn(page);
   const before = await ledgerOf(page);
   await page.goto("/wallet/withdraw");
@@ -110,6 +138,29 @@ test("reload during a withdrawal: the form as the server has it, then one withdr
   await expect(page.getByRole("heading", { name: "Withdrawal requested" })).toBeVisible();
   await withdraw.done.click();
   await expect(new WalletPage(page).banner("₹100")).toBeVisible();
+  await expectNoSpinner(page);
+  expect(newMovements(before, await ledgerOf(page))).toEqual([
+    expect.objectContaining({ type: "WITHDRAWAL", status: "PENDING", amountPaise: 10000 }),
+  ]);
+});
+
+test("reload after the server took the withdrawal, before its reply: the form and the wallet show it", async ({
+  page,
+}) => {
+  await signIn(page);
+  const before = await ledgerOf(page);
+  await page.goto("/wallet/withdraw");
+  await expect(page.getByRole("button", { name: "asha@okaxis" })).toBeVisible();
+
+  const { handled } = await loseReplyOnTheWay(page, /\/v1\/withdrawals$/, 10_000);
+  await new WithdrawPage(page).requestRupees(100);
+  await handled;
+  await page.reload();
+  await expect(page.getByText("Withdrawable balance (Winnings)")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText("₹150.00")).toBeVisible();
+  const wallet = new WalletPage(page);
+  await wallet.open();
+  await expect(wallet.banner("₹100")).toBeVisible();
   await expectNoSpinner(page);
   expect(newMovements(before, await ledgerOf(page))).toEqual([
     expect.objectContaining({ type: "WITHDRAWAL", status: "PENDING", amountPaise: 10000 }),

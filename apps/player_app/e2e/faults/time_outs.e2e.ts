@@ -3,9 +3,9 @@ import {
   expectNoSpinner,
   holdSeconds,
   ledgerOf,
+  loseReplyOnTheWay,
   newMovements,
   type Page,
-  sandboxFault,
   signIn,
   test,
 } from "../fixtures";
@@ -14,7 +14,9 @@ import { PlayerDetailsPage } from "../pages/player_details_page";
 import { SlotsPage } from "../pages/slots_page";
 
 // Time running out during a join: the app's own limit on a reply (20 s, then the request counts as
-// lost on the network) and the hold's limit while the confirm sheet is open.
+// lost on the network) and the hold's limit while the confirm sheet is open. The slow reply is held
+// in the browser, after the server has handled the request: the sandbox's own delay comes before a
+// request is read, and a request the app has given up on by then is never handled at all.
 
 /** The app's limit on one request (ov_core's `Api`); the sandbox answers just after it. */
 const clientTimeoutMs = 20_000;
@@ -30,7 +32,7 @@ async function holdAndOpenDetails(page: Page, label: string): Promise<PlayerDeta
   return details;
 }
 
-test("a join unanswered within the app's time-out: the retry dialog, then Confirm again charges once", async ({
+test("a join answered after the app's time-out: the retry dialog, then Confirm again charges once", async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -38,28 +40,20 @@ test("a join unanswered within the app's time-out: the retry dialog, then Confir
   const before = await ledgerOf(page);
   const details = await holdAndOpenDetails(page, "9-A");
 
-  await sandboxFault(page, { delayMs: clientTimeoutMs + 500 });
-  const sent = page.waitForRequest(
-    (r) => r.method() === "POST" && r.url().endsWith("/tournaments/mt_3/join"),
-  );
+  // The server books and charges at once; its reply comes just after the app has given up.
+  await loseReplyOnTheWay(page, /\/tournaments\/mt_3\/join$/, clientTimeoutMs + 500);
   await details.confirmAndPay("Confirm & Pay ₹25");
-  await sent;
-  // Only the join is slow: what the app asks afterwards is answered at once.
-  await sandboxFault(page, { delayMs: 0 });
-  await expect(details.heading).toBeVisible();
   await expect(details.confirmButton).toHaveAttribute("aria-busy", "true");
-
   const dialog = details.dialog("Something went wrong");
   await expect(dialog).toContainText("you will never be charged twice", { timeout: clientTimeoutMs + 5000 });
+  const charged = newMovements(before, await ledgerOf(page));
+  expect(charged).toEqual([expect.objectContaining({ type: "TOURNAMENT_ENTRY", amountPaise: 2500 })]);
+
   await dialog.getByRole("button", { name: "OK" }).click();
   await expectNoSpinner(page);
   await details.confirmAndPay("Confirm & Pay ₹25");
   await expect(new JoinSuccessPage(page).heading).toBeVisible();
-
-  const made = newMovements(before, await ledgerOf(page));
-  expect(made).toEqual([
-    expect.objectContaining({ type: "TOURNAMENT_ENTRY", amountPaise: 2500, referenceId: "mt_3" }),
-  ]);
+  expect(newMovements(before, await ledgerOf(page))).toEqual(charged);
 });
 
 test("the hold running out under the confirm sheet closes it for the expiry, and nothing is charged", async ({
