@@ -6,6 +6,8 @@ export interface FailNext {
   /** Upper-case method, or null for any method (preflights never match). */
   method: string | null;
   path: string;
+  /** Query parameters the request must carry with these values (others may come too). */
+  query?: Record<string, string>;
   status: number;
   code: string;
   message: string;
@@ -60,9 +62,13 @@ export function pathMatches(pattern: string, path: string): boolean {
   return new RegExp(`^${source}$`).test(path);
 }
 
-export function failMatches(fail: FailNext, method: string, path: string): boolean {
+export function failMatches(fail: FailNext, method: string, path: string, search = ""): boolean {
   if (method === "OPTIONS") return false;
   if (fail.method !== null && fail.method !== method) return false;
+  if (fail.query) {
+    const params = new URLSearchParams(search);
+    if (!Object.entries(fail.query).every(([key, value]) => params.get(key) === value)) return false;
+  }
   return pathMatches(fail.path, path);
 }
 
@@ -154,6 +160,13 @@ function readFailNext(value: unknown): FailNext {
       throw invalid("failNext.path is not a valid regular expression.");
     }
   }
+  const query = value.query;
+  if (
+    query !== undefined &&
+    (!isPlainObject(query) || !Object.values(query).every((v) => typeof v === "string"))
+  ) {
+    throw invalid("failNext.query must map parameter names to texts.");
+  }
   if (method !== undefined && method !== null && typeof method !== "string") {
     throw invalid("failNext.method must be a string.");
   }
@@ -190,6 +203,7 @@ function readFailNext(value: unknown): FailNext {
   return {
     method: typeof method === "string" ? method.toUpperCase() : null,
     path,
+    ...(query !== undefined ? { query: query as Record<string, string> } : {}),
     status: httpStatus,
     code: code ?? (httpStatus >= 500 ? "INTERNAL" : "ERROR"),
     message: message ?? INTERNAL_MESSAGE,

@@ -167,14 +167,16 @@ declare module "fastify" {
 function installFaults(app: FastifyInstance, sandbox: Sandbox): void {
   app.decorateRequest("lostReply", null);
   app.addHook("onRequest", async (request, reply) => {
-    const path = request.url.split("?")[0] ?? "/";
+    const cut = request.url.indexOf("?");
+    const path = cut < 0 ? request.url : request.url.slice(0, cut);
+    const search = cut < 0 ? "" : request.url.slice(cut + 1);
     if (request.method === "OPTIONS" || isControlPath(path)) return;
     const delay = sandbox.faults.delayMs;
     if (delay > 0 && (path === "/v1" || path.startsWith("/v1/"))) {
       await new Promise((done) => setTimeout(done, delay));
     }
     const fail = sandbox.faults.failNext;
-    if (!fail || !failMatches(fail, request.method, path)) return;
+    if (!fail || !failMatches(fail, request.method, path, search)) return;
     sandbox.faults = { ...sandbox.faults, failNext: null };
     if (fail.stallMs !== undefined) await new Promise((done) => setTimeout(done, fail.stallMs));
     if (repliesAfterHandling(fail)) {
