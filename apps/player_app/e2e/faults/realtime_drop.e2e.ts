@@ -5,7 +5,6 @@ import {
   expectNoSpinner,
   networkErrors,
   type Page,
-  pullToRefresh,
   refuseSockets,
   sandboxControl,
   secondPlayer,
@@ -87,7 +86,7 @@ const cases: Case[] = [
       });
     },
     async recovered(page) {
-      await pullToRefresh(page);
+      await new ChannelPage(page).pullToRefresh();
       await expect(page.getByText("Room IDs for the 9 PM scrim are out.")).toBeVisible();
     },
   },

@@ -14,6 +14,7 @@ import {
   Icon,
   OvText,
   OvTopBar,
+  RefreshList,
   SkeletonList,
   tr,
   useOv,
@@ -108,34 +109,31 @@ function ChannelBody({ state, controller }: { state: ChannelState; controller: C
       />
     );
   }
+  // Pulling to refresh runs the full load; the posts stay until its reply (a failure shows the error view).
+  const refresh = () => controller.load(false);
   if (state.posts.length === 0) {
     return (
-      <div style={{ paddingTop: 60 }}>
-        <EmptyState
-          icon="updates"
-          title="No updates yet"
-          message="News, new matches and giveaways from Orvane will show here."
-        />
-      </div>
+      <RefreshList onRefresh={refresh} padding={0}>
+        <div style={{ paddingTop: 60 }}>
+          <EmptyState
+            icon="updates"
+            title="No updates yet"
+            message="News, new matches and giveaways from Orvane will show here."
+          />
+        </div>
+      </RefreshList>
     );
   }
   return (
-    <div
-      data-testid="channel-posts"
-      onScroll={(e) => {
+    <RefreshList
+      reverse
+      testId="channel-posts"
+      onRefresh={refresh}
+      padding="12px 28px 84px 12px"
+      onScroll={(el) => {
         // The list runs bottom-up: its scroll position counts up from the newest end (negative in Chromium).
-        const el = e.currentTarget;
         const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
         if (fromOldest <= olderEdgePx) void controller.loadOlder();
-      }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column-reverse",
-        padding: "12px 28px 84px 12px",
-        overscrollBehavior: "contain",
       }}
     >
       {state.posts.map((post) => (
@@ -148,7 +146,7 @@ function ChannelBody({ state, controller }: { state: ChannelState; controller: C
           <div style={{ ...OvText.body(c.muted, 12), textAlign: "center" }}>{state.channel.description}</div>
         ) : null}
       </div>
-    </div>
+    </RefreshList>
   );
 }
 
