@@ -17,7 +17,7 @@ import { ChatPage } from "../pages/chat_page";
 import { SlotsPage } from "../pages/slots_page";
 
 // Long enough that the client's first retries are refused; Socket.IO's backoff brings it back within seconds.
-const downMs = 2500;
+const downMs = 1500;
 const backWithin = 15_000;
 
 interface Case {

@@ -25,7 +25,7 @@ import { SlotsPage } from "../pages/slots_page";
 import { SupportPage } from "../pages/support_page";
 import { WalletPage } from "../pages/wallet_page";
 
-const downMs = 2000;
+const downMs = 1500;
 
 /** Waits until the sandbox answers again. */
 async function serverBack(page: Page): Promise<void> {

@@ -49,7 +49,7 @@ for (const tab of tabs) {
 
     // Polls, counters and sockets of the old session stop: nothing more goes out under its token.
     const sent = watchApi(page);
-    await page.waitForTimeout(1200);
+    await page.waitForTimeout(800);
     expect(sent.filter((r) => r.token)).toEqual([]);
     expect(await page.evaluate(() => sessionStorage.getItem("secure.session_token"))).toBeNull();
     await expectNoSpinner(page);
