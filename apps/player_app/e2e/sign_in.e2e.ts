@@ -1,4 +1,4 @@
-import { expect, players, revokeSessions, storePrefs, test } from "./fixtures";
+import { expect, players, revokeSessions, screenshot, storePrefs, test } from "./fixtures";
 import { LanguagePage } from "./pages/language_page";
 import { LoginPage } from "./pages/login_page";
 import { RegisterPage } from "./pages/register_page";
@@ -89,6 +89,7 @@ test("on a small phone, a refused submit brings its first mark into view", async
   await expect(register.notice).toBeInViewport();
   await expect(register.notice).toContainText("Please confirm you are 18+");
   await expect(consent).toBeFocused();
+  await screenshot(page, "auth_register_consent_320x568");
 
   await consent.check();
   await register.create();
