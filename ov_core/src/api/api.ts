@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { tr } from "ov_ui";
 import { ApiException } from "./api_exception";
-import { isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { isJsonObject, type JsonObject, type JsonValue, MalformedReply } from "./json";
 import { apiUrl } from "./server_origin";
 
 /** What `Api` needs from the session: the current token and what to do when the server rejects one. */
@@ -216,9 +216,9 @@ export class Api {
     }
     const body = response.data;
     // Every reply is a JSON object or array; an empty body, bare value or HTML page is a broken reply,
-    // left to surface as a type error rather than dressed up as a server error.
+    // left to surface as a malformed reply rather than dressed up as a server error.
     if (typeof body !== "object" || body === null) {
-      throw new TypeError(`Expected a JSON object or array from ${response.config.url ?? "the server"}`);
+      throw new MalformedReply(`Expected a JSON object or array from ${response.config.url ?? "the server"}`);
     }
     return body as T;
   }
