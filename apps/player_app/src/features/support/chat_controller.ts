@@ -34,8 +34,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export function readChatPage(reply: unknown): { messages: ChatMessage[]; hasMore: unknown; supportOnline: unknown } {
-  if (!isObject(reply) || !Array.isArray(reply.messages)) throw new MalformedReply('"messages" must be a list');
+export function readChatPage(reply: unknown): {
+  messages: ChatMessage[];
+  hasMore: unknown;
+  supportOnline: unknown;
+} {
+  if (!isObject(reply) || !Array.isArray(reply.messages))
+    throw new MalformedReply('"messages" must be a list');
   return {
     messages: reply.messages.map((m) => ChatMessage.fromJson(m)),
     hasMore: reply.hasMore,
