@@ -128,6 +128,9 @@ export class Api {
       timeout: timeoutMs,
       // Time-outs report ETIMEDOUT, keeping ECONNABORTED for an aborted request.
       transitional: { clarifyTimeoutError: true },
+      // Every path is joined to the server origin, even one that reads as a full address: a server
+      // value can't send a request, and with it the session token, to another host.
+      allowAbsoluteUrls: false,
       headers: { "x-device-name": "Android" },
     });
     this._http.interceptors.request.use(async (config) => {
