@@ -1,5 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
-import { MalformedReply } from "ov_core";
+import { MalformedReply, pathSegment } from "ov_core";
 import { servicesOf } from "../../core/providers/services";
 import { Ticket } from "./ticket";
 
@@ -45,7 +45,7 @@ export const ticketsProvider = queryOptions({
 });
 
 /** The path of one ticket; the id is encoded, so no id can reach another path. */
-export const ticketPath = (id: string) => `/tickets/${encodeURIComponent(id)}`;
+export const ticketPath = (id: string) => `/tickets/${pathSegment(id)}`;
 
 /** One ticket with its messages. */
 export const ticketProvider = (id: string) =>
@@ -57,4 +57,4 @@ export const ticketProvider = (id: string) =>
   });
 
 /** The location of a ticket's thread page. */
-export const ticketThreadLocation = (id: string) => `/support/ticket/${encodeURIComponent(id)}`;
+export const ticketThreadLocation = (id: string) => `/support/ticket/${pathSegment(id)}`;
