@@ -92,7 +92,7 @@ export function idleDeadline(ms: number, outer?: AbortSignal) {
 const timedOut = () => new ApiException("NETWORK", tr("No internet connection. Check your data or Wi-Fi."));
 
 /** Turns an HTTP client failure into the app's one error type. */
-function _toApiException(failure: unknown): ApiException {
+export function _toApiException(failure: unknown): ApiException {
   const envelope = axios.isAxiosError(failure) ? envelopeOf(failure.response?.data) : undefined;
   const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
   if (envelope !== undefined) {

@@ -1,6 +1,7 @@
 // The readers of the player, the session, the config, notifications, referrals and offers, fuzzed by `fuzzReaders` (see reader_fuzz.ts for what a run checks and how to
 // replay a failure). A new reader joins with one row.
 
+import { _toApiException } from "ov_core";
 import { Me } from "../../src/core/models/me";
 import { SessionReply } from "../../src/core/models/session_reply";
 import {
@@ -14,7 +15,9 @@ import { developerCredit } from "../../src/features/account/developer_footer";
 import { pageProvider } from "../../src/features/account/page_provider";
 import { sessionsProvider } from "../../src/features/account/sessions_provider";
 import { gateView } from "../../src/features/app_gate/gate_decision";
+import { loginNotice } from "../../src/features/auth/login_notice";
 import { followBlock } from "../../src/features/follow_gate/follow_gate_model";
+import { routeJoinError } from "../../src/features/join/join_errors";
 import { _prefsProvider, inboxProvider } from "../../src/features/notifications/notification_providers";
 import { offersProvider } from "../../src/features/offers/offers_providers";
 import { referralProvider } from "../../src/features/referral/referral_providers";
@@ -25,7 +28,45 @@ import { fuzzReaders, type ReaderRow, viaQuery } from "./reader_fuzz";
 const config = (json: unknown) => viaQuery(appConfigProvider)(json) as Promise<Record<string, never>>;
 const now = new Date("2026-03-05T14:30:00.000Z");
 
+/** The ApiException of a failed reply with `body`, as the client makes it from the HTTP client's error. */
+const failure = (body: unknown, status = 400) =>
+  _toApiException({ isAxiosError: true, response: { status, data: body }, config: {} });
+
 const readers: ReaderRow[] = [
+  {
+    name: "error envelope",
+    sample: { post: "/v1/auth/login", body: { email: "asha@example.com", password: "wrong" } },
+    read: (j) => {
+      const e = failure(j);
+      return { code: e.code, message: e.message, error: e.error, fields: e.fields };
+    },
+    raw: true,
+    check: (v) => {
+      const e = v as { code: unknown; message: unknown; fields: Record<string, unknown> };
+      if (typeof e.code !== "string" || typeof e.message !== "string") return "code or message is not a text";
+      return Object.values(e.fields).every((f) => typeof f === "string")
+        ? undefined
+        : "a field message is not a text";
+    },
+  },
+  {
+    name: "login notice",
+    sample: { post: "/v1/auth/login", body: { email: "asha@example.com", password: "wrong" } },
+    read: (j) => loginNotice(failure(j, 401)),
+  },
+  {
+    name: "join error",
+    sample: {
+      json: {
+        error: {
+          code: "VALIDATION_ERROR",
+          message: "Check the UIDs",
+          fields: { "players[1].gameUid": "Taken" },
+        },
+      },
+    },
+    read: (j) => routeJoinError(failure(j), 2),
+  },
   { name: "Me", sample: "/v1/me", read: Me.fromJson },
   {
     name: "SessionReply",

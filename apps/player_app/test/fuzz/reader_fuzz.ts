@@ -39,7 +39,7 @@ export interface ReaderRow {
   read: (json: unknown) => unknown;
   /** The reader's own error for a reply it can't read, beside ZodError and MalformedReply. */
   own?: ErrorClass;
-  /** Kept as sent, not read: the common promises don't apply (its readers have rows of their own). */
+  /** Holds values kept as sent, not read: the common promises don't apply (`check` still does). */
   raw?: boolean;
   /** A promise of this record beyond the common ones; returns what is broken, or undefined. */
   check?: (value: unknown) => string | undefined;
@@ -135,7 +135,7 @@ function expectedFailure(error: unknown, row: ReaderRow): boolean {
 }
 
 function judge(row: ReaderRow, json: unknown, value: unknown): void {
-  const fault = row.raw ? undefined : (broken(value) ?? row.check?.(value));
+  const fault = (row.raw ? undefined : broken(value)) ?? row.check?.(value);
   if (fault !== undefined) throw new Error(`read a broken record: ${fault}\nfrom ${shown(json)}`);
 }
 
@@ -338,7 +338,8 @@ export function fuzzReaders(
       else if ("from" in s) json = s.pick(await get(s.from));
       else {
         const r = await sandbox.call("POST", s.post, { token, body: s.body ?? {} });
-        if (r.status !== 200 && r.status !== 201) throw new Error(`POST ${s.post}: ${r.status} ${r.text}`);
+        // A refusal is a sample too (an error envelope); only a reply that isn't JSON is no sample.
+        if (r.json === undefined) throw new Error(`POST ${s.post}: ${r.status} ${r.text}`);
         json = s.pick ? s.pick(r.json) : r.json;
       }
       samples.set(row.name, json);
@@ -353,7 +354,7 @@ export function fuzzReaders(
       const json = samples.get(row.name);
       expect(json).toBeDefined();
       const value = await row.read(structuredClone(json));
-      expect(row.raw ? undefined : (broken(value) ?? row.check?.(value))).toBeUndefined();
+      expect((row.raw ? undefined : broken(value)) ?? row.check?.(value)).toBeUndefined();
     });
 
     it("survives arbitrary JSON", () => check(row, fc.jsonValue(), (json) => outcome(row, json)), timeoutMs);
