@@ -137,7 +137,7 @@ describe("what may leave the app", () => {
         await open("https://example.in/promo", router);
       });
       expect(openUrl).toHaveBeenCalledTimes(1);
-      expect((openUrl.mock.calls[0]?.[0] as { url: string }).url).toMatch(/^https:\/\//);
+      expect(openUrl.mock.calls[0]).toEqual([{ url: expect.stringMatching(/^https:\/\//) }]);
     },
   );
 
