@@ -1,12 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import {
-  ApiException,
-  ChannelLogo,
-  type ChannelPost,
-  ChannelPostCard,
-  openExternal,
-  VerifiedTick,
-} from "ov_core";
+import { ApiException, ChannelLogo, type ChannelPost, ChannelPostCard, VerifiedTick } from "ov_core";
 import {
   cssColor,
   EmptyState,
@@ -23,8 +16,7 @@ import {
 import { memo, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
-import { routeForDeepLink } from "../../core/router/deep_link";
-import { openAppRoute } from "../../core/router/open_app_route";
+import { openLink } from "../../core/router/open_target";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
 import { ChannelController } from "./channel_controller";
 import type { ChannelState } from "./channel_model";
@@ -44,11 +36,7 @@ export function ChannelScreen() {
         channelId: id,
         api,
         queryClient,
-        openLink: (url) => {
-          const route = routeForDeepLink(url);
-          if (route !== undefined) openAppRoute(router, route);
-          else void openExternal(url);
-        },
+        openLink: (url) => openLink(router, url),
       }),
   );
   useEffect(() => {
