@@ -46,7 +46,7 @@ export function ServerAddressLink({ onChanged }: ServerAddressLinkProps) {
       }}
     >
       <Icon name="server" size={14} color={c.muted} />
-      <span style={OvText.body(c.muted, 12)}>{tr("Server: {0}:{1} · Change", [host, port])}</span>
+      <span style={OvText.body(c.textDim, 12)}>{tr("Server: {0}:{1} · Change", [host, port])}</span>
     </ButtonBase>
   );
 }

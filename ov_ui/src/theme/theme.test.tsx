@@ -204,9 +204,8 @@ describe("the ticked checkbox", () => {
 });
 
 describe("the small labels' colours", () => {
-  const cases = [...ovPresets.keys()].flatMap((key) =>
-    (["light", "dark"] as const).map((mode) => [key, mode] as const),
-  );
+  // Every theme the picker offers: the six presets, classic (the default) and inferno.
+  const cases = ovThemes.flatMap(({ id }) => (["light", "dark"] as const).map((mode) => [id, mode] as const));
 
   // Slot, team and stat labels are 10 px: body text, so 4.5:1 on the pages and cards they sit on.
   it.each(cases)("textDim and primaryText read at 4.5:1 where labels sit (%s, %s)", (key, mode) => {
@@ -216,6 +215,12 @@ describe("the small labels' colours", () => {
       expect(contrastRatio(c.primaryText, base)).toBeGreaterThanOrEqual(4.5);
     }
     expect(contrastRatio(c.textDim, paintedOver(c.primarySoft, c.surface))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // A success button's label ("Add Money", "WhatsApp") is 14 px body text on the success fill.
+  it.each(cases)("onSuccess reads at 4.5:1 on the success fill (%s, %s)", (key, mode) => {
+    const c = OvColors.of(key, mode);
+    expect(contrastRatio(c.onSuccess, c.successFill)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -7,7 +7,8 @@ const classicLight: OvColors = createPalette({
   surfaceAlt: 0xfff8fafc,
   border: 0xffe2e8f0,
   text: 0xff0f172a,
-  textDim: 0xff64748b,
+  // slate-600: reads at 4.5:1 on the canvas and the soft primary, where the slate-500 of old did not.
+  textDim: 0xff475569,
   muted: 0xff94a3b8,
   primary: 0xff2563eb,
   primaryDark: 0xff1d4ed8,
@@ -19,7 +20,8 @@ const classicLight: OvColors = createPalette({
   accentText: 0xffc2410c,
   onAccent: 0xffffffff,
   success: 0xff16a34a,
-  successFill: 0xff16a34a,
+  // The darker green: white labels read at 5:1 on it (the success green gives 3.3:1).
+  successFill: 0xff15803d,
   successSoft: 0xffe8f7ee,
   successText: 0xff15803d,
   onSuccess: 0xffffffff,
@@ -68,7 +70,8 @@ const classicDark: OvColors = createPalette({
   accentText: 0xfffdba74,
   onAccent: 0xffffffff,
   success: 0xff16a34a,
-  successFill: 0xff16a34a,
+  // The darker green: white labels read at 5:1 on it (the success green gives 3.3:1).
+  successFill: 0xff15803d,
   successSoft: 0x2916a34a,
   successText: 0xff4ade80,
   onSuccess: 0xffffffff,

@@ -131,7 +131,9 @@ function ChannelBody({ state, controller }: { state: ChannelState; controller: C
         {state.olderReq !== undefined ? (
           <CircularProgress size={20} />
         ) : state.channel.description ? (
-          <div style={{ ...OvText.body(c.muted, 12), textAlign: "center" }}>{state.channel.description}</div>
+          <div style={{ ...OvText.body(c.textDim, 12), textAlign: "center" }}>
+            {state.channel.description}
+          </div>
         ) : null}
       </div>
     </RefreshList>
@@ -170,7 +172,7 @@ function ReadOnlyNotice() {
         alignItems: "center",
         justifyContent: "center",
         gap: 6,
-        ...OvText.body(c.muted, 12),
+        ...OvText.body(c.textDim, 12),
         textAlign: "center",
       }}
     >

@@ -73,7 +73,7 @@ function ChannelRowView({ channel }: { channel: ChannelRow }) {
         style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4, flexShrink: 0 }}
       >
         {channel.lastPost !== undefined && (
-          <span style={OvText.body(unread ? c.primaryText : c.muted, 11)}>
+          <span style={OvText.body(unread ? c.primaryText : c.textDim, 11)}>
             {_when(channel.lastPost.createdAt)}
           </span>
         )}

@@ -94,7 +94,7 @@ interface TabItemProps {
 
 function TabItem({ tab, current, badge, onTap }: TabItemProps) {
   const ov = useOv();
-  const color = current ? ov.onPrimary : ov.muted;
+  const color = current ? ov.onPrimary : ov.textDim;
   const radius = OvSize.buttonRadius;
   return (
     <div style={{ flex: 1, minWidth: 0, padding: "6px 3px" }}>

@@ -206,7 +206,7 @@ function Tickets() {
   }
   if (tickets.data.length === 0) {
     return (
-      <p style={{ ...OvText.body(c.muted, 13), margin: 0 }}>
+      <p style={{ ...OvText.body(c.textDim, 13), margin: 0 }}>
         {tr("No tickets yet. Create one if you need help with a match or payment.")}
       </p>
     );

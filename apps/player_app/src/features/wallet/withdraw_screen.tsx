@@ -258,7 +258,7 @@ function WithdrawForm({
         <div style={{ ...OvText.money(c.successText, 32), margin: "4px 0" }}>
           {Fmt.money(config.withdrawablePaise)}
         </div>
-        <div style={OvText.body(c.muted, 12)}>{tr("Deposit & bonus balance can't be withdrawn")}</div>
+        <div style={OvText.body(c.textDim, 12)}>{tr("Deposit & bonus balance can't be withdrawn")}</div>
       </OvCard>
       {!config.emailVerified ? (
         <NoticeBox
