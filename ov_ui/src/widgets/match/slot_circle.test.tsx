@@ -21,6 +21,38 @@ afterEach(() => appLanguage.setState("en", true));
 
 const circleOf = (node: HTMLElement) => node.querySelector<HTMLElement>("[data-slot-circle]")!;
 
+// The test document applies the circles' rules but resolves neither `var()` nor inheritance of custom
+// properties, nor pseudo-elements: these helpers do it by hand, as the browser would.
+function custom(el: Element, name: string): string | undefined {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    const v = getComputedStyle(at).getPropertyValue(name).trim();
+    if (v) return v;
+  }
+  return undefined;
+}
+function withVars(el: Element, value: string): string {
+  return value
+    .replace(/var\((--[\w-]+)(?:,\s*((?:[^()]|\([^()]*\))*))?\)/g, (_m, name: string, fallback?: string) =>
+      (custom(el, name) ?? fallback ?? "").trim(),
+    )
+    .trim();
+}
+function resolved(el: Element, property: string): string {
+  return withVars(el, getComputedStyle(el).getPropertyValue(property));
+}
+/** `property` of `el`'s `::after` box: the last matching rule that sets it. */
+function afterBox(el: Element, property: string): string | undefined {
+  let value: string | undefined;
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSStyleRule) || !rule.selectorText.endsWith("::after")) continue;
+      const v = rule.style.getPropertyValue(property);
+      if (v && el.matches(rule.selectorText.slice(0, -"::after".length))) value = withVars(el, v);
+    }
+  }
+  return value;
+}
+
 const looks: readonly (readonly [SlotVisual, number, number, string, number])[] = [
   ["available", c.slotOpenSoft, c.slotOpen, "add", c.slotOpen],
   ["selected", c.primary, c.primary, "done", c.onPrimary],
@@ -33,13 +65,13 @@ describe("SlotCircle", () => {
     renderOv(<SlotCircle visual={visual} label="A1" />);
     const node = screen.getByRole("img", { name: `Position A1, ${visual}` });
     const circle = circleOf(node);
-    expect(circle.style.backgroundColor).toBe(cssColor(fill));
-    expect(circle.style.boxShadow.startsWith(`inset 0 0 0 1.5px ${cssColor(ring)}`)).toBe(true);
-    expect(circle.style.width).toBe("44px");
+    expect(resolved(circle, "background-color")).toBe(cssColor(fill));
+    expect(resolved(circle, "box-shadow").startsWith(`inset 0 0 0 1.5px ${cssColor(ring)}`)).toBe(true);
+    expect(resolved(circle, "width")).toBe("44px");
     const glyph = circle.querySelector<HTMLElement>("[data-icon]")!;
     expect(glyph.getAttribute("data-icon")).toBe(icon);
-    expect(glyph.style.color).toBe(cssColor(iconColor));
-    expect(glyph.style.fontSize).toBe("20px");
+    expect(resolved(glyph, "color")).toBe(cssColor(iconColor));
+    expect(resolved(glyph, "font-size")).toBe("20px");
   });
 
   it.each(looks)("%s with onTap is a button that calls it by tap and by key", async (visual) => {
@@ -64,13 +96,32 @@ describe("SlotCircle", () => {
       <>
         <SlotCircle visual="selected" label="S" error />
         <SlotCircle visual="available" label="E" error />
+        <SlotCircle visual="booked" label="B" />
       </>,
     );
     const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
-    const selected = circleOf(screen.getByRole("img", { name: "Position S, selected" }));
-    expect(selected.style.boxShadow).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}, ${glow}`);
-    const available = circleOf(screen.getByRole("img", { name: "Position E, available" }));
-    expect(available.style.boxShadow).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
+    const circle = (name: string) => circleOf(screen.getByRole("img", { name }));
+    const selected = circle("Position S, selected");
+    expect(resolved(selected, "box-shadow")).toBe(`inset 0 0 0 1.5px ${cssColor(c.primary)},${glow}`);
+    expect(resolved(circle("Position E, available"), "box-shadow")).not.toContain("12px");
+    // The danger ring is drawn over the circle's own ring, and shown only on circles with an error.
+    for (const [name, shown] of [
+      ["Position S, selected", "1"],
+      ["Position E, available", "1"],
+      ["Position B, booked", "0"],
+    ] as const) {
+      expect(afterBox(circle(name), "box-shadow")).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
+      expect(afterBox(circle(name), "opacity")).toBe(shown);
+    }
+  });
+
+  it("keeps palettes apart: a second palette's circles take its own colours", () => {
+    const dark = OvColors.of("classic", "dark");
+    renderOv(<SlotCircle visual="available" label="L" />);
+    renderOv(<SlotCircle visual="available" label="D" />, "dark");
+    const fill = (name: string) => resolved(circleOf(screen.getByRole("img", { name })), "background-color");
+    expect(fill("Position L, available")).toBe(cssColor(c.slotOpenSoft));
+    expect(fill("Position D, available")).toBe(cssColor(dark.slotOpenSoft));
   });
 
   it("shows its label translated, in primaryText when selected and textDim otherwise", () => {
@@ -82,8 +133,8 @@ describe("SlotCircle", () => {
       </>,
     );
     const [selected, booked] = screen.getAllByText("कप्तान");
-    expect(selected?.style.color).toBe(cssColor(c.primaryText));
-    expect(booked?.style.color).toBe(cssColor(c.textDim));
+    expect(resolved(selected!, "color")).toBe(cssColor(c.primaryText));
+    expect(resolved(booked!, "color")).toBe(cssColor(c.textDim));
     // The spoken sentence is translated; the visual's name is spoken as it is.
     expect(screen.getByRole("img", { name: "स्थान Captain, booked" })).toBeInTheDocument();
   });
