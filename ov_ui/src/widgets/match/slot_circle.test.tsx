@@ -21,37 +21,8 @@ afterEach(() => appLanguage.setState("en", true));
 
 const circleOf = (node: HTMLElement) => node.querySelector<HTMLElement>("[data-slot-circle]")!;
 
-// The test document applies the circles' rules but resolves neither `var()` nor inheritance of custom
-// properties, nor pseudo-elements: these helpers do it by hand, as the browser would.
-function custom(el: Element, name: string): string | undefined {
-  for (let at: Element | null = el; at; at = at.parentElement) {
-    const v = getComputedStyle(at).getPropertyValue(name).trim();
-    if (v) return v;
-  }
-  return undefined;
-}
-function withVars(el: Element, value: string): string {
-  return value
-    .replace(/var\((--[\w-]+)(?:,\s*((?:[^()]|\([^()]*\))*))?\)/g, (_m, name: string, fallback?: string) =>
-      (custom(el, name) ?? fallback ?? "").trim(),
-    )
-    .trim();
-}
-function resolved(el: Element, property: string): string {
-  return withVars(el, getComputedStyle(el).getPropertyValue(property));
-}
-/** `property` of `el`'s `::after` box: the last matching rule that sets it. */
-function afterBox(el: Element, property: string): string | undefined {
-  let value: string | undefined;
-  for (const sheet of document.styleSheets) {
-    for (const rule of sheet.cssRules) {
-      if (!(rule instanceof CSSStyleRule) || !rule.selectorText.endsWith("::after")) continue;
-      const v = rule.style.getPropertyValue(property);
-      if (v && el.matches(rule.selectorText.slice(0, -"::after".length))) value = withVars(el, v);
-    }
-  }
-  return value;
-}
+// A circle's look comes from the shared style sheet: read it as the document computes it.
+const resolved = (el: Element, property: string) => getComputedStyle(el).getPropertyValue(property).trim();
 
 const looks: readonly (readonly [SlotVisual, number, number, string, number])[] = [
   ["available", c.slotOpenSoft, c.slotOpen, "add", c.slotOpen],
@@ -100,19 +71,10 @@ describe("SlotCircle", () => {
       </>,
     );
     const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
-    const circle = (name: string) => circleOf(screen.getByRole("img", { name }));
-    const selected = circle("Position S, selected");
-    expect(resolved(selected, "box-shadow")).toBe(`inset 0 0 0 1.5px ${cssColor(c.primary)},${glow}`);
-    expect(resolved(circle("Position E, available"), "box-shadow")).not.toContain("12px");
-    // The danger ring is drawn over the circle's own ring, and shown only on circles with an error.
-    for (const [name, shown] of [
-      ["Position S, selected", "1"],
-      ["Position E, available", "1"],
-      ["Position B, booked", "0"],
-    ] as const) {
-      expect(afterBox(circle(name), "box-shadow")).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
-      expect(afterBox(circle(name), "opacity")).toBe(shown);
-    }
+    const shadow = (name: string) => resolved(circleOf(screen.getByRole("img", { name })), "box-shadow");
+    expect(shadow("Position S, selected")).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}, ${glow}`);
+    expect(shadow("Position E, available")).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
+    expect(shadow("Position B, booked")).toBe(`inset 0 0 0 1.5px ${cssColor(c.slotTakenEdge)}`);
   });
 
   it("keeps palettes apart: a second palette's circles take its own colours", () => {

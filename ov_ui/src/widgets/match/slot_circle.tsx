@@ -47,13 +47,14 @@ export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook 
 
 // A live map draws hundreds of circles and a batch changes dozens at once: each circle is a few plain
 // elements styled by shared classes, and its look by palette and visual is a rule set made once per
-// palette. A change of visual or of the error ring is an attribute swapped, with no style object to
-// diff and nothing animated: a batch shows in the next frame, and no animation is started per circle.
+// palette. A change of visual or of the error ring is an attribute swapped and repainted, with no style
+// object to diff, nothing animated and no layer or effect made or dropped per circle.
 const rootClass = "ov-slot-circle";
 const discClass = "ov-slot-disc";
 const iconClass = "ov-slot-icon";
 const labelClass = "ov-slot-label";
 const defaultSize = 44;
+const iconSize = 20;
 
 const baseRules =
   `.${rootClass}{display:inline-flex;flex-direction:column;align-items:center;margin:0;padding:0;border:0;` +
@@ -61,33 +62,37 @@ const baseRules =
   "-webkit-tap-highlight-color:transparent;touch-action:manipulation}" +
   `button.${rootClass}{cursor:pointer}` +
   `.${rootClass}:focus-visible{outline:2px solid currentColor;outline-offset:2px}` +
-  `.${discClass}{position:relative;display:flex;align-items:center;justify-content:center;` +
-  `width:${defaultSize}px;height:${defaultSize}px;border-radius:50%;contain:layout style;` +
-  "background-color:var(--ov-slot-fill);" +
-  "box-shadow:inset 0 0 0 1.5px var(--ov-slot-ring),var(--ov-slot-glow,0 0 0 0 transparent)}" +
-  `.${discClass}::after{content:"";position:absolute;inset:0;border-radius:50%;pointer-events:none;` +
-  "box-shadow:inset 0 0 0 2.5px var(--ov-slot-danger);opacity:0}" +
-  `.${rootClass}[data-error] .${discClass}::after{opacity:1}` +
-  `.${iconClass}{display:inline-flex;align-items:center;justify-content:center;flex-shrink:0;width:20px;` +
-  `height:20px;font-family:"${iconFontFamily}";font-size:20px;font-style:normal;font-weight:normal;` +
-  "line-height:1;letter-spacing:0;text-transform:none;user-select:none;-webkit-font-smoothing:antialiased;" +
-  "color:var(--ov-slot-icon)}" +
-  `.${labelClass}{margin-top:3px;white-space:nowrap;color:var(--ov-slot-label)}`;
+  // The glyph sits in a block of its own with a fixed size and contained layout: a change of icon lays
+  // out that block alone, not the row around it (flex items can't contain their layout so).
+  `.${discClass}{display:block;box-sizing:border-box;padding:${(defaultSize - iconSize) / 2}px;` +
+  `width:${defaultSize}px;height:${defaultSize}px;border-radius:50%}` +
+  `.${iconClass}{display:block;contain:strict;width:${iconSize}px;height:${iconSize}px;` +
+  `line-height:${iconSize}px;text-align:center;font-family:"${iconFontFamily}";font-size:${iconSize}px;` +
+  "font-style:normal;font-weight:normal;letter-spacing:0;text-transform:none;user-select:none;" +
+  "-webkit-font-smoothing:antialiased}" +
+  `.${labelClass}{margin-top:3px;white-space:nowrap}`;
 
 const visuals: readonly SlotVisual[] = ["available", "selected", "booked", "reserved"];
 
-/** The rules that colour circles of palette `c` under `cls`: fill, ring, icon, label, glow and danger ring. */
+/**
+ * The rules that colour circles of palette `c` under `cls`: fill, ring, icon, label, glow and danger ring,
+ * each set straight on the part it colours (a change of visual restyles those parts and nothing else).
+ */
 export function slotCirclePaletteRules(c: OvColors, cls: string): string {
-  let rules = `.${cls}{--ov-slot-danger:${cssColor(c.danger)}}`;
+  const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
+  // The ring is an inset shadow, so its width changes without moving the icon.
+  const ring = (width: number, color: number, selected: boolean) =>
+    `box-shadow:inset 0 0 0 ${width}px ${cssColor(color)}${selected ? `, ${glow}` : ""}`;
+  let rules = "";
   for (const visual of visuals) {
     const look = slotCircleLook(c, visual);
     const selected = visual === "selected";
+    const at = `.${cls}[data-visual="${visual}"]`;
     rules +=
-      `.${cls}[data-visual="${visual}"]{--ov-slot-fill:${cssColor(look.fill)};` +
-      `--ov-slot-ring:${cssColor(look.ring)};--ov-slot-icon:${cssColor(look.iconColor)};` +
-      `--ov-slot-label:${cssColor(selected ? c.primaryText : c.textDim)}` +
-      (selected ? `;--ov-slot-glow:0 0 12px 0 ${cssColor(c.primary, 0.45)}` : "") +
-      "}";
+      `${at}>.${discClass}{background-color:${cssColor(look.fill)};${ring(1.5, look.ring, selected)}}` +
+      `${at}>.${discClass}>.${iconClass}{color:${cssColor(look.iconColor)}}` +
+      `${at}>.${labelClass}{color:${cssColor(selected ? c.primaryText : c.textDim)}}` +
+      `${at}[data-error]>.${discClass}{${ring(2.5, c.danger, selected)}}`;
   }
   return rules;
 }
@@ -140,7 +145,7 @@ export function SlotCircle({ visual, label, onTap, error = false, size = default
         aria-hidden
         data-slot-circle
         className={discClass}
-        style={sized ? { width: size, height: size } : undefined}
+        style={sized ? { width: size, height: size, padding: (size - iconSize) / 2 } : undefined}
       >
         <span className={iconClass} data-icon={icon}>
           {String.fromCodePoint(ovIcons[icon])}

@@ -68,7 +68,8 @@ function withBoard(s: SlotScreenState, change: (board: SlotBoard) => Partial<Slo
 /** Selected keys that a batch took from the player, in batch order (for the screen's message and buzz). */
 export function lostIn(s: SlotScreenState, changes: readonly SlotChange[]): string[] {
   const board = boardOf(s);
-  return board ? mergeBatch(board, changes).lost : [];
+  // Only a selected key can be lost: most batches find nothing selected and skip the second merge.
+  return board && board.selected.length > 0 ? mergeBatch(board, changes).lost : [];
 }
 
 export function next(s: SlotScreenState, event: SlotScreenEvent): SlotScreenState {
