@@ -1,4 +1,5 @@
 import fc from "fast-check";
+import { contrastRatio, OvColors, ovThemes, paintedOver } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { SlotMap } from "../../core/models/tournament";
 import {
@@ -8,6 +9,7 @@ import {
   jumpTarget,
   keyLabel,
   limitMessage,
+  liveLabelColor,
   markHeld,
   mergeBatch,
   patchRows,
@@ -520,5 +522,23 @@ describe("the map's rows", () => {
       { key: "2-B", state: "held" },
     ]);
     expect(lost.selected).toEqual(["2-A"]);
+  });
+});
+
+describe("liveLabelColor", () => {
+  const cases = ovThemes.flatMap(({ id }) => (["light", "dark"] as const).map((mode) => [id, mode] as const));
+
+  // "LIVE SYNCING SLOTS" is 10 px text on the green tint, over the page or a card.
+  it.each(cases)("reads at 4.5:1 on the live pill (%s, %s)", (key, mode) => {
+    const c = OvColors.of(key, mode);
+    for (const base of [c.canvas, c.surface]) {
+      expect(contrastRatio(liveLabelColor(c), paintedOver(c.successSoft, base))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it("keeps the green where it reads and takes the palette's text where it doesn't", () => {
+    expect(liveLabelColor(OvColors.of("booyah", "dark"))).toBe(OvColors.of("booyah", "dark").successText);
+    // Anime's light green on its mint tint reads at 4.4:1.
+    expect(liveLabelColor(OvColors.of("anime", "light"))).toBe(OvColors.of("anime", "light").text);
   });
 });

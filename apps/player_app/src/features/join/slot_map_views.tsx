@@ -28,7 +28,7 @@ import {
 import type { StoreApi } from "zustand/vanilla";
 import { VirtualRows } from "../../core/lists/virtual_rows";
 import type { SlotPosition } from "../../core/models/tournament";
-import { selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
+import { liveLabelColor, selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
 import { boardOf, type SlotScreenState } from "./slot_screen_model";
 import { useStoreSlice } from "./store_slice";
 
@@ -43,7 +43,7 @@ function LivePill({ live }: { live: boolean }) {
     padding: "4px 10px",
     borderRadius: 999,
     backgroundColor: cssColor(live ? c.successSoft : c.surfaceAlt),
-    ...OvText.label({ color: live ? c.successText : c.textDim, size: 10 }),
+    ...OvText.label({ color: live ? liveLabelColor(c) : c.textDim, size: 10 }),
   } as const;
   return (
     <span role="status" style={style}>
