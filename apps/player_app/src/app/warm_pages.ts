@@ -6,24 +6,13 @@ import { splashHold } from "../core/session/splash_hold";
 import { appRouteTable } from "./app_routes";
 import { redirectFor } from "./redirect";
 
-function preloadPath(path: string): Promise<void> {
+/** Loads the page at `path` (and the shell under a tab page). */
+export function preloadPath(path: string): Promise<void> {
   const found = findRoute(appRouteTable, path);
   if (!found) return Promise.resolve();
   // A tab page shows inside the shell: both must be in.
   const shell = found.route.branch === undefined ? Promise.resolve() : preloadPage(appRouteTable.shell);
   return Promise.all([preloadPage(found.route.page), shell]).then(() => undefined);
-}
-
-/**
- * What the first screen needs, requested together as the app starts rather than one after the
- * other: the splash page's code and the stored-preferences code of the web build.
- */
-export function warmFirstScreen(): void {
-  const quiet = () => {
-    // A chunk that fails here is asked for again when it is shown.
-  };
-  preloadPath("/splash").catch(quiet);
-  import("@capacitor/preferences/dist/esm/web.js").catch(quiet);
 }
 
 /** Where the splash's end leads once the session is known (language, login or home). */
