@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { appTheme, loadPresetFonts, specFor } from "ov_ui";
+import { appLanguage, appTheme, loadPresetFaces, specFor } from "ov_ui";
 import { StrictMode } from "react";
 import type { Root } from "react-dom/client";
 import { ServicesProvider } from "../core/providers/services";
@@ -18,8 +18,9 @@ export async function startApp(root: Root, store: PreferencesStore): Promise<voi
     // Shown through its fallback and loaded again when it fails here.
   });
   const services = await startServices(devicePlatform(), store, __SERVER_ORIGIN__);
-  // The preset's fonts are asked for now, not after the first render.
-  void loadPresetFonts(specFor(appTheme.getState()));
+  // The preset's fonts and their faces are asked for now, not when the page after the splash shows
+  // its first text (the splash itself waits on no font).
+  void loadPresetFaces(specFor(appTheme.getState()), appLanguage.getState() === "hi" ? "Aअ" : "A");
   warmPageAfterSplash(services.session, services.prefs);
   await splashPage;
   root.render(
