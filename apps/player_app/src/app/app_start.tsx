@@ -21,7 +21,7 @@ export async function startApp(root: Root, store: PreferencesStore): Promise<voi
   // The preset's fonts and their faces are asked for now, not when the page after the splash shows
   // its first text (the splash itself waits on no font).
   void loadPresetFaces(specFor(appTheme.getState()), appLanguage.getState() === "hi" ? "Aअ" : "A");
-  warmPageAfterSplash(services.session, services.prefs);
+  warmPageAfterSplash(services);
   await splashPage;
   root.render(
     <StrictMode>

@@ -1,5 +1,6 @@
-import { observable } from "ov_ui";
 import type { Prefs } from "../core/prefs";
+import type { Services } from "../core/providers/services";
+import { pathOf } from "../core/router/location";
 import { findRoute, preloadPage } from "../core/router/route_table";
 import type { SessionController } from "../core/session/session_controller";
 import { splashHold } from "../core/session/splash_hold";
@@ -26,9 +27,6 @@ export function pageAfterSplash(session: SessionController, prefs: Prefs): strin
   });
 }
 
-/** The page being warmed while the splash plays; the root renders it unseen. */
-export const warmTarget = observable<string | undefined>(undefined);
-
 // After the frame that shows the splash, so nothing warmed here delays its first paint.
 function afterNextPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -43,20 +41,31 @@ function afterNextPaint(run: () => void): () => void {
 
 /**
  * Once the splash is up and the session is known, loads the page the splash's end will lead to
- * (language, login or home) and has the root render it unseen, so leaving the splash shows it in
- * the next frame.
+ * (language, login or home) and has the router prepare it unseen, so leaving the splash shows that
+ * very page in the next frame. What was prepared and not shown (an address opened from a link goes
+ * elsewhere) is dropped once the splash is left.
  */
-export function warmPageAfterSplash(session: SessionController, prefs: Prefs): () => void {
+export function warmPageAfterSplash({
+  session,
+  prefs,
+  router,
+}: Pick<Services, "session" | "prefs" | "router">): () => void {
   let scheduled = false;
   let cancel = () => {};
+  // First, so the router's own redirect on the hold's end runs before the checks below.
+  const stopRouter = router.subscribe(() => {
+    if (pathOf(router.location) !== "/splash") router.warm(undefined);
+  });
   const check = () => {
     if (scheduled || !splashHold.getState() || session.state.status === "unknown") return;
     scheduled = true;
     cancel = afterNextPaint(() => {
       const next = pageAfterSplash(session, prefs);
-      if (!next) return;
+      if (!next || !splashHold.getState()) return;
       preloadPath(next).then(
-        () => warmTarget.setState(next, true),
+        () => {
+          if (splashHold.getState()) router.warm(next);
+        },
         () => {
           // Not warmed: the page loads when shown, as any other.
         },
@@ -67,6 +76,7 @@ export function warmPageAfterSplash(session: SessionController, prefs: Prefs): (
   const stopHold = splashHold.subscribe(check);
   check();
   return () => {
+    stopRouter();
     stopSession();
     stopHold();
     cancel();

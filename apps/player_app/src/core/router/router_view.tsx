@@ -1,7 +1,7 @@
 import { Activity, type CSSProperties, type ReactNode, Suspense, useMemo } from "react";
 import { useStore } from "zustand";
-import { parseLocation } from "./location";
-import type { NavState, RouteEntry } from "./nav_state";
+import { parseLocation, pathOf } from "./location";
+import { heldKeys, type NavState, type RouteEntry } from "./nav_state";
 import { findRoute, type NavigationShell, type RouteTable } from "./route_table";
 import type { Router } from "./router";
 import { PageContext, type PageInfo, useRouter } from "./router_hooks";
@@ -18,7 +18,18 @@ function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
-function PageSlot({ table, entry, active }: { table: RouteTable; entry: RouteEntry; active: boolean }) {
+function PageSlot({
+  table,
+  entry,
+  active,
+  warming = false,
+}: {
+  table: RouteTable;
+  entry: RouteEntry;
+  active: boolean;
+  /** Prepared unseen for a redirect to come: rendered, its effects not yet started. */
+  warming?: boolean;
+}) {
   const { path, query } = useMemo(() => parseLocation(entry.location), [entry.location]);
   const found = useMemo(() => findRoute(table, path), [table, path]);
   const info = useMemo(
@@ -34,12 +45,15 @@ function PageSlot({ table, entry, active }: { table: RouteTable; entry: RouteEnt
   );
   const missing = !found || (found.route.requiresAttached === true && entry.attached === undefined);
   const Page = missing ? table.notFound : found.route.page;
+  // Every page sits in an Activity, so a prepared one keeps its tree when it is shown.
   return (
-    <PageContext.Provider value={info}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    </PageContext.Provider>
+    <Activity mode={warming ? "hidden" : "visible"}>
+      <PageContext.Provider value={info}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </PageContext.Provider>
+    </Activity>
   );
 }
 
@@ -74,58 +88,44 @@ function ShellSlot({ router, state, shown }: { router: Router; state: NavState; 
   );
 }
 
-/**
- * Renders the page of `location` unseen, with no effects running, so its code is compiled and its
- * styles are inserted before it is shown: the page it stands for then appears in the next frame.
- * The unseen copy is dropped with this view; nothing of it (state, requests) carries over.
- */
-export function WarmPage({ table, location }: { table: RouteTable; location: string }) {
-  const { path, query } = useMemo(() => parseLocation(location), [location]);
-  const found = useMemo(() => findRoute(table, path), [table, path]);
-  const info = useMemo(
-    (): PageInfo => ({
-      key: `warm:${location}`,
-      location,
-      params: found?.params ?? {},
-      query,
-      attached: undefined,
-      active: false,
-    }),
-    [location, found, query],
-  );
-  if (!found || found.route.requiresAttached === true) return null;
-  const Page = found.route.page;
-  return (
-    <Activity mode="hidden">
-      <div style={hidden} inert aria-hidden>
-        <PageContext.Provider value={info}>
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        </PageContext.Provider>
-      </div>
-    </Activity>
-  );
-}
-
 /** The router's output, in the app's phone-width column: every page of every stack, only the top one shown. */
 export function RouterView() {
   const router = useRouter();
   const state = useStore(router.store);
+  const warm = useStore(router.warmEntry);
   const top = state.root.length - 1;
+  // A page prepared for the redirect to come, under the key its entry will have (tab pages, inside the
+  // shell, only have their code loaded ahead).
+  const prepared =
+    warm !== undefined && !heldKeys(state).has(warm.key)
+      ? findRoute(router.table, pathOf(warm.location))
+      : undefined;
+  const warming =
+    warm !== undefined &&
+    prepared !== undefined &&
+    prepared.route.branch === undefined &&
+    prepared.route.requiresAttached !== true;
   return (
     <div style={{ ...fill, position: "relative", width: "100%", maxWidth: 480, margin: "0 auto" }}>
-      {state.root.map((item, i) =>
-        item.kind === "page" ? (
-          <Layer key={item.entry.key} shown={i === top}>
-            <PageSlot table={router.table} entry={item.entry} active={i === top} />
-          </Layer>
-        ) : (
-          <Layer key={item.key} shown={i === top}>
-            <ShellSlot router={router} state={state} shown={i === top} />
-          </Layer>
+      {[
+        ...state.root.map((item, i) =>
+          item.kind === "page" ? (
+            <Layer key={item.entry.key} shown={i === top}>
+              <PageSlot table={router.table} entry={item.entry} active={i === top} />
+            </Layer>
+          ) : (
+            <Layer key={item.key} shown={i === top}>
+              <ShellSlot router={router} state={state} shown={i === top} />
+            </Layer>
+          ),
         ),
-      )}
+        // In the same list as the stack's pages, so the redirect's entry of this key finds it.
+        warming ? (
+          <Layer key={warm.key} shown={false}>
+            <PageSlot table={router.table} entry={warm} active={false} warming />
+          </Layer>
+        ) : null,
+      ]}
     </div>
   );
 }
