@@ -9,10 +9,11 @@ import { capacitorPreferences, openPreferences } from "../platform/preferences";
 import { browserOrientation, nativeOrientation } from "../platform/screen_orientation";
 import { warmClip } from "../platform/video_player";
 
-// Once the frame that shows the splash is painted (a hidden page paints nothing: no wait there).
+// Once the frame that shows the splash is painted: the next frame has begun (a hidden page paints
+// nothing: no wait there).
 function afterPaint(): Promise<void> {
   if (document.visibilityState === "hidden") return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 /**

@@ -170,12 +170,14 @@ describe("RouterView: a page prepared for the redirect to come", () => {
   function NextPage() {
     const [instance] = useState(() => ++built);
     const [typed, setTyped] = useState("");
+    const active = usePageActive();
     useEffect(() => {
       started += 1;
     }, []);
     return (
       <main>
         <h1>Next page {instance}</h1>
+        <p>{active ? "next on top" : "next underneath"}</p>
         <input aria-label="typed" value={typed} onChange={(e) => setTyped(e.target.value)} />
       </main>
     );
@@ -210,18 +212,21 @@ describe("RouterView: a page prepared for the redirect to come", () => {
     return { router, hold };
   }
 
-  it("is built unseen with no effects started, and is the very page shown when the redirect goes there", async () => {
+  it("is built unseen as a page underneath, and is the very page shown when the redirect goes there", async () => {
     const { router, hold } = await showHeld();
     act(() => router.warm("/next"));
     const prepared = await screen.findByText("Next page 1", { selector: "h1" });
     expect(prepared.closest("[inert]")).not.toBeNull();
     expect(screen.queryByRole("heading", { name: "Next page 1" })).not.toBeInTheDocument();
-    expect(started).toBe(0);
+    expect(screen.getByText("next underneath")).toBeInTheDocument();
+    // The page held on stays the one shown.
+    expect(screen.getByRole("heading", { name: "Match" })).toBeInTheDocument();
 
     act(() => hold.setState(false, true));
     expect(router.location).toBe("/next");
-    // The same instance, now shown and started: nothing was built twice.
+    // The same instance, now shown and on top: nothing was built or started twice.
     expect(screen.getByRole("heading", { name: "Next page 1" })).toBeInTheDocument();
+    expect(screen.getByText("next on top")).toBeInTheDocument();
     expect(built).toBe(1);
     expect(started).toBe(1);
     expect(router.warmEntry.getState()).toBeUndefined();
@@ -238,6 +243,7 @@ describe("RouterView: a page prepared for the redirect to come", () => {
 
     act(() => hold.setState(false, true));
     expect(await screen.findByRole("heading", { name: "Next page 2" })).toBeInTheDocument();
-    expect(started).toBe(1);
+    // The dropped copy had started as a page underneath does; the shown page is a second one.
+    expect(started).toBe(2);
   });
 });

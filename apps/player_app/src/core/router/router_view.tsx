@@ -1,4 +1,4 @@
-import { Activity, type CSSProperties, type ReactNode, Suspense, useMemo } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useMemo } from "react";
 import { useStore } from "zustand";
 import { parseLocation, pathOf } from "./location";
 import { heldKeys, type NavState, type RouteEntry } from "./nav_state";
@@ -8,28 +8,23 @@ import { PageContext, type PageInfo, useRouter } from "./router_hooks";
 
 const fill: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 };
 const hidden: CSSProperties = { display: "none" };
+// Laid out where it will show, but unseen: showing it is then a change of style, not a first layout.
+const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visibility: "hidden" };
 
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out.
-function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
+function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
   return (
-    <div style={shown ? fill : hidden} inert={!shown} aria-hidden={shown ? undefined : true}>
+    <div
+      style={shown ? fill : ready ? prepared : hidden}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+    >
       {children}
     </div>
   );
 }
 
-function PageSlot({
-  table,
-  entry,
-  active,
-  warming = false,
-}: {
-  table: RouteTable;
-  entry: RouteEntry;
-  active: boolean;
-  /** Prepared unseen for a redirect to come: rendered, its effects not yet started. */
-  warming?: boolean;
-}) {
+function PageSlot({ table, entry, active }: { table: RouteTable; entry: RouteEntry; active: boolean }) {
   const { path, query } = useMemo(() => parseLocation(entry.location), [entry.location]);
   const found = useMemo(() => findRoute(table, path), [table, path]);
   const info = useMemo(
@@ -45,15 +40,12 @@ function PageSlot({
   );
   const missing = !found || (found.route.requiresAttached === true && entry.attached === undefined);
   const Page = missing ? table.notFound : found.route.page;
-  // Every page sits in an Activity, so a prepared one keeps its tree when it is shown.
   return (
-    <Activity mode={warming ? "hidden" : "visible"}>
-      <PageContext.Provider value={info}>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      </PageContext.Provider>
-    </Activity>
+    <PageContext.Provider value={info}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </PageContext.Provider>
   );
 }
 
@@ -120,9 +112,10 @@ export function RouterView() {
           ),
         ),
         // In the same list as the stack's pages, so the redirect's entry of this key finds it.
+        // Mounted as a page underneath is (not active), and laid out unseen over the splash.
         warming ? (
-          <Layer key={warm.key} shown={false}>
-            <PageSlot table={router.table} entry={warm} active={false} warming />
+          <Layer key={warm.key} shown={false} ready>
+            <PageSlot table={router.table} entry={warm} active={false} />
           </Layer>
         ) : null,
       ]}
