@@ -339,3 +339,58 @@ export async function sandboxMatch(page: Page, id: string, action: Record<string
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/match`, { data: { id, ...action } });
   expect(reply.ok()).toBe(true);
 }
+
+// ---------------------------------------------------------------------------------------------
+// Faults of the network, the session and the server's replies
+
+/**
+ * Plays a restart of the sandbox: requests under way are cut, live connections close, and for `downMs`
+ * everything but the controls loses its connection unanswered; the state (sessions, money) stays.
+ */
+export async function sandboxRestart(page: Page, downMs: number): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/restart`, { data: { downMs } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Closes every live connection (slot map, chat, push) and refuses new ones for `ms`; the API keeps working. */
+export async function refuseSockets(page: Page, ms: number): Promise<void> {
+  await sandboxFault(page, { refuseSocketsMs: ms });
+}
+
+/** The console lines a lost connection leaves behind (failed loads, refused WebSocket handshakes). */
+export const networkErrors = [/ERR_CONNECTION|ERR_EMPTY_RESPONSE|ERR_INTERNET_DISCONNECTED/, /WebSocket/];
+
+/**
+ * Waits until nothing spins or shimmers where the player looks: no skeleton, spinner or busy button that is
+ * the topmost thing at its own place on the screen (a placeholder under a picture or on a slide out of view
+ * doesn't count). Fails naming what still spins.
+ */
+export async function expectNoSpinner(page: Page, timeout = 5000): Promise<void> {
+  const spinning = () =>
+    page.evaluate(() => {
+      const found: string[] = [];
+      const all = document.querySelectorAll("[data-skeleton], .MuiCircularProgress-root, [aria-busy=true]");
+      for (const el of all) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) continue;
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) found.push(el.outerHTML.slice(0, 160));
+      }
+      return found;
+    });
+  await expect.poll(spinning, { timeout, message: "nothing left spinning" }).toEqual([]);
+}
+
+/** The "/v1" requests the page sends from now on, with whether each carried a token. */
+export function watchApi(page: Page): { url: string; token: boolean }[] {
+  const seen: { url: string; token: boolean }[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/") && r.method() !== "OPTIONS") {
+      seen.push({ url: r.url(), token: "authorization" in r.headers() });
+    }
+  });
+  return seen;
+}
