@@ -15,7 +15,7 @@ function browserProject(name: string, root: string) {
       root: `./${root}`,
       environment: "jsdom",
       globals: true,
-      setupFiles: [`${up}/test/setup_dom.ts`],
+      setupFiles: [`${up}/test/setup_dom.ts`, `${up}/ov_ui/test/setup_hindi.ts`],
       include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
     },
   };

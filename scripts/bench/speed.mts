@@ -127,7 +127,8 @@ const probe = (prefs: Record<string, string>) => `(() => {
   };
   B.watch = watch;
   watch("splash", () => document.querySelector("[data-testid=splash]"));
-  watch("login", () => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === "Login" && b.offsetParent !== null));
+  // Seen, not only laid out: the page after the splash is laid out unseen (visibility: hidden) while the clip plays.
+  watch("login", () => [...document.querySelectorAll("button")].some((b) => b.textContent.trim() === "Login" && b.checkVisibility({ visibilityProperty: true, opacityProperty: true })));
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) B.longTasks.push([e.startTime, e.startTime + e.duration]);
   }).observe({ type: "longtask", buffered: true });

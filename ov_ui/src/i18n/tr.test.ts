@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { appLanguage, brand, type TrText, tr, trn, trText, verbatim } from "./tr";
 
 afterEach(() => appLanguage.setState("en", true));
@@ -54,5 +54,20 @@ describe("trText, the text a kit prop shows", () => {
   ])("in %s shows %j as %s", (language, text, shown) => {
     appLanguage.setState(language, true);
     expect(trText(text)).toBe(shown);
+  });
+});
+
+describe("the Hindi table's load", () => {
+  it("comes with the switch to Hindi: before it, Hindi shows the English texts", async () => {
+    // A fresh copy of the module, as at start: no table installed yet.
+    vi.resetModules();
+    const fresh = await import("./tr");
+    fresh.appLanguage.setState("hi", true);
+    expect(fresh.tr("Account")).toBe("Account");
+    await fresh.switchLanguage("en");
+    expect(fresh.tr("Account")).toBe("Account");
+    await fresh.switchLanguage("hi");
+    expect(fresh.appLanguage.getState()).toBe("hi");
+    expect(fresh.tr("Account")).toBe("अकाउंट");
   });
 });

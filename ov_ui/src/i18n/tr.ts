@@ -1,11 +1,42 @@
 import { observable } from "../observable";
-import { hindiTable } from "./hindi_table";
 
 /** The brand's display name, which replaces the product name in every text. */
 export const brandName = "Tamsel Esports";
 
-/** The UI language: "hi" is Hindi, anything else English. */
+/**
+ * The UI language: "hi" is Hindi, anything else English. Switch it with `switchLanguage`, which
+ * loads the Hindi table first; set directly, Hindi shows English until the table is in.
+ */
 export const appLanguage = observable<string>("en");
+
+// The Hindi table is its own chunk: an English start never loads it.
+let hindiTable: ReadonlyMap<string, string> | undefined;
+let hindiLoad: Promise<void> | undefined;
+
+/** Puts the Hindi table in place (the loader below; tests that use the real one at once). */
+export function installHindiTable(table: ReadonlyMap<string, string>): void {
+  hindiTable = table;
+}
+
+/** Loads the table `language` needs (only Hindi has one); settles once `tr` can use it. */
+export function loadLanguage(language: string): Promise<void> {
+  if (language !== "hi" || hindiTable) return Promise.resolve();
+  hindiLoad ??= import("./hindi_table").then(
+    (m) => installHindiTable(m.hindiTable),
+    (error: unknown) => {
+      // A chunk that failed (a flaky disk or network) is tried again on the next switch.
+      hindiLoad = undefined;
+      throw error;
+    },
+  );
+  return hindiLoad;
+}
+
+/** Loads the language's table, then makes it the UI language (which rebuilds every screen). */
+export async function switchLanguage(language: string): Promise<void> {
+  await loadLanguage(language);
+  appLanguage.setState(language, true);
+}
 
 /** Replaces the product name by the brand name ("ORVANE" by the brand in capitals), case-sensitively. */
 export function brand(text: string): string {
@@ -20,7 +51,7 @@ const placeholder = /\{(\d+)\}/g;
  * own text contains "{1}" is left as it is; a placeholder without an argument stays as written.
  */
 export function tr(text: string, args: readonly unknown[] = []): string {
-  const looked = appLanguage.getState() === "hi" ? (hindiTable.get(text) ?? text) : text;
+  const looked = appLanguage.getState() === "hi" ? (hindiTable?.get(text) ?? text) : text;
   const branded = brand(looked);
   if (args.length === 0) return branded;
   return branded.replace(placeholder, (whole, digits: string) => {

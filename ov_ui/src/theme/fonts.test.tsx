@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FontEntry, FontLoader, fontCatalogue, fonts } from "./fonts";
+import { type FontEntry, FontLoader, fontCatalogue, fonts, loadPresetFaces } from "./fonts";
 import { appTheme, classic, ovPresets } from "./presets";
 import { OvThemeRoot } from "./theme_root";
 import { textStylesOf } from "./tokens";
@@ -106,5 +106,33 @@ describe("the theme root", () => {
     appTheme.setState("bloodred", true);
     render(<OvThemeRoot mode="dark" />);
     expect(asked()).toEqual(new Set(["Khand", "Palanquin"]));
+  });
+});
+
+describe("loadPresetFaces", () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, "fonts");
+  });
+
+  it("asks for every text weight of each of the preset's families, for the sample's characters", async () => {
+    const load = vi.fn(async (_font: string, _text: string) => []);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    await loadPresetFaces(classic, "Aअ");
+    const asked = load.mock.calls.map(([font, text]) => `${font} / ${text}`);
+    // Classic: Rajdhani for display and numbers, Inter for the body; each family once per weight.
+    for (const family of ["Rajdhani", "Inter"])
+      for (const weight of [400, 500, 600, 700, 800])
+        expect(asked).toContain(`${weight} 16px "${family}" / Aअ`);
+    expect(asked).toHaveLength(10);
+  });
+
+  it("a refused face leaves the others asked for and the call settled", async () => {
+    const load = vi.fn(async (font: string) => {
+      if (font.startsWith("700")) throw new Error("offline");
+      return [];
+    });
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    await expect(loadPresetFaces(classic, "A")).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(10);
   });
 });

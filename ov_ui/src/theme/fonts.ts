@@ -249,3 +249,25 @@ export function ensureFontFamily(family: string): Promise<boolean> {
 export function loadPresetFonts(spec: OvThemeSpec): Promise<boolean[]> {
   return fonts.loadPreset(spec);
 }
+
+// The weights the text styles use; a family without one of them gives its nearest face.
+const textWeights = [400, 500, 600, 700, 800] as const;
+
+/**
+ * Loads a preset's families and then asks the browser for their faces at every text weight, for the
+ * characters of `sample` (the subsets a language needs), so a page first shown later (the one after
+ * the splash) paints in its fonts at once instead of swapping them in.
+ */
+export async function loadPresetFaces(spec: OvThemeSpec, sample: string): Promise<void> {
+  const families = [...new Set([spec.displayFont, spec.bodyFont, spec.numberFont])];
+  await Promise.all(
+    families.map(async (family) => {
+      if (!(await fonts.ensure(family)) || typeof document === "undefined" || !document.fonts) return;
+      await Promise.all(
+        textWeights.map((weight) =>
+          document.fonts.load(`${weight} 16px "${family}"`, sample).catch(() => []),
+        ),
+      );
+    }),
+  );
+}

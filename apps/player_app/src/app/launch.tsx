@@ -1,24 +1,40 @@
-import { QueryClientProvider } from "@tanstack/react-query";
-import { StrictMode } from "react";
+import { Capacitor } from "@capacitor/core";
+import { loadLanguage } from "ov_ui";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { ServicesProvider } from "../core/providers/services";
-import { devicePlatform } from "../platform/platform";
-import { OrvaneApp } from "./orvane_app";
-import { start } from "./start";
-import { warmFirstScreen, warmPageAfterSplash } from "./warm_pages";
+import splashClip from "../assets/splash/splash.mp4";
+import { PrefKeys } from "../core/prefs";
+import { SplashFrame } from "../features/auth/splash_frame";
+import { capacitorPreferences, openPreferences } from "../platform/preferences";
+import { browserOrientation, nativeOrientation } from "../platform/screen_orientation";
+import { warmClip } from "../platform/video_player";
 
-/** Starts the app on this device and renders it into `container`. */
+// Once the frame that shows the splash is painted: the next frame has begun (a hidden page paints
+// nothing: no wait there).
+function afterPaint(): Promise<void> {
+  if (document.visibilityState === "hidden") return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * Starts the app on this device and renders it into `container`. The entry holds only what the
+ * splash's first frame needs; the services, the router and every page come in one chunk loaded
+ * once that frame is painted, and replace the frame with the splash page in one commit.
+ */
 export async function launch(container: HTMLElement): Promise<void> {
-  warmFirstScreen();
-  const services = await start(devicePlatform(), __SERVER_ORIGIN__);
-  warmPageAfterSplash(services.session, services.prefs);
-  createRoot(container).render(
-    <StrictMode>
-      <ServicesProvider services={services}>
-        <QueryClientProvider client={services.queryClient}>
-          <OrvaneApp />
-        </QueryClientProvider>
-      </ServicesProvider>
-    </StrictMode>,
-  );
+  // The preferences plugin's browser code is asked for beside the clip, not after the lock.
+  import("@capacitor/preferences/dist/esm/web.js").catch(() => {});
+  warmClip(splashClip);
+  const orientation = Capacitor.isNativePlatform() ? nativeOrientation : browserOrientation;
+  await orientation.lockPortrait().catch(() => {
+    // A device that refuses the lock still runs the app.
+  });
+  const store = await openPreferences(capacitorPreferences);
+  const root = createRoot(container);
+  flushSync(() => root.render(<SplashFrame />));
+  await afterPaint();
+  // The stored language's table loads beside the app's chunk, not after it.
+  void loadLanguage(store.getString(PrefKeys.language) ?? "en").catch(() => {});
+  const { startApp } = await import("./app_start");
+  await startApp(root, store);
 }

@@ -1,29 +1,19 @@
-import { observable } from "ov_ui";
 import type { Prefs } from "../core/prefs";
+import type { Services } from "../core/providers/services";
+import { pathOf } from "../core/router/location";
 import { findRoute, preloadPage } from "../core/router/route_table";
 import type { SessionController } from "../core/session/session_controller";
 import { splashHold } from "../core/session/splash_hold";
 import { appRouteTable } from "./app_routes";
 import { redirectFor } from "./redirect";
 
-function preloadPath(path: string): Promise<void> {
+/** Loads the page at `path` (and the shell under a tab page). */
+export function preloadPath(path: string): Promise<void> {
   const found = findRoute(appRouteTable, path);
   if (!found) return Promise.resolve();
   // A tab page shows inside the shell: both must be in.
   const shell = found.route.branch === undefined ? Promise.resolve() : preloadPage(appRouteTable.shell);
   return Promise.all([preloadPage(found.route.page), shell]).then(() => undefined);
-}
-
-/**
- * What the first screen needs, requested together as the app starts rather than one after the
- * other: the splash page's code and the stored-preferences code of the web build.
- */
-export function warmFirstScreen(): void {
-  const quiet = () => {
-    // A chunk that fails here is asked for again when it is shown.
-  };
-  preloadPath("/splash").catch(quiet);
-  import("@capacitor/preferences/dist/esm/web.js").catch(quiet);
 }
 
 /** Where the splash's end leads once the session is known (language, login or home). */
@@ -36,9 +26,6 @@ export function pageAfterSplash(session: SessionController, prefs: Prefs): strin
     location: "/splash",
   });
 }
-
-/** The page being warmed while the splash plays; the root renders it unseen. */
-export const warmTarget = observable<string | undefined>(undefined);
 
 // After the frame that shows the splash, so nothing warmed here delays its first paint.
 function afterNextPaint(run: () => void): () => void {
@@ -54,20 +41,31 @@ function afterNextPaint(run: () => void): () => void {
 
 /**
  * Once the splash is up and the session is known, loads the page the splash's end will lead to
- * (language, login or home) and has the root render it unseen, so leaving the splash shows it in
- * the next frame.
+ * (language, login or home) and has the router prepare it unseen, so leaving the splash shows that
+ * very page in the next frame. What was prepared and not shown (an address opened from a link goes
+ * elsewhere) is dropped once the splash is left.
  */
-export function warmPageAfterSplash(session: SessionController, prefs: Prefs): () => void {
+export function warmPageAfterSplash({
+  session,
+  prefs,
+  router,
+}: Pick<Services, "session" | "prefs" | "router">): () => void {
   let scheduled = false;
   let cancel = () => {};
+  // First, so the router's own redirect on the hold's end runs before the checks below.
+  const stopRouter = router.subscribe(() => {
+    if (pathOf(router.location) !== "/splash") router.warm(undefined);
+  });
   const check = () => {
     if (scheduled || !splashHold.getState() || session.state.status === "unknown") return;
     scheduled = true;
     cancel = afterNextPaint(() => {
       const next = pageAfterSplash(session, prefs);
-      if (!next) return;
+      if (!next || !splashHold.getState()) return;
       preloadPath(next).then(
-        () => warmTarget.setState(next, true),
+        () => {
+          if (splashHold.getState()) router.warm(next);
+        },
         () => {
           // Not warmed: the page loads when shown, as any other.
         },
@@ -78,6 +76,7 @@ export function warmPageAfterSplash(session: SessionController, prefs: Prefs): (
   const stopHold = splashHold.subscribe(check);
   check();
   return () => {
+    stopRouter();
     stopSession();
     stopHold();
     cancel();

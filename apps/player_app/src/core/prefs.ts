@@ -1,4 +1,4 @@
-import { appLanguage } from "ov_ui";
+import { switchLanguage } from "ov_ui";
 import type { PreferencesStore } from "../platform/preferences";
 
 export type ThemeMode = "system" | "light" | "dark";
@@ -106,10 +106,10 @@ export class Prefs {
     return this.store.getString(PrefKeys.language);
   }
 
-  /** Stores the language, then switches the UI to it (which rebuilds every screen). */
+  /** Stores the language, then switches the UI to it (which rebuilds every screen) once its table is in. */
   async setLanguage(language: string): Promise<void> {
     await this.store.setString(PrefKeys.language, language);
-    appLanguage.setState(language, true);
+    await switchLanguage(language);
   }
 
   get themeMode(): ThemeMode {

@@ -32,6 +32,7 @@ import {
   SkeletonBox,
   SkeletonList,
   SnackbarHost,
+  switchLanguage,
   useOv,
   verbatim,
 } from "ov_ui";
@@ -52,7 +53,7 @@ const params = new URLSearchParams(window.location.search);
 const startTheme = params.get("theme");
 if (startTheme !== null) appTheme.setState(startTheme, true);
 const startLang = params.get("lang");
-if (startLang !== null) appLanguage.setState(startLang, true);
+if (startLang !== null) void switchLanguage(startLang);
 const startMode: Mode = params.get("mode") === "dark" ? "dark" : "light";
 
 const galleryIcons: readonly OvIconName[] = [
@@ -157,7 +158,9 @@ function Controls({ mode, onMode }: { mode: Mode; onMode: (m: Mode) => void }) {
           exclusive
           value={language}
           aria-label="Language"
-          onChange={(_e, v: string | null) => v !== null && appLanguage.setState(v, true)}
+          onChange={(_e, v: string | null) => {
+            if (v !== null) void switchLanguage(v);
+          }}
         >
           <ToggleButton value="en">English</ToggleButton>
           <ToggleButton value="hi">हिन्दी</ToggleButton>

@@ -28,6 +28,7 @@ class HtmlVideoPlayer implements VideoPlayer {
   readonly view: HTMLVideoElement;
   initialized = false;
   private loading = false;
+  private warmed = false;
   private disposed = false;
 
   constructor(src: string) {
@@ -42,10 +43,26 @@ class HtmlVideoPlayer implements VideoPlayer {
     this.view = video;
   }
 
+  /** Starts loading the clip before anyone initialises it. */
+  warm(): void {
+    if (this.loading || this.view.canPlayType("video/mp4") === "") return;
+    this.loading = true;
+    this.warmed = true;
+    this.view.load();
+  }
+
   initialize(): Promise<void> {
     const video = this.view;
     if (video.canPlayType("video/mp4") === "") return Promise.reject(new Error("mp4 can't be played here"));
     this.loading = true;
+    // A warmed clip may be in already, or have failed already.
+    if (this.warmed && video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      this.initialized = true;
+      return Promise.resolve();
+    }
+    if (this.warmed && video.error) {
+      return Promise.reject(new Error(`the clip can't be played (${video.error.code})`));
+    }
     return new Promise((resolve, reject) => {
       const done = () => {
         video.removeEventListener("loadeddata", loaded);
@@ -62,7 +79,7 @@ class HtmlVideoPlayer implements VideoPlayer {
       };
       video.addEventListener("loadeddata", loaded);
       video.addEventListener("error", failed);
-      video.load();
+      if (!this.warmed) video.load();
     });
   }
 
@@ -103,9 +120,26 @@ class HtmlVideoPlayer implements VideoPlayer {
   }
 }
 
+const warmedClips = new Map<string, HtmlVideoPlayer>();
+
+/**
+ * Starts loading a packaged clip as the app starts, before the page that plays it exists; the first
+ * player `htmlVideoPlayers` makes for it is this one.
+ */
+export function warmClip(src: string): void {
+  if (warmedClips.has(src)) return;
+  const player = new HtmlVideoPlayer(src);
+  player.warm();
+  warmedClips.set(src, player);
+}
+
 /** The WebView's own video element; the same on a device and in a browser. */
 export const htmlVideoPlayers: VideoPlayers = {
-  create: (src) => new HtmlVideoPlayer(src),
+  create(src) {
+    const warmed = warmedClips.get(src);
+    warmedClips.delete(src);
+    return warmed ?? new HtmlVideoPlayer(src);
+  },
 };
 
 /** How a fake clip behaves. */

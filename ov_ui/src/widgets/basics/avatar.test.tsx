@@ -1,14 +1,15 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { renderOv } from "../../../test/render_ov";
 import { Fmt } from "../../format/fmt";
-import { appLanguage, tr } from "../../i18n/tr";
+import { appLanguage, installHindiTable, tr } from "../../i18n/tr";
 import { setMediaBase } from "../../media/media_url";
 import { cssColor } from "../../theme/colors";
 import { Avatar } from "./avatar";
 
 // "OK" is a key of the Hindi table, so translating initials would turn a player's letters into a word.
-vi.mock("../../i18n/hindi_table", () => ({ hindiTable: new Map([["OK", "ठीक है"]]) }));
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(new Map([["OK", "ठीक है"]]));
 
 afterEach(() => {
   appLanguage.setState("en", true);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage, verbatim } from "../../i18n/tr";
+import { appLanguage, installHindiTable, verbatim } from "../../i18n/tr";
 import { CopyField } from "./copy_field";
 import { hideSnackbar, showSnackbar } from "./snackbar_host";
 
@@ -16,13 +16,14 @@ vi.mock("@capacitor/haptics", () => ({
     selectionEnd: vi.fn(async () => void calls.push("end")),
   },
 }));
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Copy", "कॉपी"],
     ["{0} copied", "{0} कॉपी हो गया"],
     ["Order ID", "ऑर्डर ID"],
   ]),
-}));
+);
 
 beforeEach(() => {
   calls.length = 0;

@@ -1,17 +1,18 @@
 import { screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { contrastRatio, cssColor, paintedOver } from "../../theme/colors";
 import { OvColors, ovPresets } from "../../theme/presets";
 import { NoticeBox, type NoticeTone, noticeLook, noticeTones } from "./notice_box";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Deposits are paused", "डिपॉज़िट रुके हुए हैं"],
     ["Deposits are turned off right now.", "डिपॉज़िट अभी बंद हैं।"],
   ]),
-}));
+);
 
 const c = OvColors.of("classic", "light");
 afterEach(() => appLanguage.setState("en", true));

@@ -1,13 +1,14 @@
 import { screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { OvColors } from "../../theme/presets";
 import { type BadgeTone, badgeTones, OvBadge } from "./ov_badge";
 import { PulseDot } from "./pulse_dot";
 
-vi.mock("../../i18n/hindi_table", () => ({ hindiTable: new Map([["LIVE", "लाइव"]]) }));
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(new Map([["LIVE", "लाइव"]]));
 
 const c = OvColors.of("classic", "light");
 afterEach(() => appLanguage.setState("en", true));

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage, verbatim } from "../../i18n/tr";
+import { appLanguage, installHindiTable, verbatim } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { OvColors } from "../../theme/presets";
 import { OvSize } from "../../theme/tokens";
@@ -17,12 +17,13 @@ vi.mock("@capacitor/haptics", () => ({
     }),
   },
 }));
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Join now", "अभी जॉइन करें"],
     ["Add {0} & Join", "{0} जोड़ें और जॉइन करें"],
   ]),
-}));
+);
 
 const c = OvColors.of("classic", "light");
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

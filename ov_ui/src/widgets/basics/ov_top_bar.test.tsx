@@ -2,15 +2,16 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage, verbatim } from "../../i18n/tr";
+import { appLanguage, installHindiTable, verbatim } from "../../i18n/tr";
 import { OvTopBar } from "./ov_top_bar";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Back", "वापस"],
     ["Match #{0}", "मैच #{0}"],
   ]),
-}));
+);
 
 afterEach(() => appLanguage.setState("en", true));
 

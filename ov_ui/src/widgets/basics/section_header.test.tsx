@@ -2,17 +2,18 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage, verbatim } from "../../i18n/tr";
+import { appLanguage, installHindiTable, verbatim } from "../../i18n/tr";
 import { FieldLabel } from "./field_label";
 import { OvCard } from "./ov_card";
 import { SectionHeader } from "./section_header";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Recent winners", "हाल के विजेता"],
     ["View all", "सभी देखें"],
   ]),
-}));
+);
 
 afterEach(() => appLanguage.setState("en", true));
 

@@ -3,19 +3,20 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
 import { Fmt } from "../../format/fmt";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { MatchCard } from "./match_card";
 import type { MatchCardData, MatchCardState } from "./match_card_data";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Join now", "अभी जॉइन करें"],
     ["Your slot: {0}", "आपका स्लॉट: {0}"],
     ["Upcoming", "आगामी"],
     ["Winner", "विजेता"],
   ]),
-}));
+);
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 afterEach(() => appLanguage.setState("en", true));

@@ -1,18 +1,19 @@
 import { screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage, tr } from "../../i18n/tr";
+import { appLanguage, installHindiTable, tr } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { ovIcons } from "../basics/icons";
 import { Podium, type PodiumEntry } from "./podium";
 
 // Players may well be called "Online" or "Room ID": those are table keys, and names must not be looked up.
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Online", "ऑनलाइन"],
     ["Room ID", "रूम आईडी"],
   ]),
-}));
+);
 
 afterEach(() => appLanguage.setState("en", true));
 

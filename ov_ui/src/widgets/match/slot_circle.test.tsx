@@ -2,18 +2,19 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { OvColors } from "../../theme/presets";
 import type { SlotVisual } from "./match_card_data";
 import { SlotCircle } from "./slot_circle";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Position {0}, {1}", "स्थान {0}, {1}"],
     ["Captain", "कप्तान"],
   ]),
-}));
+);
 
 const c = OvColors.of("classic", "light");
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });

@@ -1,16 +1,17 @@
 import { screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { StatStrip } from "./stat_strip";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["FREE", "मुफ़्त"],
     ["PRIZE POOL", "इनाम राशि"],
   ]),
-}));
+);
 
 afterEach(() => appLanguage.setState("en", true));
 

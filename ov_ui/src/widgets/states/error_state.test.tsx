@@ -2,12 +2,13 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
-import { appLanguage } from "../../i18n/tr";
+import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { EmptyState } from "./empty_state";
 import { ErrorState } from "./error_state";
 
-vi.mock("../../i18n/hindi_table", () => ({
-  hindiTable: new Map([
+// The table's own rows are checked elsewhere; these are the ones this widget shows.
+installHindiTable(
+  new Map([
     ["Something went wrong", "कुछ गड़बड़ हो गई"],
     ["Match not found.", "मैच नहीं मिला।"],
     ["No internet connection", "इंटरनेट कनेक्शन नहीं है"],
@@ -16,7 +17,7 @@ vi.mock("../../i18n/hindi_table", () => ({
     ["No transactions yet", "अभी कोई लेन-देन नहीं"],
     ["Add money", "पैसे जोड़ें"],
   ]),
-}));
+);
 
 afterEach(() => appLanguage.setState("en", true));
 

@@ -63,6 +63,7 @@ let runCounter = 0;
  */
 export class Router {
   private readonly _store: StoreApi<NavState>;
+  private readonly _warm = createStore<RouteEntry | undefined>()(() => undefined);
   private readonly opts: RouterOptions;
   private readonly layout: StackLayout;
   /** The routes this router shows. */
@@ -102,6 +103,21 @@ export class Router {
   /** The location of the top page (path and query). */
   get location(): string {
     return topEntry(this.state)?.location ?? this.opts.startLocation;
+  }
+
+  /**
+   * The page being prepared unseen for a redirect to come (the one after the splash), as an
+   * observable store: the view renders it hidden under this entry's key, and the redirect that goes
+   * there takes the same key, so the prepared page becomes the shown one without being built again.
+   */
+  get warmEntry(): StoreApi<RouteEntry | undefined> {
+    return this._warm;
+  }
+
+  /** Prepares `location` for the next redirect to it; undefined drops what was prepared. */
+  warm(location: string | undefined): void {
+    if (this._warm.getState()?.location === location) return;
+    this._warm.setState(location === undefined ? undefined : { key: this.makeKey(), location }, true);
   }
 
   /** Calls `listener` after every change of the stacks. */
@@ -268,9 +284,17 @@ export class Router {
         this.resume = undefined;
         if (redirect(pathOf(resume)) === undefined) return this.rebuild(next, resume);
       }
-      next = goTo(next, target, this.layout, this.makeKey);
+      next = goTo(next, target, this.layout, this.keyFor(target));
     }
     return next;
+  }
+
+  // The prepared page's key goes to the entry made for its location (`commit` then lets it go).
+  private keyFor(location: string): () => string {
+    return () => {
+      const warm = this._warm.getState();
+      return warm?.location === location ? warm.key : this.makeKey();
+    };
   }
 
   private commitWithResult<T>(state: NavState, entry: RouteEntry | undefined): Promise<T | undefined> {
@@ -294,6 +318,9 @@ export class Router {
       resolve(popped?.key === key ? popped.value : undefined);
     }
     if (next !== this._store.getState()) this._store.setState(next, true);
+    // The prepared page is a shown one now.
+    const warm = this._warm.getState();
+    if (warm && held.has(warm.key)) this._warm.setState(undefined, true);
     if (!this.traversing) this.syncHistory();
   }
 

@@ -4,6 +4,7 @@ import userEvent from "@testing-library/user-event";
 import { OvThemeRoot } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
+import { createStore } from "zustand/vanilla";
 import { makeTestServices } from "../../../test/services";
 import { MemoryHistory } from "../../platform/history";
 import { ServicesProvider } from "../providers/services";
@@ -171,5 +172,89 @@ describe("RouterView", () => {
     );
     await userEvent.click(screen.getByRole("button", { name: "push" }));
     expect(screen.getByRole("heading", { name: "Match 2" })).toBeInTheDocument();
+  });
+});
+
+describe("RouterView: a page prepared for the redirect to come", () => {
+  let built = 0;
+  let started = 0;
+  function NextPage() {
+    const [instance] = useState(() => ++built);
+    const [typed, setTyped] = useState("");
+    const active = usePageActive();
+    useEffect(() => {
+      started += 1;
+    }, []);
+    return (
+      <main>
+        <h1>Next page {instance}</h1>
+        <p>{active ? "next on top" : "next underneath"}</p>
+        <input aria-label="typed" value={typed} onChange={(e) => setTyped(e.target.value)} />
+      </main>
+    );
+  }
+
+  async function showHeld() {
+    built = 0;
+    started = 0;
+    const services = await makeTestServices();
+    const hold = createStore(() => true);
+    const router = new Router({
+      table: {
+        ...table,
+        routes: [...table.routes, { path: "/hold", page: Counter }, { path: "/next", page: NextPage }],
+      },
+      history: new MemoryHistory("/hold"),
+      startLocation: "/hold",
+      // Held on "/hold" while the hold lasts, then on to "/next".
+      redirect: (path) =>
+        hold.getState() ? (path === "/hold" ? undefined : "/hold") : path === "/hold" ? "/next" : undefined,
+      refresh: (listener) => hold.subscribe(listener),
+    });
+    render(
+      <ServicesProvider services={{ ...services, router }}>
+        <QueryClientProvider client={services.queryClient}>
+          <OvThemeRoot mode="light">
+            <RouterView />
+          </OvThemeRoot>
+        </QueryClientProvider>
+      </ServicesProvider>,
+    );
+    return { router, hold };
+  }
+
+  it("is built unseen as a page underneath, and is the very page shown when the redirect goes there", async () => {
+    const { router, hold } = await showHeld();
+    act(() => router.warm("/next"));
+    const prepared = await screen.findByText("Next page 1", { selector: "h1" });
+    expect(prepared.closest("[inert]")).not.toBeNull();
+    expect(screen.queryByRole("heading", { name: "Next page 1" })).not.toBeInTheDocument();
+    expect(screen.getByText("next underneath")).toBeInTheDocument();
+    // The page held on stays the one shown.
+    expect(screen.getByRole("heading", { name: "Match" })).toBeInTheDocument();
+
+    act(() => hold.setState(false, true));
+    expect(router.location).toBe("/next");
+    // The same instance, now shown and on top: nothing was built or started twice.
+    expect(screen.getByRole("heading", { name: "Next page 1" })).toBeInTheDocument();
+    expect(screen.getByText("next on top")).toBeInTheDocument();
+    expect(built).toBe(1);
+    expect(started).toBe(1);
+    expect(router.warmEntry.getState()).toBeUndefined();
+    await userEvent.setup().type(screen.getByRole("textbox", { name: "typed" }), "ok");
+    expect(screen.getByRole("textbox", { name: "typed" })).toHaveValue("ok");
+  });
+
+  it("dropped before the redirect, it goes away; the redirect then builds the page afresh", async () => {
+    const { router, hold } = await showHeld();
+    act(() => router.warm("/next"));
+    await screen.findByText("Next page 1", { selector: "h1" });
+    act(() => router.warm(undefined));
+    expect(screen.queryByText("Next page 1", { selector: "h1" })).not.toBeInTheDocument();
+
+    act(() => hold.setState(false, true));
+    expect(await screen.findByRole("heading", { name: "Next page 2" })).toBeInTheDocument();
+    // The dropped copy had started as a page underneath does; the shown page is a second one.
+    expect(started).toBe(2);
   });
 });

@@ -1,18 +1,24 @@
-import { Activity, type CSSProperties, type ReactNode, Suspense, useEffect, useMemo } from "react";
+import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
-import { parseLocation } from "./location";
-import type { NavState, RouteEntry } from "./nav_state";
+import { parseLocation, pathOf } from "./location";
+import { heldKeys, type NavState, type RouteEntry } from "./nav_state";
 import { findRoute, type NavigationShell, type RouteTable } from "./route_table";
 import type { Router } from "./router";
 import { PageContext, type PageInfo, useRouter } from "./router_hooks";
 
 const fill: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 };
 const hidden: CSSProperties = { display: "none" };
+// Laid out where it will show, but unseen: showing it is then a change of style, not a first layout.
+const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visibility: "hidden" };
 
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out.
-function Layer({ shown, children }: { shown: boolean; children: ReactNode }) {
+function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
   return (
-    <div style={shown ? fill : hidden} inert={!shown} aria-hidden={shown ? undefined : true}>
+    <div
+      style={shown ? fill : ready ? prepared : hidden}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+    >
       {children}
     </div>
   );
@@ -88,58 +94,45 @@ function ShellSlot({ router, state, shown }: { router: Router; state: NavState; 
   );
 }
 
-/**
- * Renders the page of `location` unseen, with no effects running, so its code is compiled and its
- * styles are inserted before it is shown: the page it stands for then appears in the next frame.
- * The unseen copy is dropped with this view; nothing of it (state, requests) carries over.
- */
-export function WarmPage({ table, location }: { table: RouteTable; location: string }) {
-  const { path, query } = useMemo(() => parseLocation(location), [location]);
-  const found = useMemo(() => findRoute(table, path), [table, path]);
-  const info = useMemo(
-    (): PageInfo => ({
-      key: `warm:${location}`,
-      location,
-      params: found?.params ?? {},
-      query,
-      attached: undefined,
-      active: false,
-    }),
-    [location, found, query],
-  );
-  if (!found || found.route.requiresAttached === true) return null;
-  const Page = found.route.page;
-  return (
-    <Activity mode="hidden">
-      <div style={hidden} inert aria-hidden>
-        <PageContext.Provider value={info}>
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        </PageContext.Provider>
-      </div>
-    </Activity>
-  );
-}
-
 /** The router's output, in the app's phone-width column: every page of every stack, only the top one shown. */
 export function RouterView() {
   const router = useRouter();
   const state = useStore(router.store);
+  const warm = useStore(router.warmEntry);
   const top = state.root.length - 1;
+  // A page prepared for the redirect to come, under the key its entry will have (tab pages, inside the
+  // shell, only have their code loaded ahead).
+  const prepared =
+    warm !== undefined && !heldKeys(state).has(warm.key)
+      ? findRoute(router.table, pathOf(warm.location))
+      : undefined;
+  const warming =
+    warm !== undefined &&
+    prepared !== undefined &&
+    prepared.route.branch === undefined &&
+    prepared.route.requiresAttached !== true;
   return (
     <div style={{ ...fill, position: "relative", width: "100%", maxWidth: 480, margin: "0 auto" }}>
-      {state.root.map((item, i) =>
-        item.kind === "page" ? (
-          <Layer key={item.entry.key} shown={i === top}>
-            <PageSlot table={router.table} entry={item.entry} active={i === top} />
-          </Layer>
-        ) : (
-          <Layer key={item.key} shown={i === top}>
-            <ShellSlot router={router} state={state} shown={i === top} />
-          </Layer>
+      {[
+        ...state.root.map((item, i) =>
+          item.kind === "page" ? (
+            <Layer key={item.entry.key} shown={i === top}>
+              <PageSlot table={router.table} entry={item.entry} active={i === top} />
+            </Layer>
+          ) : (
+            <Layer key={item.key} shown={i === top}>
+              <ShellSlot router={router} state={state} shown={i === top} />
+            </Layer>
+          ),
         ),
-      )}
+        // In the same list as the stack's pages, so the redirect's entry of this key finds it.
+        // Mounted as a page underneath is (not active), and laid out unseen over the splash.
+        warming ? (
+          <Layer key={warm.key} shown={false} ready>
+            <PageSlot table={router.table} entry={warm} active={false} />
+          </Layer>
+        ) : null,
+      ]}
     </div>
   );
 }

@@ -7,10 +7,8 @@ import { useServices } from "../../core/providers/services";
 import type { VideoPlayer } from "../../platform/video_player";
 import { defaultInstalledVersion, installedVersionProvider } from "./installed_version";
 import { fitSplashClip } from "./splash_fit";
+import { clipBackground } from "./splash_frame";
 import { startSplashIntro } from "./splash_intro";
-
-// The clip's own background, so the page doesn't flash another colour around it.
-const clipBackground = 0xff0a0410;
 
 function VideoSurface({ player }: { player: VideoPlayer }) {
   const host = useRef<HTMLDivElement>(null);
