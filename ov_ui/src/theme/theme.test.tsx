@@ -203,7 +203,8 @@ describe("the ticked checkbox", () => {
 });
 
 describe("the small labels' colours", () => {
-  const cases = [...ovPresets.keys()].flatMap((key) =>
+  // Every preset the app can show: the six, classic (the default) and inferno.
+  const cases = [...ovPresets.keys(), "classic", "inferno"].flatMap((key) =>
     (["light", "dark"] as const).map((mode) => [key, mode] as const),
   );
 
@@ -215,5 +216,19 @@ describe("the small labels' colours", () => {
       expect(contrastRatio(c.primaryText, base)).toBeGreaterThanOrEqual(4.5);
     }
     expect(contrastRatio(c.textDim, paintedOver(c.primarySoft, c.surface))).toBeGreaterThanOrEqual(4.5);
+    // The password strength word and error lines sit on the page in dangerText.
+    expect(contrastRatio(c.dangerText, c.canvas)).toBeGreaterThanOrEqual(4.5);
+    // Won amounts in successText on the player's own, tinted row.
+    expect(contrastRatio(c.successText, paintedOver(c.primarySoft, c.surface))).toBeGreaterThanOrEqual(4.5);
   });
+
+  // The six built-in presets tie successFill to success; classic and inferno fill success buttons
+  // with their deeper green, so white labels on them read at 4.5:1.
+  it.each(cases.filter(([key]) => !ovPresets.has(key)))(
+    "onSuccess reads on successFill (%s, %s)",
+    (key, mode) => {
+      const c = OvColors.of(key, mode);
+      expect(contrastRatio(c.onSuccess, c.successFill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

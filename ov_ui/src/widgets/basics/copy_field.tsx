@@ -51,7 +51,7 @@ export function CopyField({ label: labelText, value, large = false }: CopyFieldP
       }}
     >
       <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <div style={OvText.label({ color: c.muted, size: 10 })}>{label.toUpperCase()}</div>
+        <div style={OvText.label({ color: c.textDim, size: 10 })}>{label.toUpperCase()}</div>
         <div
           style={{
             ...OvText.display(c.text, large ? 22 : 17, { spacing: 0.06 }),

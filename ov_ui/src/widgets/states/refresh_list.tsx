@@ -133,6 +133,9 @@ export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: Re
           scrollRef?.(el);
         }}
         data-refresh-list=""
+        // Reachable by keyboard, so a list without controls of its own (a leaderboard) still scrolls.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
+        tabIndex={0}
         onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}

@@ -69,7 +69,8 @@ export function MainShell({ shell, children }: ShellProps) {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        <div style={{ height: 64, display: "flex" }}>
+        {/* At least 64 tall: large text makes the icon and label taller than that. */}
+        <div style={{ minHeight: 64, display: "flex" }}>
           {shellTabs.map((tab, index) => (
             <TabItem
               key={tab.path}
@@ -94,7 +95,8 @@ interface TabItemProps {
 
 function TabItem({ tab, current, badge, onTap }: TabItemProps) {
   const ov = useOv();
-  const color = current ? ov.onPrimary : ov.muted;
+  // The other tabs' labels in textDim: muted doesn't reach 4.5:1 on the bar.
+  const color = current ? ov.onPrimary : ov.textDim;
   const radius = OvSize.buttonRadius;
   return (
     <div style={{ flex: 1, minWidth: 0, padding: "6px 3px" }}>
