@@ -6,6 +6,7 @@ import { type APIRequestContext, test as base, expect, type Page } from "@playwr
 import { hindiTable } from "../../../ov_ui/src/i18n/hindi_table";
 import { brand } from "../../../ov_ui/src/i18n/tr";
 import { LoginPage } from "./pages/login_page";
+import { fillArgs, type Say } from "./pages/say";
 
 export const sandboxOrigin = process.env.E2E_SANDBOX_ORIGIN ?? "http://127.0.0.1:4000";
 
@@ -345,13 +346,7 @@ export async function sandboxMatch(page: Page, id: string, action: Record<string
 // ---------------------------------------------------------------------------------------------
 // Languages and large text
 
-/** A screen text as the app shows it in one language: the English table key looked up, branded, filled. */
-export type Say = (text: string, ...args: unknown[]) => string;
-
-const fillArgs = (text: string, args: readonly unknown[]) =>
-  text.replace(/\{(\d+)\}/g, (whole, n: string) =>
-    Number(n) < args.length ? String(args[Number(n)]) : whole,
-  );
+export type { Say };
 
 /** English as the app shows it (the brand name in, placeholders filled). */
 export const english: Say = (text, ...args) => fillArgs(brand(text), args);

@@ -1,11 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** A category's matches in three tabs. */
 export class CategoryPage {
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {}
 
   heading(name: string): Locator {

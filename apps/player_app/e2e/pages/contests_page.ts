@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The player's contests ("/contests"). */
 export class ContestsPage {
@@ -8,7 +8,7 @@ export class ContestsPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("My Contests") }).filter({ visible: true });
     this.browse = page.getByRole("button", { name: say("Browse tournaments") });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The password reset: e-mail, code, new password, done. */
 export class ForgotPage {
@@ -9,7 +9,7 @@ export class ForgotPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("Reset your password") });
     this.notice = page.getByRole("alert").filter({ visible: true });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The game profile after registration. */
 export class GameProfilePage {
@@ -7,7 +7,7 @@ export class GameProfilePage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("Game profile") });
   }

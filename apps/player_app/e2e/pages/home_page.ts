@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The home tab: contests, tournament categories and the upcoming strip. */
 export class HomePage {
@@ -9,7 +9,7 @@ export class HomePage {
 
   constructor(
     readonly page: Page,
-    say: Say = (text) => text,
+    say: Say = asWritten,
   ) {
     this.contests = page.getByRole("heading", { name: say("My Contests") });
     this.tournaments = page.getByRole("heading", { name: say("Tournaments") });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The join success page ("/match/:id/joined"). */
 export class JoinSuccessPage {
@@ -10,7 +10,7 @@ export class JoinSuccessPage {
 
   constructor(
     readonly page: Page,
-    say: Say = (text) => text,
+    say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("You're in!") });
     this.viewMatch = page.getByRole("button", { name: say("View Match") });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The language choice of the first start. */
 export class LanguagePage {
@@ -7,7 +7,7 @@ export class LanguagePage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("Choose your language") });
   }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The rank tab's leaderboard ("/rank"). */
 export class LeaderboardPage {
@@ -9,7 +9,7 @@ export class LeaderboardPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.rows = page.getByTestId("board-row");
     this.myRank = page.getByTestId("my-rank-bar");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** Sign-in with e-mail and password. */
 export class LoginPage {
@@ -8,7 +8,7 @@ export class LoginPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("Welcome back") });
     this.notice = page.getByRole("alert");

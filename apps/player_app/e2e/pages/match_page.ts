@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** One match: header with the room card, then the about & prizes and participants tabs. */
 export class MatchPage {
@@ -10,7 +10,7 @@ export class MatchPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.aboutTab = page.getByRole("tab", { name: say("ABOUT & PRIZES") });
     // "PARTICIPANTS (12)": the count stands where the text's placeholder is.

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** Player details ("/match/:id/players"): the hold's countdown, one card per player, the payment and the join. */
 export class PlayerDetailsPage {
@@ -10,7 +10,7 @@ export class PlayerDetailsPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("Player Details") });
     this.countdown = page.getByRole("timer");

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** What a new player types. */
 export interface NewPlayer {
@@ -18,7 +18,7 @@ export class RegisterPage {
 
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {
     this.heading = page.getByRole("heading", { name: say("Create your account") });
     this.created = page.getByRole("heading", { name: say("Account created") });

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 type Visual = "available" | "selected" | "booked" | "reserved";
 
@@ -7,7 +7,7 @@ type Visual = "available" | "selected" | "booked" | "reserved";
 export class SlotsPage {
   constructor(
     readonly page: Page,
-    readonly say: Say = (text) => text,
+    readonly say: Say = asWritten,
   ) {}
 
   /** Opens the slot map of a match and waits until it is loaded. */

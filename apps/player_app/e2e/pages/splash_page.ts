@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import type { Say } from "../fixtures";
+import { asWritten, type Say } from "./say";
 
 /** The first page: the intro clip, or the classic splash when the clip can't play. */
 export class SplashPage {
@@ -9,7 +9,7 @@ export class SplashPage {
 
   constructor(
     readonly page: Page,
-    say: Say = (text) => text,
+    say: Say = asWritten,
   ) {
     this.root = page.getByTestId("splash");
     this.clip = this.root.locator("video");
