@@ -51,6 +51,9 @@ if (existsSync(unitJson)) {
 const buildOk = run("build", "npm", ["run", "build", "-w", "orvane_player"]);
 count("build", buildOk);
 
+// What must never ship (the sandbox's controls, test accounts, the gallery, dev-only code): scripts/check_build.mjs.
+if (buildOk) count("build check", run("build check", "node", ["scripts/check_build.mjs"]));
+
 // The Android project takes the fresh bundle and the app's plugins (no network, well under a second).
 if (buildOk)
   count(

@@ -24,6 +24,10 @@ export const CONTROL_PREFIX = "/__sandbox";
 export interface ControlHooks {
   /** Disconnects every realtime connection (clients reconnect by themselves). */
   dropSockets(): void;
+  /** Disconnects every realtime connection and refuses new ones for `ms`. */
+  refuseSockets(ms: number): void;
+  /** Plays a restart: requests under way cut, sockets dropped, everything but the controls refused for `ms`. */
+  restart(ms: number): void;
 }
 
 export function controlRoutes(app: FastifyInstance, sandbox: Sandbox, hooks: ControlHooks): void {
@@ -42,9 +46,23 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox, hooks: Con
     if (body.dropSockets !== undefined && typeof body.dropSockets !== "boolean") {
       throw badRequest("dropSockets must be true or false.");
     }
+    const refuseMs = body.refuseSocketsMs;
+    if (refuseMs !== undefined && !isWholeMs(refuseMs, 60_000)) {
+      throw badRequest("refuseSocketsMs must be a whole number of milliseconds from 1 to 60000.");
+    }
     sandbox.faults = applyFaultBody(sandbox.faults, body);
-    if (body.dropSockets === true) hooks.dropSockets();
+    if (typeof refuseMs === "number") hooks.refuseSockets(refuseMs);
+    else if (body.dropSockets === true) hooks.dropSockets();
     return { ok: true, faults: sandbox.faults };
+  });
+
+  app.post(`${CONTROL_PREFIX}/restart`, async (request) => {
+    const downMs = bodyOf(request).downMs ?? 3000;
+    if (!isWholeMs(downMs, 60_000)) {
+      throw badRequest("downMs must be a whole number of milliseconds from 1 to 60000.");
+    }
+    hooks.restart(downMs);
+    return { ok: true, downMs };
   });
 
   app.post(`${CONTROL_PREFIX}/config`, async (request) => {
@@ -81,6 +99,10 @@ export function controlRoutes(app: FastifyInstance, sandbox: Sandbox, hooks: Con
   });
 
   accountControlRoutes(app, sandbox, CONTROL_PREFIX);
+}
+
+function isWholeMs(value: unknown, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= max;
 }
 
 const MATCH_ACTIONS = ["status", "cancel", "publishResults", "publishRoom"] as const;

@@ -91,7 +91,8 @@ export function paymentUrlOf(deposit: Deposit): string {
 
 /**
  * A manual payment reported by its UTR (whole rupees, null when the amount sent is not one): a PENDING
- * deposit with a PENDING DEPOSIT transaction. A UTR is taken once across all deposits.
+ * deposit with a PENDING DEPOSIT transaction. A UTR is taken once across all deposits; the same player
+ * reporting the same UTR and amount again while it is under verification gets that deposit back.
  */
 export function createManualDeposit(
   state: State,
@@ -107,10 +108,15 @@ export function createManualDeposit(
   if (typeof utr !== "string" || !UTR_PATTERN.test(utr)) {
     throw new ApiError(400, "VALIDATION_ERROR", DEPOSIT_TEXTS.utr);
   }
-  if (state.money.deposits.some((d) => d.utr === utr)) {
+  const amountPaise = rupeesAmount * 100;
+  const taken = state.money.deposits.find((d) => d.utr === utr);
+  if (taken) {
+    // The same report again, its first reply lost on the way: the payment under verification, unchanged.
+    const again =
+      taken.playerId === player.id && taken.amountPaise === amountPaise && taken.status === "PENDING";
+    if (again) return taken;
     throw new ApiError(409, "UTR_DUPLICATE", DEPOSIT_TEXTS.utrDuplicate);
   }
-  const amountPaise = rupeesAmount * 100;
   const id = nextId(state, "dep");
   const txn = pendingCredit(state, player, amountPaise, {
     type: "DEPOSIT",

@@ -35,3 +35,22 @@ describe("failMatches", () => {
     expect(failMatches({ ...fail, method: null }, "OPTIONS", "/v1/auth/login")).toBe(false);
   });
 });
+
+describe("failMatches with a query", () => {
+  const fail = {
+    method: "GET",
+    path: "/me/notifications",
+    query: { tab: "all" },
+    status: 500,
+    code: "X",
+    message: "x",
+  };
+  it.each([
+    ["tab=all", true],
+    ["limit=5&tab=all", true],
+    ["", false],
+    ["tab=wallet", false],
+  ])("?%s → %s", (search, expected) => {
+    expect(failMatches(fail, "GET", "/v1/me/notifications", search)).toBe(expected);
+  });
+});

@@ -43,6 +43,8 @@ export interface Withdrawal {
   rejectedAt: number | null;
   /** The WITHDRAWAL debit written at the request. */
   txnId: string;
+  /** The app's id of the request (its retries send it again), or null when none was sent. */
+  requestId: string | null;
 }
 
 export interface PayoutMethod {

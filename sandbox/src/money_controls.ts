@@ -5,9 +5,10 @@ import { isPlainObject } from "./config";
 import { settleDeposit } from "./deposits";
 import { ApiError, badRequest } from "./errors";
 import { bodyOf } from "./http/body";
+import { totalPaise } from "./ledger";
 import type { Deposit, MoneySettings, Withdrawal, WithdrawalStatus } from "./money";
 import { SANDBOX_PAYEE } from "./money";
-import { depositConfigOf, depositOf, withdrawalOf } from "./money_records";
+import { depositConfigOf, depositOf, txnOf, withdrawalOf } from "./money_records";
 import type { Sandbox } from "./sandbox";
 import { findPlayerByEmail, type State } from "./state";
 import { advanceWithdrawal, StepRefused } from "./withdrawals";
@@ -18,6 +19,7 @@ export function moneyControlRoutes(app: FastifyInstance, sandbox: Sandbox, prefi
   app.post(`${prefix}/deposit`, async (request) => depositControl(sandbox, bodyOf(request)));
   app.post(`${prefix}/withdrawal`, async (request) => withdrawalControl(sandbox, bodyOf(request)));
   app.post(`${prefix}/content`, async (request) => contentControl(sandbox.state, bodyOf(request)));
+  app.post(`${prefix}/ledger`, async (request) => ledgerControl(sandbox.state, bodyOf(request)));
 }
 
 function refuseUnknown(body: Record<string, unknown>, known: readonly string[], what: string): void {
@@ -130,6 +132,33 @@ function withdrawalControl(sandbox: Sandbox, body: Record<string, unknown>) {
     if (error instanceof StepRefused) throw new ApiError(409, "STEP_REFUSED", error.message);
     throw error;
   }
+}
+
+/**
+ * `{"email"}` reads one player's money back, changing nothing: the balance of each bucket, the lifetime
+ * totals and every transaction in the order it was written, each with its ledger entries, so a test can
+ * count the movements a case made.
+ */
+function ledgerControl(state: State, body: Record<string, unknown>) {
+  refuseUnknown(body, ["email"], "ledger control");
+  const player = playerNamed(state, body.email);
+  const w = player.wallet;
+  return {
+    ok: true,
+    email: player.email,
+    balances: {
+      depositPaise: w.depositPaise,
+      winningPaise: w.winningPaise,
+      bonusPaise: w.bonusPaise,
+      totalPaise: totalPaise(w),
+    },
+    lifetime: {
+      totalDepositedPaise: w.totalDepositedPaise,
+      totalWithdrawnPaise: w.totalWithdrawnPaise,
+      totalWinningsPaise: w.totalWinningsPaise,
+    },
+    transactions: state.transactions.filter((t) => t.playerId === player.id).map(txnOf),
+  };
 }
 
 const CONTENT_PARTS = {

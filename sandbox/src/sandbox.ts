@@ -12,6 +12,11 @@ export type SlotListener = (matchId: string, changes: SlotChange[]) => void;
 export class Sandbox {
   state: State;
   faults: Faults = noFaults();
+  /**
+   * Until when (wall-clock ms, not the movable clock) the server plays dead: `apiUntil` for the API and
+   * every other path but the controls (a restart), `realtimeUntil` for new realtime connections.
+   */
+  outage = { apiUntil: 0, realtimeUntil: 0 };
   /** Called on reset after the new state is in place (the realtime server drops its sockets here). */
   readonly onReset: (() => void)[] = [];
   readonly onSlotsChanged: SlotListener[] = [];
@@ -47,7 +52,18 @@ export class Sandbox {
     this.state = seedState(scenario, this.clock.now());
     this.attach();
     this.faults = noFaults();
+    this.outage = { apiUntil: 0, realtimeUntil: 0 };
     for (const hook of this.onReset) hook();
+  }
+
+  /** Whether requests other than the controls are cut off now (the server is "restarting"). */
+  apiDown(): boolean {
+    return Date.now() < this.outage.apiUntil;
+  }
+
+  /** Whether new realtime connections are refused now. */
+  realtimeDown(): boolean {
+    return Date.now() < this.outage.realtimeUntil;
   }
 
   /** Tells the match's listeners about one operation's changes (nothing when it changed nothing). */

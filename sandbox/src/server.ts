@@ -1,13 +1,14 @@
 // Builds the sandbox: a Fastify app with the API under /v1, the root paths, the test controls and a
 // Socket.IO server at /realtime, all over one in-memory state.
 
+import type { IncomingMessage } from "node:http";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
 import { commControlRoutes } from "./comm_controls";
 import { installCommRealtime } from "./comm_realtime";
-import { CONTROL_PREFIX, controlRoutes } from "./controls";
-import { type FailNext, failMatches, failureOf } from "./faults";
+import { CONTROL_PREFIX, type ControlHooks, controlRoutes } from "./controls";
+import { alterReply, type FailNext, failMatches, failureOf, repliesAfterHandling } from "./faults";
 import { installCors } from "./http/cors";
 import { frameworkErrors, installFailureHandling } from "./http/failures";
 import { installSessionGuard } from "./http/session_guard";
@@ -63,9 +64,31 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
     path: "/realtime",
     transports: ["websocket"],
     cors: { origin: true },
+    // Refused at the handshake, so clients keep retrying as they do after a lost connection.
+    allowRequest: (_request, answer) => answer(null, !sandbox.realtimeDown()),
   });
   const dropSockets = () => io.disconnectSockets(true);
   sandbox.onReset.push(dropSockets);
+  // Closes the connections under Socket.IO without sending them away, as a lost network or a dying server
+  // does: clients see "transport close" and reconnect by themselves.
+  const cutSockets = () => {
+    for (const socket of io.of("/").sockets.values()) socket.conn.close();
+  };
+  const inFlight = installOutage(app, sandbox);
+  const hooks: ControlHooks = {
+    dropSockets,
+    refuseSockets(ms) {
+      sandbox.outage.realtimeUntil = Date.now() + ms;
+      cutSockets();
+    },
+    restart(ms) {
+      const until = Date.now() + ms;
+      sandbox.outage = { apiUntil: until, realtimeUntil: until };
+      for (const request of inFlight) request.socket.destroy();
+      inFlight.clear();
+      cutSockets();
+    },
+  };
   installRealtime(io, sandbox);
   installCommRealtime(io, sandbox, app);
   const sweeper = setInterval(() => {
@@ -89,7 +112,7 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   }
 
   rootRoutes(app, sandbox, options.staticDir ?? DEFAULT_STATIC_DIR);
-  controlRoutes(app, sandbox, { dropSockets });
+  controlRoutes(app, sandbox, hooks);
   commControlRoutes(app, sandbox);
   app.register(
     async (api) => {
@@ -137,31 +160,79 @@ declare module "fastify" {
 }
 
 /**
- * The delay applies to every API reply; a planned failure to the next matching request of any kind, either
- * before it is handled (it changes nothing) or, with `afterHandling`, in place of its reply (a lost reply).
+ * The delay applies to every API reply; a planned failure to the next matching request of any kind: a stall
+ * first when planned, then either a reply sent before it is handled (it changes nothing) or, with
+ * `afterHandling` or an altered reply, one in place of its real reply (a lost or mangled reply).
  */
 function installFaults(app: FastifyInstance, sandbox: Sandbox): void {
   app.decorateRequest("lostReply", null);
-  app.addHook("onRequest", async (request) => {
-    const path = request.url.split("?")[0] ?? "/";
-    if (request.method === "OPTIONS" || path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`))
-      return;
+  app.addHook("onRequest", async (request, reply) => {
+    const cut = request.url.indexOf("?");
+    const path = cut < 0 ? request.url : request.url.slice(0, cut);
+    const search = cut < 0 ? "" : request.url.slice(cut + 1);
+    if (request.method === "OPTIONS" || isControlPath(path)) return;
     const delay = sandbox.faults.delayMs;
     if (delay > 0 && (path === "/v1" || path.startsWith("/v1/"))) {
       await new Promise((done) => setTimeout(done, delay));
     }
     const fail = sandbox.faults.failNext;
-    if (fail && failMatches(fail, request.method, path)) {
-      sandbox.faults = { ...sandbox.faults, failNext: null };
-      if (fail.afterHandling) request.lostReply = fail;
-      else throw failureOf(fail);
+    if (!fail || !failMatches(fail, request.method, path, search)) return;
+    sandbox.faults = { ...sandbox.faults, failNext: null };
+    if (fail.stallMs !== undefined) await new Promise((done) => setTimeout(done, fail.stallMs));
+    if (repliesAfterHandling(fail)) {
+      request.lostReply = fail;
+      return;
+    }
+    const planned = fail.reply;
+    if (planned === undefined) throw failureOf(fail);
+    if (planned.kind === "raw") return reply.code(fail.status).type(planned.contentType).send(planned.body);
+    if (planned.kind === "json") {
+      return reply
+        .code(fail.status)
+        .type("application/json; charset=utf-8")
+        .send(JSON.stringify(planned.json));
     }
   });
   app.addHook("onSend", async (request, reply, payload) => {
     const lost = request.lostReply;
     if (!lost) return payload;
     request.lostReply = null;
+    const planned = lost.reply;
+    if (planned?.kind === "asUsual") return payload;
+    if (planned?.kind === "alter") {
+      return typeof payload === "string" ? alterReply(payload, planned.drop, planned.set) : payload;
+    }
+    if (planned?.kind === "raw") {
+      reply.code(lost.status).type(planned.contentType);
+      return planned.body;
+    }
     reply.code(lost.status).type("application/json; charset=utf-8");
+    if (planned?.kind === "json") return JSON.stringify(planned.json);
     return JSON.stringify(failureOf(lost).body());
   });
+}
+
+/**
+ * A restart as the app meets it: while the outage lasts every request but the controls' loses its connection
+ * unanswered, and requests under way when it began are cut too. The state (accounts, sessions, money) stays,
+ * as a real backend's database would. Answers the requests under way, for the restart to cut.
+ */
+function installOutage(app: FastifyInstance, sandbox: Sandbox): Set<IncomingMessage> {
+  const inFlight = new Set<IncomingMessage>();
+  app.addHook("onRequest", async (request, reply) => {
+    const path = request.url.split("?")[0] ?? "/";
+    if (isControlPath(path)) return;
+    if (sandbox.apiDown()) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    inFlight.add(request.raw);
+    reply.raw.once("close", () => inFlight.delete(request.raw));
+  });
+  return inFlight;
+}
+
+function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
 }

@@ -15,6 +15,8 @@ export const WITHDRAWAL_TEXTS = {
   upiInvalid: "Enter a valid UPI ID, e.g. name@okaxis.",
   nameMissing: "Enter the account holder name.",
   limitReached: "You can save up to 5 UPI IDs.",
+  requestId: "requestId must be 8 to 64 letters, digits, - or _.",
+  requestReused: "This request was already made with other details.",
   /** Why a withdrawal was rejected when the control gives no reason. */
   rejected: "Rejected by the payments team",
 } as const;
@@ -61,9 +63,23 @@ export function addPayoutMethod(
   return method;
 }
 
+const REQUEST_ID_PATTERN = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** The `requestId` of a withdrawal body: absent, or 8 to 64 letters, digits, "-" or "_". */
+export function requestIdOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string" || !REQUEST_ID_PATTERN.test(value)) {
+    throw new ApiError(400, "VALIDATION_ERROR", WITHDRAWAL_TEXTS.requestId);
+  }
+  return value;
+}
+
 /**
  * A withdrawal request (whole rupees, null when the amount sent is not one): the checks in the endpoint's
- * order, then the full amount leaves winnings at once as a PENDING WITHDRAWAL debit.
+ * order, then the full amount leaves winnings at once as a PENDING WITHDRAWAL debit. A request whose
+ * `requestId` the player already used is a retry (its reply was lost on the way): the withdrawal it made
+ * is answered as it stands now, and nothing moves again; the same id with another amount or method is
+ * refused.
  */
 export function requestWithdrawal(
   state: State,
@@ -71,8 +87,22 @@ export function requestWithdrawal(
   at: number,
   rupeesAmount: number | null,
   payoutMethodId: unknown,
-  options: { notify: boolean },
+  options: { notify: boolean; requestId?: string },
 ): Withdrawal {
+  const requestId = options.requestId ?? null;
+  if (requestId !== null) {
+    const made = state.money.withdrawals.find((w) => w.playerId === player.id && w.requestId === requestId);
+    if (made) {
+      if (
+        rupeesAmount === null ||
+        made.amountPaise !== rupeesAmount * 100 ||
+        made.payoutMethodId !== payoutMethodId
+      ) {
+        throw new ApiError(409, "REQUEST_REUSED", WITHDRAWAL_TEXTS.requestReused);
+      }
+      return made;
+    }
+  }
   const s = state.money.settings;
   if (!s.withdrawalsEnabled) throw new ApiError(403, "WITHDRAWALS_DISABLED", WITHDRAWAL_TEXTS.disabled);
   if (!player.emailVerified) {
@@ -123,6 +153,7 @@ export function requestWithdrawal(
     paidAt: null,
     rejectedAt: null,
     txnId: txn.id,
+    requestId,
   };
   state.money.withdrawals.push(withdrawal);
   if (options.notify) {

@@ -2,7 +2,7 @@
 // signing in, stored preferences, a second player through the API, sandbox controls and screenshots.
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
-import { type APIRequestContext, test as base, expect, type Page } from "@playwright/test";
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { hindiTable } from "../../../ov_ui/src/i18n/hindi_table";
 import { brand } from "../../../ov_ui/src/i18n/tr";
 import { LoginPage } from "./pages/login_page";
@@ -459,4 +459,166 @@ export function cutTexts(page: Page, except: readonly string[] = []): Promise<st
     }
     return cut;
   }, except);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Money read back from the sandbox
+
+/** One ledger entry: a bucket's balance before and after a movement. */
+export interface LedgerEntry {
+  bucket: "DEPOSIT" | "WINNINGS" | "BONUS";
+  amountPaise: number;
+  balanceBeforePaise: number;
+  balanceAfterPaise: number;
+}
+
+/** A player's money as the sandbox's ledger holds it (the `ledger` control). */
+export interface Ledger {
+  balances: { depositPaise: number; winningPaise: number; bonusPaise: number; totalPaise: number };
+  lifetime: { totalDepositedPaise: number; totalWithdrawnPaise: number; totalWinningsPaise: number };
+  /** Oldest first, in the order written. */
+  transactions: {
+    id: string;
+    type: string;
+    status: string;
+    direction: "CREDIT" | "DEBIT";
+    amountPaise: number;
+    referenceId: string | null;
+    entries: LedgerEntry[];
+  }[];
+}
+
+/**
+ * Reads a player's money back after a case, and checks the ledger holds together: each bucket's
+ * entries, followed in the order written, run from 0 to its balance, and the total is their sum.
+ */
+export async function ledgerOf(page: Page, email: string = players.asha.email): Promise<Ledger> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/ledger`, { data: { email } });
+  expect(reply.ok()).toBe(true);
+  const ledger = (await reply.json()) as Ledger;
+  const running = { DEPOSIT: 0, WINNINGS: 0, BONUS: 0 };
+  for (const txn of ledger.transactions) {
+    for (const e of txn.entries) {
+      const sign = txn.direction === "CREDIT" ? 1 : -1;
+      expect(e.balanceBeforePaise, `${txn.id} ${e.bucket} before`).toBe(running[e.bucket]);
+      expect(e.balanceAfterPaise, `${txn.id} ${e.bucket} after`).toBe(
+        e.balanceBeforePaise + sign * e.amountPaise,
+      );
+      running[e.bucket] = e.balanceAfterPaise;
+    }
+  }
+  const { depositPaise, winningPaise, bonusPaise, totalPaise } = ledger.balances;
+  expect(running).toEqual({ DEPOSIT: depositPaise, WINNINGS: winningPaise, BONUS: bonusPaise });
+  expect(totalPaise).toBe(depositPaise + winningPaise + bonusPaise);
+  return ledger;
+}
+
+/** The transactions `after` holds beyond `before` (a case's own movements). */
+export function newMovements(before: Ledger, after: Ledger): Ledger["transactions"] {
+  const seen = new Set(before.transactions.map((t) => t.id));
+  return after.transactions.filter((t) => !seen.has(t.id));
+}
+
+/**
+ * Two taps on one control within the same task, before the app can draw anything in between: the
+ * second lands on the button as the first left it (a real double tap on a slow phone).
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+}
+
+/** The UPI address of a deposit would leave the browser for a payment app: the tab keeps it to itself. */
+export async function keepPaymentAppsClosed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+}
+
+/**
+ * The next request whose path matches reaches the server and is handled there, but its reply is lost
+ * on the way back: the connection drops (the app sees no internet), or, with `holdMs`, the reply comes
+ * only after that long (past the app's time-out, or a reload, nobody is left to take it). Later
+ * requests go as usual. `handled` settles once the server has answered.
+ */
+export async function loseReplyOnTheWay(
+  page: Page,
+  path: RegExp,
+  holdMs?: number,
+): Promise<{ handled: Promise<void> }> {
+  let spent = false;
+  let handled: () => void = () => {};
+  const answered = new Promise<void>((resolve) => {
+    handled = resolve;
+  });
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (spent || route.request().method() === "OPTIONS") return route.fallback();
+      spent = true;
+      const response = await route.fetch();
+      handled();
+      if (holdMs === undefined) return route.abort("failed");
+      await new Promise((done) => setTimeout(done, holdMs));
+      await route.fulfill({ response }).catch(() => {});
+    },
+  );
+  return { handled: answered };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Faults of the network, the session and the server's replies
+
+/**
+ * Plays a restart of the sandbox: requests under way are cut, live connections close, and for `downMs`
+ * everything but the controls loses its connection unanswered; the state (sessions, money) stays.
+ */
+export async function sandboxRestart(page: Page, downMs: number): Promise<void> {
+  const reply = await page.request.post(`${sandboxOrigin}/__sandbox/restart`, { data: { downMs } });
+  expect(reply.ok()).toBe(true);
+}
+
+/** Closes every live connection (slot map, chat, push) and refuses new ones for `ms`; the API keeps working. */
+export async function refuseSockets(page: Page, ms: number): Promise<void> {
+  await sandboxFault(page, { refuseSocketsMs: ms });
+}
+
+/** The console lines a lost connection leaves behind (failed loads, refused WebSocket handshakes). */
+export const networkErrors = [/ERR_CONNECTION|ERR_EMPTY_RESPONSE|ERR_INTERNET_DISCONNECTED/, /WebSocket/];
+
+/**
+ * Waits until nothing spins or shimmers where the player looks: no skeleton, spinner or busy button that is
+ * the topmost thing at its own place on the screen (a placeholder under a picture or on a slide out of view
+ * doesn't count). Fails naming what still spins.
+ */
+export async function expectNoSpinner(page: Page, timeout = 5000): Promise<void> {
+  const spinning = () =>
+    page.evaluate(() => {
+      const found: string[] = [];
+      const all = document.querySelectorAll("[data-skeleton], .MuiCircularProgress-root, [aria-busy=true]");
+      for (const el of all) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        if (r.right <= 0 || r.bottom <= 0 || r.left >= innerWidth || r.top >= innerHeight) continue;
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) found.push(el.outerHTML.slice(0, 160));
+      }
+      return found;
+    });
+  await expect.poll(spinning, { timeout, message: "nothing left spinning" }).toEqual([]);
+}
+
+/** The "/v1" requests the page sends from now on, with whether each carried a token. */
+export function watchApi(page: Page): { url: string; token: boolean }[] {
+  const seen: { url: string; token: boolean }[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/v1/") && r.method() !== "OPTIONS") {
+      seen.push({ url: r.url(), token: "authorization" in r.headers() });
+    }
+  });
+  return seen;
 }

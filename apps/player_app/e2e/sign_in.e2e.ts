@@ -1,4 +1,4 @@
-import { expect, players, revokeSessions, storePrefs, test } from "./fixtures";
+import { expect, players, revokeSessions, screenshot, storePrefs, test } from "./fixtures";
 import { LanguagePage } from "./pages/language_page";
 import { LoginPage } from "./pages/login_page";
 import { RegisterPage } from "./pages/register_page";
@@ -68,6 +68,35 @@ test("registration shows the seeded player's e-mail and number as taken", async 
   await register.create();
   await expect(page.getByText("This number is already registered.")).toBeVisible();
   await expect(register.notice).toHaveCount(0);
+});
+
+test("on a small phone, a refused submit brings its first mark into view", async ({ page, allowErrors }) => {
+  allowErrors(/409.*\/v1\/auth\/register/);
+  await page.setViewportSize({ width: 320, height: 568 });
+  await storePrefs(page, { language: "en" });
+  await page.goto("/register");
+  const register = new RegisterPage(page);
+  await register.fill({
+    name: "Asha Two",
+    phone: "9123456789",
+    email: "asha@example.com",
+    password: "Secret123",
+  });
+  const consent = page.getByRole("checkbox");
+  await consent.uncheck();
+  // The button sits at the foot of the form, far below the notice's place at the top.
+  await register.create();
+  await expect(register.notice).toBeInViewport();
+  await expect(register.notice).toContainText("Please confirm you are 18+");
+  await expect(consent).toBeFocused();
+  await screenshot(page, "auth_register_consent_320x568");
+
+  await consent.check();
+  await register.create();
+  const email = register.field("Email");
+  await expect(page.getByText("This email is already registered.")).toBeInViewport();
+  await expect(email).toBeFocused();
+  await expect(email).toBeInViewport();
 });
 
 test("a returning player signs in after a wrong password", async ({ page, allowErrors }) => {

@@ -25,6 +25,29 @@ for (const mode of ["light", "dark"] as const) {
     await screenshot(page, `auth_language_${mode}`);
   });
 
+  if (mode === "dark") {
+    test("the splash clip keeps the brand name whole on narrow and short phones", async ({ page }) => {
+      const splash = new SplashPage(page);
+      for (const [width, height] of [
+        [320, 568],
+        [360, 640],
+        [360, 800],
+        [412, 915],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await page.goto("/");
+        await expect.poll(() => splash.clipTime().catch(() => 0), { timeout: 5000 }).toBeGreaterThan(1.3);
+        const brand = await splash.brandBox();
+        expect(brand.left, `${width}×${height}`).toBeGreaterThanOrEqual(8);
+        expect(brand.right, `${width}×${height}`).toBeLessThanOrEqual(width - 8);
+        expect(brand.top, `${width}×${height}`).toBeGreaterThanOrEqual(0);
+        expect(brand.bottom, `${width}×${height}`).toBeLessThanOrEqual(height);
+        if (width === 320 || height === 800)
+          await page.screenshot({ path: shotPath(`auth_splash_${width}x${height}`) });
+      }
+    });
+  }
+
   test(`classic splash in ${mode}`, async ({ page }) => {
     await start(page, { language: "en" });
     // A clip the browser can't decode: the classic splash stands in for it.

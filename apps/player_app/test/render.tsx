@@ -27,6 +27,8 @@ export interface RenderAppOptions {
    * "signedOut", or "unknown" (the default, as at start, which keeps the router on the splash).
    */
   session?: "unknown" | "signedOut" | "signedIn" | { user: Record<string, unknown> };
+  /** The bearer token of a signed-in session ("test-token" unless given). */
+  token?: string;
   /** When rendering a view: the location of the page it stands for (its params and query). */
   location?: string;
   /** When rendering a view: the object its page was pushed with. */
@@ -67,7 +69,7 @@ export async function renderApp(
   if (session === "signedOut") services.session.store.setState(SessionState.signedOut, true);
   else if (session !== "unknown") {
     const user = session === "signedIn" ? meJson() : session.user;
-    services.session.token = "test-token";
+    services.session.token = options.token ?? "test-token";
     services.session.store.setState(SessionState.signedIn(Me.fromJson(user)), true);
   }
 

@@ -309,6 +309,21 @@ describe("Api requests", () => {
     ]);
   });
 
+  it.each(["https://evil.example/steal", "//evil.example/steal", "http://localhost:4001/v1/me"])(
+    "keeps the token on the server origin for a path that reads as a full address (%s)",
+    async (path) => {
+      const seen: { host: string; auth: string | null }[] = [];
+      server.use(
+        http.all("*", ({ request }) => {
+          seen.push({ host: new URL(request.url).host, auth: request.headers.get("authorization") });
+          return HttpResponse.json({});
+        }),
+      );
+      await makeApi("secret-token").api.get(path);
+      expect(seen).toEqual([{ host: "localhost:4000", auth: "Bearer secret-token" }]);
+    },
+  );
+
   it("reads the token before every request", async () => {
     let token: string | undefined = "first";
     const seen: (string | null)[] = [];

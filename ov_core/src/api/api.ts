@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from "axios";
 import { tr } from "ov_ui";
 import { ApiException } from "./api_exception";
-import { isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { isJsonObject, type JsonObject, type JsonValue, MalformedReply } from "./json";
 import { apiUrl } from "./server_origin";
 
 /** What `Api` needs from the session: the current token and what to do when the server rejects one. */
@@ -92,7 +92,7 @@ export function idleDeadline(ms: number, outer?: AbortSignal) {
 const timedOut = () => new ApiException("NETWORK", tr("No internet connection. Check your data or Wi-Fi."));
 
 /** Turns an HTTP client failure into the app's one error type. */
-function _toApiException(failure: unknown): ApiException {
+export function _toApiException(failure: unknown): ApiException {
   const envelope = axios.isAxiosError(failure) ? envelopeOf(failure.response?.data) : undefined;
   const status = axios.isAxiosError(failure) ? failure.response?.status : undefined;
   if (envelope !== undefined) {
@@ -128,6 +128,9 @@ export class Api {
       timeout: timeoutMs,
       // Time-outs report ETIMEDOUT, keeping ECONNABORTED for an aborted request.
       transitional: { clarifyTimeoutError: true },
+      // Every path is joined to the server origin, even one that reads as a full address: a server
+      // value can't send a request, and with it the session token, to another host.
+      allowAbsoluteUrls: false,
       headers: { "x-device-name": "Android" },
     });
     this._http.interceptors.request.use(async (config) => {
@@ -216,9 +219,9 @@ export class Api {
     }
     const body = response.data;
     // Every reply is a JSON object or array; an empty body, bare value or HTML page is a broken reply,
-    // left to surface as a type error rather than dressed up as a server error.
+    // left to surface as a malformed reply rather than dressed up as a server error.
     if (typeof body !== "object" || body === null) {
-      throw new TypeError(`Expected a JSON object or array from ${response.config.url ?? "the server"}`);
+      throw new MalformedReply(`Expected a JSON object or array from ${response.config.url ?? "the server"}`);
     }
     return body as T;
   }

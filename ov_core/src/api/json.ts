@@ -11,3 +11,14 @@ export type JsonArray = JsonValue[];
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
+
+/**
+ * A reply that arrived but is not the shape the app reads (an empty body, an HTML page, a list where
+ * an object belongs). Screens show it like any other failure that isn't the server's ("Please try again.").
+ */
+export class MalformedReply extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = "MalformedReply";
+  }
+}

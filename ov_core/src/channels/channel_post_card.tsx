@@ -56,7 +56,7 @@ export const ChannelPostCard = memo(function ChannelPostCard({
             <PollView poll={post.poll} onVote={onVote} />
           </div>
         )}
-        <div style={{ ...OvText.body(c.muted, 10), marginTop: 6, textAlign: "right" }}>
+        <div style={{ ...OvText.body(c.textDim, 10), marginTop: 6, textAlign: "right" }}>
           {Fmt.shortDateTime(post.createdAt)}
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 6, marginTop: 6 }}>
@@ -160,6 +160,7 @@ function PhotoTile({ url, square, onOpen }: { url: string; square: boolean; onOp
     <button
       type="button"
       onClick={onOpen}
+      aria-label={tr("Zoom in")}
       style={{
         display: "block",
         width: "100%",
@@ -199,7 +200,7 @@ function PollView({ poll, onVote }: { poll: ChannelPoll; onVote(ids: string[]): 
         <Icon name="poll" size={16} color={c.primaryText} />
         <span style={OvText.body(c.text, 15, { weight: 700 })}>{poll.question}</span>
       </div>
-      <div style={OvText.body(c.muted, 11)}>{tr(poll.multiple ? "Select one or more" : "Select one")}</div>
+      <div style={OvText.body(c.textDim, 11)}>{tr(poll.multiple ? "Select one or more" : "Select one")}</div>
       <fieldset
         aria-label={poll.question}
         style={{ marginTop: 6, border: "none", padding: 0, marginInline: 0 }}
@@ -263,7 +264,7 @@ function PollView({ poll, onVote }: { poll: ChannelPoll; onVote(ids: string[]): 
           );
         })}
       </fieldset>
-      <div style={{ ...OvText.body(c.muted, 11), marginTop: 4 }}>
+      <div style={{ ...OvText.body(c.textDim, 11), marginTop: 4 }}>
         {poll.voters === 1 ? tr("{0} vote", [poll.voters]) : tr("{0} votes", [poll.voters])}
       </div>
     </div>

@@ -1,14 +1,17 @@
 import { z } from "zod";
 
-// Readers of the channel records. Counts accept any JSON number (truncated) and read a missing
-// or null value as 0; optional texts and lists read null as absent; a required field that is
+// Readers of the channel records. Counts accept any JSON number (truncated, a negative one as 0) and
+// read a missing or null value as 0; optional texts and lists read null as absent; a required field that is
 // missing or mistyped fails the whole post (and so the reply that carries it).
+
+// Truncated; a negative value (and so a "-0") can only be a broken count and reads as 0.
+const toCount = (v: number) => Math.max(0, Math.trunc(v));
 
 const count = () =>
   z
     .number()
     .nullish()
-    .transform((v) => (v == null ? 0 : Math.trunc(v)));
+    .transform((v) => (v == null ? 0 : toCount(v)));
 
 const listOr = <T extends z.ZodType>(element: T) =>
   z
@@ -46,7 +49,7 @@ const pollSchema = z.object({
 
 const reactionSchema = z.object({
   emoji: z.string(),
-  count: z.number().transform(Math.trunc),
+  count: z.number().transform(toCount),
 });
 
 const postSchema = z

@@ -104,9 +104,7 @@ export const ChatBubble = memo(function ChatBubble({
         <div
           style={{ marginTop: 3, display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 4 }}
         >
-          <span style={OvText.body(mine ? withOpacity(c.onPrimary, 0.75) : c.muted, 10)}>
-            {Fmt.time(message.createdAt)}
-          </span>
+          <span style={OvText.body(mine ? c.onPrimary : c.textDim, 10)}>{Fmt.time(message.createdAt)}</span>
           {mine && !pending && <Ticks status={message.status} />}
         </div>
       </div>

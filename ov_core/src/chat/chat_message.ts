@@ -1,3 +1,5 @@
+import { MalformedReply } from "../api/json";
+
 /** One message of the support chat, as the server sends it. */
 export interface ChatMessage {
   readonly id: string;
@@ -23,7 +25,7 @@ export function statusRank(status: ChatStatus): number {
 }
 
 function fail(key: string, expected: string): never {
-  throw new TypeError(`chat message "${key}" must be ${expected}`);
+  throw new MalformedReply(`chat message "${key}" must be ${expected}`);
 }
 
 function isoTime(value: unknown, key: string): Date {

@@ -148,3 +148,23 @@ export function contrastRatio(a: number, b: number): number {
   const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** The contrast small text needs against what it is drawn on (WCAG AA for body text). */
+export const bodyTextContrast = 4.5;
+
+/**
+ * A label colour for text on a tinted `fill` (a badge, a pill): `preferred` (the tone's own text
+ * colour) where it reads at 4.5:1 on the fill laid over every one of `bases` (the page and card
+ * grounds it may sit on), else `strong`, the palette's own stronger text colour, when that reads better.
+ */
+export function readableOn(
+  preferred: number,
+  strong: number,
+  fill: number,
+  bases: readonly number[],
+): number {
+  const worst = (text: number) =>
+    Math.min(...bases.map((base) => contrastRatio(text, paintedOver(fill, base))));
+  const own = worst(preferred);
+  return own >= bodyTextContrast || own >= worst(strong) ? preferred : strong;
+}

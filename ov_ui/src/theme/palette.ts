@@ -1,5 +1,6 @@
 import {
   _angle,
+  contrastRatio,
   hardDarkShadows,
   hardLightShadows,
   type OvGradient,
@@ -116,8 +117,9 @@ export function createPalette(init: OvColorsInit): OvColors {
   return Object.freeze({ ...init, onAccent: init.onAccent ?? white, onSuccess: init.onSuccess ?? white });
 }
 
-// Fields every built-in palette ties to others: success fills and free slots use the success colour,
-// and text on success fills is the dark canvas in dark mode.
+// Fields every built-in palette ties to others: free slots use the success colour, text on success
+// fills is the dark canvas in dark mode, and a success fill is the success colour unless its text can't be
+// read on it at 4.5:1 (white on a light preset's green), then the palette's stronger successText.
 type Own = Omit<
   OvColors,
   "successFill" | "slotOpen" | "slotOpenSoft" | "onSuccess" | "shadows" | "heroGradient"
@@ -140,12 +142,13 @@ export function builtInPalette(mode: OvBrightness, own: Own, extra: Extra): OvCo
       : extra.hard
         ? hardLightShadows
         : standardLightShadows;
+  const onSuccess = mode === "dark" ? own.canvas : (extra.onSuccess ?? 0xffffffff);
   return Object.freeze({
     ...own,
-    successFill: own.success,
+    successFill: contrastRatio(onSuccess, own.success) >= 4.5 ? own.success : own.successText,
     slotOpen: own.success,
     slotOpenSoft: own.successSoft,
-    onSuccess: mode === "dark" ? own.canvas : (extra.onSuccess ?? 0xffffffff),
+    onSuccess,
     shadows,
     heroGradient: _angle(extra.hero, extra.angle),
   });

@@ -144,7 +144,9 @@ describe("built-in presets", () => {
   });
 
   it.each(all)("%s %s ties success, free slots and onSuccess together", (id, mode, c) => {
-    expect(c.successFill).toBe(c.success);
+    // White on the light presets' greens reads below 4.5:1 (anime's dark text does not): their fill is the text green.
+    const whiteOnGreen = mode === "light" && id !== "anime";
+    expect(c.successFill).toBe(whiteOnGreen ? c.successText : c.success);
     expect(c.slotOpen).toBe(c.success);
     expect(c.slotOpenSoft).toBe(c.successSoft);
     const onSuccess = mode === "dark" ? c.canvas : id === "anime" ? 0xff111111 : 0xffffffff;

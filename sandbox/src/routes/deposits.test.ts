@@ -227,6 +227,26 @@ describe("manual deposits", () => {
     }
   });
 
+  it("gives the same player's report of the same UTR and amount back while it is under verification", async () => {
+    const first = await ravi.post("/deposits/manual", { amount: 300, utr: UTR });
+    const again = await ravi.post("/deposits/manual", { amount: 300, utr: UTR });
+    expect([again.status, again.json]).toEqual([200, first.json]);
+    const pending = (await ravi.all()).filter((t: { status: string }) => t.status === "PENDING");
+    expect(pending).toHaveLength(1);
+    // Anyone else, another amount, or a payment already verified: taken.
+    await control(h, "deposit", { utr: UTR, status: "SUCCESS" });
+    for (const [who, amount] of [
+      [asha, 300],
+      [ravi, 301],
+      [ravi, 300],
+    ] as const) {
+      expect((await who.post("/deposits/manual", { amount, utr: UTR })).json.error.code).toBe(
+        "UTR_DUPLICATE",
+      );
+    }
+    expect((await ravi.wallet()).depositPaise).toBe(10_000 + 30_000);
+  });
+
   it.each([
     [{ amount: 0, utr: UTR }, "Amount must be greater than zero."],
     [{ amount: "300", utr: UTR }, "Amount must be greater than zero."],

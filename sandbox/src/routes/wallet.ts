@@ -21,7 +21,7 @@ import {
 import { walletOf } from "../records";
 import { trimmed } from "../rules";
 import type { Sandbox } from "../sandbox";
-import { addPayoutMethod, payoutMethodsOf, requestWithdrawal } from "../withdrawals";
+import { addPayoutMethod, payoutMethodsOf, requestIdOf, requestWithdrawal } from "../withdrawals";
 
 export function walletRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.get("/wallet", async (request) => walletOf(authOf(request).player));
@@ -76,7 +76,7 @@ export function walletRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       sandbox.now(),
       wholeRupees(body.amount),
       body.payoutMethodId,
-      { notify: true },
+      { notify: true, requestId: requestIdOf(body.requestId) },
     );
     return withdrawalOf(withdrawal);
   });

@@ -98,6 +98,52 @@ describe("withdrawal configuration, checks and request", () => {
   });
 });
 
+describe("a retried withdrawal request", () => {
+  const body = async (extra: Record<string, unknown> = {}) => ({
+    amount: 100,
+    payoutMethodId: (await methods())[0].id,
+    requestId: "wd-req-0001",
+    ...extra,
+  });
+
+  it("answers the same requestId with the withdrawal it made, as it stands, moving nothing again", async () => {
+    const first = await asha.post("/withdrawals", await body());
+    expect(first.status).toBe(200);
+    const wallet = await asha.wallet();
+    const txns = (await asha.all()).length;
+    const inbox = (await asha.inbox()).length;
+    await step(first.json.id, "APPROVED");
+
+    const again = await asha.post("/withdrawals", await body());
+    expect([again.status, again.json.id, again.json.status]).toEqual([200, first.json.id, "APPROVED"]);
+    expect(await asha.wallet()).toEqual(wallet);
+    expect(await asha.all()).toHaveLength(txns);
+    expect(await asha.inbox()).toHaveLength(inbox);
+    // Found before every check: the winnings it took may no longer cover it, the switch may be off.
+    await control(h, "config", { withdrawals: { enabled: false } });
+    expect((await asha.post("/withdrawals", await body())).json.id).toBe(first.json.id);
+  });
+
+  it("refuses the id with other details, keeps ids per player, and makes a new one for a new id", async () => {
+    const first = await asha.post("/withdrawals", await body());
+    expect((await asha.post("/withdrawals", await body({ amount: 120 }))).json.error).toEqual({
+      code: "REQUEST_REUSED",
+      message: "This request was already made with other details.",
+    });
+    const other = await asha.post("/withdrawals", await body({ requestId: "wd-req-0002" }));
+    expect(other.json.id).not.toBe(first.json.id);
+    expect((await asha.wallet()).winningPaise).toBe(25_000 - 20_000);
+    // Ravi's request with Asha's id is his own (refused here only for his unverified e-mail).
+    expect((await ravi.post("/withdrawals", await body())).json.error.code).toBe("EMAIL_NOT_VERIFIED");
+  });
+
+  it.each(["short", 42, "has a space1", "x".repeat(65)])("refuses the requestId %j", async (requestId) => {
+    const reply = await asha.post("/withdrawals", await body({ requestId }));
+    expect([reply.status, reply.json.error.code]).toEqual([400, "VALIDATION_ERROR"]);
+    expect((await asha.wallet()).winningPaise).toBe(25_000);
+  });
+});
+
 describe("the withdrawal control", () => {
   it("moves a request along APPROVED, PROCESSING and PAID, each step with its time", async () => {
     const { id } = (await withdraw(200)).json;

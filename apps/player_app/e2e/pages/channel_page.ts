@@ -23,6 +23,19 @@ export class ChannelPage {
     await this.page.getByRole("dialog", { name: "React" }).getByRole("button", { name: emoji }).click();
   }
 
+  /** The list runs bottom-up: pulls up from near its newest (bottom) end, past the threshold, and lets go. */
+  async pullToRefresh(): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (!box) throw new Error("no post list on screen");
+    const x = box.x + box.width / 2;
+    // Start above the read-only notice and the list's bottom padding.
+    const start = box.y + box.height - 120;
+    await this.page.mouse.move(x, start);
+    await this.page.mouse.down();
+    for (let dy = 20; dy <= 140; dy += 20) await this.page.mouse.move(x, start - dy);
+    await this.page.mouse.up();
+  }
+
   back(): Promise<void> {
     return this.page.getByRole("button", { name: "Back" }).click();
   }

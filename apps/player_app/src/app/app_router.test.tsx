@@ -86,8 +86,12 @@ describe("the app's router", () => {
     expect(services.platform.backButton.exits).toBe(1);
   });
 
-  it("a page that needs an attached object shows not found without one", async () => {
-    await renderApp("/match/5/players", { session: "signedIn" });
-    expect(await screen.findByRole("heading", { name: "Page not found" })).toBeInTheDocument();
-  });
+  it.each(["/match/5/players", "/match/5/joined"])(
+    "%s without its hold or result (a reload) opens the match page instead",
+    async (address) => {
+      const { router } = await renderApp(address, { session: "signedIn" });
+      await waitFor(() => expect(router.location).toBe("/match/5"));
+      expect(screen.queryByRole("heading", { name: "Page not found" })).not.toBeInTheDocument();
+    },
+  );
 });

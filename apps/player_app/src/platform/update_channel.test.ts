@@ -58,6 +58,21 @@ function start(channel: UpdateChannel, signal?: AbortSignal, name = fileName) {
 describe("browser update channel", () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it("asks for the file with no token and no cookies: the session's credentials stay with the API", async () => {
+    const asked: RequestInit[] = [];
+    const channel = browserUpdateChannel({
+      fetch: async (_url, init) => {
+        asked.push(init ?? {});
+        return new Response(new Uint8Array([1, 2]), { headers: { "content-length": "2" } });
+      },
+      save: () => {},
+    });
+    await channel.download(apkUrl, fileName, () => {});
+    expect(asked).toHaveLength(1);
+    expect(asked[0]?.credentials).toBe("omit");
+    expect(new Headers(asked[0]?.headers).has("authorization")).toBe(false);
+  });
+
   it("reports progress against the announced length and gives the whole file, which install saves under its name", async () => {
     const saved: [string, string][] = [];
     const channel = browserUpdateChannel({ save: (url, name) => saved.push([url, name]) });

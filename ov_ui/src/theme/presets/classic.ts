@@ -7,7 +7,8 @@ const classicLight: OvColors = createPalette({
   surfaceAlt: 0xfff8fafc,
   border: 0xffe2e8f0,
   text: 0xff0f172a,
-  textDim: 0xff5b6b81,
+  // slate-600: reads at 4.5:1 on the canvas and the soft primary, where the slate-500 of old did not.
+  textDim: 0xff475569,
   muted: 0xff94a3b8,
   primary: 0xff2563eb,
   primaryDark: 0xff1d4ed8,
@@ -19,8 +20,10 @@ const classicLight: OvColors = createPalette({
   accentText: 0xffc2410c,
   onAccent: 0xffffffff,
   success: 0xff16a34a,
+  // The darker green: white labels read at 5:1 on it (the success green gives 3.3:1).
   successFill: 0xff15803d,
   successSoft: 0xffe8f7ee,
+  // A shade deeper than green-700: won amounts read at 4.5:1 on the soft primary of the player's own row.
   successText: 0xff147a3a,
   onSuccess: 0xffffffff,
   danger: 0xffdc2626,
@@ -68,6 +71,7 @@ const classicDark: OvColors = createPalette({
   accentText: 0xfffdba74,
   onAccent: 0xffffffff,
   success: 0xff16a34a,
+  // The darker green: white labels read at 5:1 on it (the success green gives 3.3:1).
   successFill: 0xff15803d,
   successSoft: 0x2916a34a,
   successText: 0xff4ade80,

@@ -27,7 +27,8 @@ describe("OvBadge", () => {
     ["warning", true, c.warningSoft, c.warningText],
     ["neutral", false, c.surfaceAlt, c.textDim],
     ["accent", false, c.accentSoft, c.accentText],
-    ["reserved", true, c.reservedSoft, c.reserved],
+    // Classic's amber on its amber tint reads at 2:1; the label takes the palette's text instead.
+    ["reserved", true, c.reservedSoft, c.text],
   ];
 
   it.each(looks)("%s (solid %s) is filled and coloured by its tone", (tone, solid, fill, content) => {

@@ -1,5 +1,5 @@
 import { type TrText, trText } from "../../i18n/tr";
-import { cssColor } from "../../theme/colors";
+import { cssColor, readableOn } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
@@ -42,8 +42,16 @@ export interface BadgeColors {
   outline: number | null;
 }
 
-/** The colours of a badge of `tone`. */
+/**
+ * The colours of a badge of `tone`. Its label is small text: where the tone's text colour doesn't
+ * read at 4.5:1 on the fill (over the page or a card), the palette's `text` takes its place.
+ */
 export function badgeColors(c: OvColors, tone: BadgeTone, solid: boolean): BadgeColors {
+  const colors = toneColors(c, tone, solid);
+  return { ...colors, content: readableOn(colors.content, c.text, colors.fill, [c.canvas, c.surface]) };
+}
+
+function toneColors(c: OvColors, tone: BadgeTone, solid: boolean): BadgeColors {
   const plain = (fill: number, content: number): BadgeColors => ({ fill, content, outline: null });
   switch (tone) {
     case "info":

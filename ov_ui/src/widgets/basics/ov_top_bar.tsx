@@ -27,6 +27,9 @@ export interface OvTopBarProps {
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
+// The title's line is only 1.15 high, and the clip that makes its ellipsis would cut the vowel signs
+// Devanagari puts above it (ो, ें in the taller faces): room above and below, taken back by the margin.
+const titleLine = { ...oneLine, paddingBlock: "0.3em", marginBlock: "-0.3em" } as const;
 
 /** The top bar of a pushed page: a back arrow, a title with an optional line under it, and an optional row below. Its texts are English and translated here (`TrText`). */
 export function OvTopBar({
@@ -41,10 +44,10 @@ export function OvTopBar({
   const c = useOv();
   const heading =
     title === undefined ? null : titleTrailing === undefined ? (
-      <h1 style={{ ...OvText.display(c.text, 19), ...oneLine, margin: 0 }}>{trText(title)}</h1>
+      <h1 style={{ ...OvText.display(c.text, 19), ...titleLine, marginInline: 0 }}>{trText(title)}</h1>
     ) : (
       <div style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0 }}>
-        <h1 style={{ ...OvText.display(c.text, 19), ...oneLine, margin: 0 }}>{trText(title)}</h1>
+        <h1 style={{ ...OvText.display(c.text, 19), ...titleLine, marginInline: 0 }}>{trText(title)}</h1>
         {titleTrailing}
       </div>
     );

@@ -80,6 +80,22 @@ describe("RefreshList", () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["an upward pull at its newest end refreshes", -(refreshPullThreshold + 10), 0, true],
+    ["a downward drag is a scroll toward older items", refreshPullThreshold + 10, 0, false],
+    ["scrolled up toward older items, no pull", -(refreshPullThreshold + 40), -200, false],
+  ] as const)("a bottom-up list: %s", (_name, distance, scrollTop, refreshes) => {
+    const onRefresh = vi.fn(async () => undefined);
+    renderOv(
+      <RefreshList onRefresh={onRefresh} reverse>
+        <p>Newest</p>
+      </RefreshList>,
+    );
+    list().scrollTop = scrollTop;
+    pull(distance);
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+  });
+
   it("hides the spinner when onRefresh fails", async () => {
     const onRefresh = vi.fn(() => Promise.reject(new Error("offline")));
     renderOv(

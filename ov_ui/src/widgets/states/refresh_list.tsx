@@ -21,6 +21,15 @@ export interface RefreshListProps {
   padding?: CSSProperties["padding"];
   /** Receives the scrolling element (a virtualised list measures and scrolls it). */
   scrollRef?: (element: HTMLDivElement | null) => void;
+  /**
+   * A list that runs bottom-up (the newest item at the bottom, as a channel's posts): the children are laid
+   * out from the bottom, and the pull starts at that end, upwards, with the indicator rising from the bottom.
+   */
+  reverse?: boolean;
+  /** Called as the list scrolls (a bottom-up list pages in older items near its top). */
+  onScroll?: (element: HTMLDivElement) => void;
+  /** The scrolling element's test id. */
+  testId?: string;
 }
 
 /** How far (px) a finger or mouse has to pull down before letting go starts a refresh. */
@@ -41,7 +50,17 @@ type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: 
  * A vertical list that reloads when pulled down from its top, by touch or with a mouse; it can be
  * pulled even when its content is shorter than the screen.
  */
-export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: RefreshListProps) {
+export function RefreshList({
+  onRefresh,
+  children,
+  padding = 16,
+  scrollRef,
+  reverse = false,
+  onScroll,
+  testId,
+}: RefreshListProps) {
+  // +1: pulled down from the top; -1: pulled up from the bottom of a bottom-up list.
+  const sign = reverse ? -1 : 1;
   const c = useOv();
   const scroller = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
@@ -73,14 +92,15 @@ export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: Re
 
   const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     if (refreshing.current || !e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
-    if ((scroller.current?.scrollTop ?? 0) > 0) return;
+    // A bottom-up list is at its pulling end at scrollTop 0 and scrolls away into negative values.
+    if (Math.abs(scroller.current?.scrollTop ?? 0) > 0) return;
     press.current = { id: e.pointerId, startY: e.clientY, pulled: false };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
     const p = press.current;
     if (p === null || p.id !== e.pointerId) return;
-    const dy = e.clientY - p.startY;
+    const dy = (e.clientY - p.startY) * sign;
     if (!p.pulled) {
       if (dy < -slop) press.current = null; // scrolling down: not a pull
       if (dy <= slop) return;
@@ -105,7 +125,7 @@ export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: Re
     setTimeout(() => {
       swallowClick.current = false;
     }, 0);
-    const distance = Math.max(0, e.clientY - p.startY);
+    const distance = Math.max(0, (e.clientY - p.startY) * sign);
     if (!cancelled && distance >= refreshPullThreshold) void refresh();
     else setPhase({ kind: "idle" });
   };
@@ -136,7 +156,11 @@ export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: Re
         // Reachable by keyboard, so a list without controls of its own (a leaderboard) still scrolls.
         // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
         tabIndex={0}
-        onScroll={(e) => setAtTop(e.currentTarget.scrollTop <= 0)}
+        data-testid={testId}
+        onScroll={(e) => {
+          setAtTop(Math.abs(e.currentTarget.scrollTop) <= 0);
+          onScroll?.(e.currentTarget);
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(e) => end(e, false)}
@@ -156,21 +180,31 @@ export function RefreshList({ onRefresh, children, padding = 16, scrollRef }: Re
           overscrollBehaviorY: "contain",
           // At the top a downward finger is ours (the pull): the browser may only pan down (finger
           // moving up). Scrolled away from the top it pans both ways.
-          touchAction: atTop ? "pan-x pan-down" : "pan-x pan-y",
+          touchAction: atTop ? (reverse ? "pan-x pan-up" : "pan-x pan-down") : "pan-x pan-y",
           userSelect: phase.kind === "pulling" ? "none" : undefined,
           boxSizing: "border-box",
+          ...(reverse ? { display: "flex", flexDirection: "column-reverse" } : {}),
         }}
       >
-        <div style={{ padding, boxSizing: "border-box", minHeight: "100%" }}>{children}</div>
+        <div
+          style={{
+            padding,
+            boxSizing: "border-box",
+            minHeight: "100%",
+            ...(reverse ? { display: "flex", flexDirection: "column-reverse", flexShrink: 0 } : {}),
+          }}
+        >
+          {children}
+        </div>
       </div>
       <div
         aria-hidden={!visible}
         style={{
           position: "absolute",
-          top: 0,
+          ...(reverse ? { bottom: 0 } : { top: 0 }),
           left: "50%",
           pointerEvents: "none",
-          transform: `translate(-50%, ${offset - indicatorSize}px)`,
+          transform: `translate(-50%, ${sign * (offset - indicatorSize)}px)`,
           transition: phase.kind === "pulling" ? "none" : "transform 200ms ease-out",
           opacity: visible ? 1 : 0,
         }}

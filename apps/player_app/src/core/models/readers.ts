@@ -67,21 +67,34 @@ export function record<S extends z.ZodType>(schema: S): RecordOf<S> {
   return { schema, fromJson: (json) => schema.parse(json) };
 }
 
+// Truncated toward zero, and never -0: a "-0" (or -0.4) on the wire would show as "-₹0.00".
+const toInt = (v: number) => Math.trunc(v) + 0;
+// A count below zero can only be a broken value; it reads as none.
+const toCount = (v: number) => Math.max(0, Math.trunc(v));
+
 export const read = {
   /** Integer: missing or null is 0; fractions are truncated. */
   int: () =>
     z
       .number()
       .nullish()
-      .transform((v) => (v == null ? 0 : Math.trunc(v))),
+      .transform((v) => (v == null ? 0 : toInt(v))),
   /** Integer that must be present: missing or null fails the record; fractions are truncated. */
-  reqInt: () => z.number().transform(Math.trunc),
+  reqInt: () => z.number().transform(toInt),
   /** Integer that stays absent when missing or null. */
   optInt: () =>
     z
       .number()
       .nullish()
-      .transform((v) => (v == null ? undefined : Math.trunc(v))),
+      .transform((v) => (v == null ? undefined : toInt(v))),
+  /** A count: like `int`, and a negative value reads as 0. */
+  count: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => (v == null ? 0 : toCount(v))),
+  /** A count that must be present: like `reqInt`, and a negative value reads as 0. */
+  reqCount: () => z.number().transform(toCount),
   str: () => z.string(),
   optStr: () =>
     z

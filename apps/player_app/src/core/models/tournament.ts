@@ -19,8 +19,8 @@ const summaryShape = {
   entryFeePaise: read.int(),
   perKillPaise: read.int(),
   prizePoolPaise: read.int(),
-  filledPositions: read.int(),
-  capacity: read.int(),
+  filledPositions: read.count(),
+  capacity: read.count(),
   map: read.optStr(),
   bannerUrl: read.optStr(),
   startsAt: read.time(),
@@ -131,7 +131,7 @@ const myBookingSchema = z
 const detailSchema = z
   .object({
     ...summaryShape,
-    teamSize: read.int(),
+    teamSize: read.count(),
     perspective: read.optStr(),
     description: read.optStr(),
     notice: read.optStr(),
@@ -182,7 +182,7 @@ const slotStateSchema = z.string().transform((s, ctx) => {
 
 const slotPositionSchema = z
   .object({
-    slotNo: read.int(),
+    slotNo: read.count(),
     position: read.str(),
     state: slotStateSchema,
     mine: read.boolOr(false),
@@ -197,10 +197,14 @@ export const SlotPosition = {
   keyOf: (slotNo: number, position: string) => `${slotNo}-${position}`,
 };
 
+// The slot list draws one row per slot; a match has a few dozen, so more than this is a broken reply
+// (drawing it would stall the phone, or fail outright past the largest list a page can hold).
+const maxSlots = 1000;
+
 const slotMapSchema = z
   .object({
-    teamSize: read.int(),
-    totalSlots: read.int(),
+    teamSize: read.count(),
+    totalSlots: read.count().refine((n) => n <= maxSlots, `more than ${maxSlots} slots`),
     entryFeePaise: read.int(),
     positions: read.listOf(SlotPosition),
     holdSeconds: read.int(),
@@ -216,7 +220,7 @@ const categorySchema = z.object({
   id: read.str(),
   name: read.str(),
   imageUrl: read.optStr(),
-  liveCount: read.int(),
+  liveCount: read.count(),
 });
 
 /** A home-screen category. */
@@ -227,8 +231,8 @@ export const Category = record(categorySchema);
 const leaderEntrySchema = z.object({
   rank: read.int(),
   wonPaise: read.int(),
-  matches: read.int(),
-  wins: read.int(),
+  matches: read.count(),
+  wins: read.count(),
   userId: read.str(),
   name: read.str(),
 });
@@ -239,7 +243,7 @@ export type LeaderEntry = z.output<typeof leaderEntrySchema>;
 export const LeaderEntry = record(leaderEntrySchema);
 
 const participantSchema = z.object({
-  slotNo: read.int(),
+  slotNo: read.count(),
   position: read.str(),
   ign: read.str(),
   isMe: read.boolOr(false),
@@ -266,7 +270,7 @@ export const RoomDetails = record(roomSchema);
 
 const resultRowSchema = z.object({
   position: read.int(),
-  kills: read.int(),
+  kills: read.count(),
   wonPaise: read.int(),
   rank: read.optInt(),
   ign: read.str(),
@@ -283,7 +287,7 @@ const resultsSchema = z
     prizePoolPaise: read.int(),
     perKillPaise: read.int(),
     entryFeePaise: read.int(),
-    players: read.int(),
+    players: read.count(),
     title: read.str(),
     status: read.str(),
     notice: read.optStr(),

@@ -1,4 +1,4 @@
-import { QueryClient } from "@tanstack/react-query";
+import { onlineManager, QueryClient } from "@tanstack/react-query";
 import { describe, expect, it } from "vitest";
 import { makeTestServices } from "../../../test/services";
 import { createQueryClient, servicesOf } from "./services";
@@ -13,5 +13,27 @@ describe("query clients", () => {
 
   it("refuse a client made any other way, so a query can't run without services", () => {
     expect(() => servicesOf(new QueryClient())).toThrow(/createQueryClient/);
+  });
+});
+
+describe("offline", () => {
+  it("a read or a write made while the device says it is offline runs and fails; none waits unseen", async () => {
+    const { queryClient } = await makeTestServices();
+    onlineManager.setOnline(false);
+    try {
+      const noNetwork = new Error("no network");
+      const read = queryClient.fetchQuery({
+        queryKey: ["offline-read"],
+        queryFn: () => Promise.reject(noNetwork),
+      });
+      await expect(read).rejects.toBe(noNetwork);
+      const write = queryClient
+        .getMutationCache()
+        .build(queryClient, { mutationFn: () => Promise.reject(noNetwork) })
+        .execute(undefined);
+      await expect(write).rejects.toBe(noNetwork);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });

@@ -46,8 +46,16 @@ export function ServicesProvider({ services, children }: { services: Services; c
 export function createQueryClient(services: QueryServices): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
+      // "always": a read or write made while the phone says it is offline is sent and fails with NETWORK,
+      // so the screen shows the no-connection view with Retry; the default would pause it unseen and leave
+      // its skeleton or refresh spinner running until the network came back.
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        networkMode: "always",
+      },
+      mutations: { retry: false, networkMode: "always" },
     },
   });
   byClient.set(client, services);

@@ -69,8 +69,8 @@ export const chatKeys = {
 };
 
 const statsSchema = z.object({
-  played: read.reqInt(),
-  kills: read.reqInt(),
+  played: read.reqCount(),
+  kills: read.reqCount(),
   wonPaise: read.reqInt(),
 });
 
@@ -82,7 +82,7 @@ export const Stats = record(statsSchema);
 // The config is read key by key where it is used (a wrong type ends the handling at that key).
 const AppConfig = record(read.jsonObject());
 
-const unreadSchema = record(z.object({ unread: read.reqInt() }));
+const unreadSchema = record(z.object({ unread: read.reqCount() }));
 
 /** The player's balances. */
 export const walletProvider = queryOptions({

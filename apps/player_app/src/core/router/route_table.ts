@@ -10,6 +10,11 @@ export interface RouteDef {
   page: ComponentType;
   /** The page needs an attached object; without one (after a reload) the not-found page shows. */
   requiresAttached?: boolean;
+  /**
+   * Where a page that needs an attached object goes when opened without one (after a reload): that
+   * location takes its place, instead of the not-found page.
+   */
+  detached?: (params: Readonly<Record<string, string>>) => string;
   /** The tab of the shell the route belongs to; absent for pages of the root stack. */
   branch?: number;
 }

@@ -61,6 +61,7 @@ const table: RouteTable = {
   routes: [
     { path: "/match/:id", page: Counter },
     { path: "/match/:id/players", page: Players, requiresAttached: true },
+    { path: "/match/:id/joined", page: Players, requiresAttached: true, detached: (p) => `/match/${p.id}` },
     { path: "/one", page: Tab, branch: 0 },
     { path: "/two", page: Tab, branch: 1 },
   ],
@@ -121,6 +122,16 @@ describe("RouterView", () => {
 
     await show("/match/1/players");
     expect(screen.getByRole("heading", { name: "Page not found" })).toBeInTheDocument();
+  });
+
+  it("puts the page a route names in place of one opened without its object", async () => {
+    const { router, history } = await show("/match/4/joined");
+    expect(await screen.findByRole("heading", { name: "Match 4" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Page not found" })).not.toBeInTheDocument();
+    expect(history.location()).toBe("/match/4");
+    // With its object it is the page itself.
+    act(() => void router.push("/match/4/joined", { holdId: "h1" }));
+    expect(screen.getByRole("heading", { name: "Players h1" })).toBeInTheDocument();
   });
 
   it("shows a location that matches no route as not found", async () => {

@@ -1,4 +1,4 @@
-import { Activity, type CSSProperties, type ReactNode, Suspense, useMemo } from "react";
+import { Activity, type CSSProperties, type ReactNode, Suspense, useEffect, useMemo } from "react";
 import { useStore } from "zustand";
 import { parseLocation } from "./location";
 import type { NavState, RouteEntry } from "./nav_state";
@@ -33,14 +33,28 @@ function PageSlot({ table, entry, active }: { table: RouteTable; entry: RouteEnt
     [entry, found, query, active],
   );
   const missing = !found || (found.route.requiresAttached === true && entry.attached === undefined);
+  const detachedTo = missing ? found?.route.detached?.(found.params) : undefined;
   const Page = missing ? table.notFound : found.route.page;
   return (
     <PageContext.Provider value={info}>
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
+      {detachedTo !== undefined ? (
+        <ReplaceWith location={detachedTo} active={active} />
+      ) : (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      )}
     </PageContext.Provider>
   );
+}
+
+/** Puts `location` in place of this page once it is the one shown. */
+function ReplaceWith({ location, active }: { location: string; active: boolean }) {
+  const router = useRouter();
+  useEffect(() => {
+    if (active) void router.pushReplacement(location);
+  }, [router, location, active]);
+  return null;
 }
 
 function ShellSlot({ router, state, shown }: { router: Router; state: NavState; shown: boolean }) {

@@ -13,6 +13,11 @@ describe("downloadUrl", () => {
     ["a relative server file", "/downloads/a.apk", `${origin}/downloads/a.apk`],
     ["clear text elsewhere", "http://mirror.example.in/a.apk", undefined],
     ["another scheme", "ftp://mirror.example.in/a.apk", undefined],
+    ["a protocol-relative address elsewhere", "//mirror.example.in/a.apk", undefined],
+    ["a file on the phone", "file:///sdcard/Download/a.apk", undefined],
+    ["a script", "javascript:alert(1)", undefined],
+    ["an inline package", "data:application/vnd.android.package-archive;base64,UEsDBA==", undefined],
+    ["an app intent", "intent://a.apk#Intent;end", undefined],
   ])("%s", (_, apkUrl, expected) => {
     setMediaBase(() => origin);
     expect(downloadUrl(UpdateInfo.fromJson({ latest: "1.3.0", apkUrl }), origin)).toBe(expected);

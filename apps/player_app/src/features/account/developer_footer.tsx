@@ -29,7 +29,7 @@ export function DeveloperFooter() {
         alignItems: "flex-start",
       }}
     >
-      <span style={OvText.body(ov.muted, 12)}>{credit.text}</span>
+      <span style={OvText.body(ov.textDim, 12)}>{credit.text}</span>
       <ButtonBase
         onClick={() => void openExternal(credit.url)}
         style={{

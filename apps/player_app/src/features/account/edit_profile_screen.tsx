@@ -88,14 +88,16 @@ function EditForm({ me }: { me: Me }) {
             // Shown as the server sent it.
             errorText={errors.email}
           />
-          <p style={{ ...OvText.body(me.emailVerified ? ov.successText : ov.muted, 12), margin: "4px 0 0" }}>
+          <p
+            style={{ ...OvText.body(me.emailVerified ? ov.successText : ov.textDim, 12), margin: "4px 0 0" }}
+          >
             {tr(me.emailVerified ? "Verified" : "Not verified yet")}
           </p>
         </Group>
         <Group>
           <FieldLabel text="Phone" htmlFor="edit-phone" />
           <AuthTextField id="edit-phone" value={me.phone} onChange={() => {}} hint="" disabled />
-          <p style={{ ...OvText.body(ov.muted, 12), margin: "4px 0 0" }}>
+          <p style={{ ...OvText.body(ov.textDim, 12), margin: "4px 0 0" }}>
             {tr("To change your number, contact support.")}
           </p>
         </Group>

@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { pathSegment } from "ov_core";
 import { z } from "zod";
 import { read, record } from "../../core/models/readers";
 import { servicesOf } from "../../core/providers/services";
@@ -28,7 +29,7 @@ export const pageProvider = (key: string) =>
     queryKey: accountKeys.page(key),
     queryFn: async ({ client, signal }): Promise<StaticPage> =>
       StaticPage.fromJson(
-        await servicesOf(client).api.get<unknown>(`/pages/${encodeURIComponent(key)}`, { signal }),
+        await servicesOf(client).api.get<unknown>(`/pages/${pathSegment(key)}`, { signal }),
       ),
     gcTime: 0,
   });

@@ -154,7 +154,9 @@ function PlayerProfile({ me }: { me: Me }) {
           <h2
             style={{
               ...OvText.display(ov.text, 22),
-              margin: 0,
+              // Room inside the clip for vowel signs above and below the short line (a name in Devanagari).
+              margin: "-0.3em 0",
+              padding: "0.3em 0",
               minWidth: 0,
               overflow: "hidden",
               textOverflow: "ellipsis",

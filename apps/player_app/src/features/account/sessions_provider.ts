@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { MalformedReply } from "ov_core";
 import { servicesOf } from "../../core/providers/services";
 import { accountKeys } from "./page_provider";
 
@@ -20,7 +21,7 @@ function textOf(value: unknown): string {
 /** One device row as sent; a bad time spoils only its own line, not the list. */
 export function deviceSessionOf(json: unknown): DeviceSession {
   if (typeof json !== "object" || json === null || Array.isArray(json))
-    throw new Error("a device is not an object");
+    throw new MalformedReply("a device is not an object");
   const row = json as Record<string, unknown>;
   const time = typeof row.lastUsedAt === "string" ? new Date(row.lastUsedAt) : undefined;
   return {
@@ -36,7 +37,7 @@ export const sessionsProvider = queryOptions({
   queryKey: accountKeys.sessions(),
   queryFn: async ({ client, signal }): Promise<DeviceSession[]> => {
     const reply = await servicesOf(client).api.get<unknown>("/me/sessions", { signal });
-    if (!Array.isArray(reply)) throw new Error("the device list is not a list");
+    if (!Array.isArray(reply)) throw new MalformedReply("the device list is not a list");
     return reply.map(deviceSessionOf);
   },
   gcTime: 0,

@@ -1,12 +1,12 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ApiException, showError, showMessage } from "ov_core";
+import { type Api, ApiException, pathSegment, showError, showMessage } from "ov_core";
 import { invalidate } from "../../core/providers/invalidate";
 import { sessionsProvider } from "./sessions_provider";
 
 /** Logs one other device out, then the list loads again; a failure changes nothing. */
 export async function logOutDevice(api: Api, queryClient: QueryClient, id: string): Promise<void> {
   try {
-    await api.delete(`/me/sessions/${encodeURIComponent(id)}`);
+    await api.delete(`/me/sessions/${pathSegment(id)}`);
   } catch {
     return;
   }

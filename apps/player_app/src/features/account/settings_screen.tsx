@@ -74,7 +74,14 @@ function ModeSegments() {
   const segment = (value: ThemeMode, label: string, icon?: OvIconName) => (
     <ToggleButton
       value={value}
-      style={{ flex: 1, textTransform: "none", gap: 6, ...OvText.body(ov.text, 14, { weight: 600 }) }}
+      style={{
+        flex: 1,
+        textTransform: "none",
+        gap: 6,
+        ...OvText.body(ov.text, 14, { weight: 600 }),
+        // The theme colours the segment: text, or onPrimary on the selected one's primary fill.
+        color: undefined,
+      }}
     >
       {icon !== undefined ? <Icon name={icon} size={16} /> : null}
       {tr(label)}

@@ -11,8 +11,10 @@ function PageText({ page }: { page: StaticPage }) {
   // Server text, shown as sent: plain text with its line breaks, never markup, selectable for copying.
   const plain = { margin: 0, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" } as const;
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}>
-      <p style={{ ...OvText.body(ov.muted, 12), ...plain }}>{`Last updated ${page.updatedAt}`}</p>
+    // Focusable, so the text scrolls from a keyboard too (it holds nothing else that takes focus).
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs the focus to be scrolled
+    <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}>
+      <p style={{ ...OvText.body(ov.textDim, 12), ...plain }}>{`Last updated ${page.updatedAt}`}</p>
       <div style={{ height: 12 }} />
       <p style={{ ...OvText.body(ov.text, 15), lineHeight: 1.6, ...plain }}>{page.body}</p>
     </div>

@@ -97,9 +97,9 @@ export function ThemePicker() {
           display: "flex",
           gap: 10,
           overflowX: "auto",
-          padding: "0 16px",
-          height: 112,
-          alignItems: "flex-start",
+          padding: "0 16px 4px",
+          // Tiles as tall as the tallest: a name on two lines (Devanagari runs longer) keeps the row even.
+          alignItems: "stretch",
         }}
       >
         <Tile

@@ -17,7 +17,7 @@ export function UpdateScreen({ info, installed }: { info: UpdateInfo; installed:
       <p style={line(14, ov.textDim)}>
         {tr("Orvane {0} is available. Update to keep joining tournaments.", [info.latest])}
       </p>
-      <p style={{ ...line(12, ov.muted), marginBottom: 24 }}>{tr("You have version {0}", [installed])}</p>
+      <p style={{ ...line(12, ov.textDim), marginBottom: 24 }}>{tr("You have version {0}", [installed])}</p>
       <UpdatePanel info={info} />
     </GatePage>
   );

@@ -67,6 +67,43 @@ describe("registration form", () => {
     expect(run(events)).toMatchObject(expected);
   });
 
+  it.each<[string, E[], RegisterState["reveal"]]>([
+    ["an empty form: the first field", [submit], { to: "name" }],
+    [
+      "only the confirmation wrong: that field",
+      [...filled, { type: "edited", field: "confirm", value: "Player124" }, submit],
+      { to: "confirm" },
+    ],
+    ["no consent: the notice, with the checkbox", [...filled, submit], { to: "consent" }],
+    ["a good form: nothing", [...filled, agree, submit], undefined],
+    [
+      "a taken e-mail: its field",
+      [...filled, agree, submit, { type: "refused", error: taken }],
+      { to: "email" },
+    ],
+    [
+      "a refusal for a closed field: the notice",
+      [...filled, agree, submit, { type: "refused", error: badCode }],
+      { to: "notice" },
+    ],
+    [
+      "a server mark under the open referral field: that field",
+      [...filled, { type: "referralOpened" }, agree, submit, { type: "refused", error: badCode }],
+      { to: "referral" },
+    ],
+  ])("a submit brings its first mark into view: %s", (_case, events, reveal) => {
+    expect(run(events).reveal).toEqual(reveal);
+  });
+
+  it("asks again on every submit, but not on edits between them", () => {
+    const once = run([...filled, submit]);
+    const edited = next(once, { type: "edited", field: "name", value: "Meera" });
+    expect(edited.reveal).toBe(once.reveal);
+    const again = next(edited, submit);
+    expect(again.reveal).toEqual({ to: "consent" });
+    expect(again.reveal).not.toBe(once.reveal);
+  });
+
   it("sends the texts trimmed but the password", () => {
     expect(registrationOf(run(filled).form)).toEqual({
       name: "Meera Nair",

@@ -29,6 +29,17 @@ export interface RegisterForm {
 
 export type RegisterText = "name" | "phone" | "email" | "password" | "confirm" | "referral";
 
+/**
+ * What a submit that found something to fix brings into view: the notice at the top (for the
+ * consent, with its checkbox focused) or the first field in error, which takes the focus.
+ */
+export type RegisterRevealTarget = "notice" | "consent" | RegisterText;
+
+/** One request to bring a mark into view; a new object for every submit that ends in one. */
+export interface RegisterReveal {
+  to: RegisterRevealTarget;
+}
+
 export interface RegisterState {
   status: RegisterStatus;
   form: RegisterForm;
@@ -40,6 +51,8 @@ export interface RegisterState {
   error: string | undefined;
   /** The reply once the account exists; the session starts from it when the player goes on. */
   reply: SessionReply | undefined;
+  /** What the last submit asks the page to show, when it ended with a mark on the form. */
+  reveal: RegisterReveal | undefined;
 }
 
 export type RegisterEvent =
@@ -68,6 +81,7 @@ export const initialRegister: RegisterState = {
   fieldErrors: {},
   error: undefined,
   reply: undefined,
+  reveal: undefined,
 };
 
 /** What the registration request sends for the form: texts trimmed but the password. */
@@ -80,6 +94,23 @@ export function registrationOf(form: RegisterForm): Registration {
     referralCode: form.referral.trim(),
   };
 }
+
+const consentError = "Please confirm you are 18+ and accept the Terms.";
+
+// The fields top to bottom, as the form shows them.
+const fieldOrder: readonly RegisterText[] = ["name", "phone", "email", "password", "confirm", "referral"];
+
+/** The first mark on the form in page order: the notice above the form, then the fields. */
+function firstMark(s: RegisterState): RegisterReveal | undefined {
+  if (s.error === consentError) return { to: "consent" };
+  if (s.error !== undefined) return { to: "notice" };
+  const field = fieldOrder.find(
+    (f) => s.invalid[f] !== undefined || (f !== "confirm" && s.fieldErrors[f] !== undefined),
+  );
+  return field === undefined ? undefined : { to: field };
+}
+
+const withReveal = (s: RegisterState): RegisterState => ({ ...s, reveal: firstMark(s) });
 
 function shownFields(form: RegisterForm): RegisterField[] {
   const shown: RegisterField[] = ["name", "phone", "email", "password"];
@@ -106,15 +137,15 @@ export function next(s: RegisterState, event: RegisterEvent): RegisterState {
         password: validatePassword(form.password),
         confirm: validateConfirmation(form.confirm, form.password),
       };
-      const checked = { ...s, invalid, fieldErrors: {}, error: undefined };
-      if (Object.values(invalid).some((m) => m !== undefined)) return checked;
-      if (!form.agreed) return { ...checked, error: "Please confirm you are 18+ and accept the Terms." };
+      const checked = { ...s, invalid, fieldErrors: {}, error: undefined, reveal: undefined };
+      if (Object.values(invalid).some((m) => m !== undefined)) return withReveal(checked);
+      if (!form.agreed) return withReveal({ ...checked, error: consentError });
       return { ...checked, status: "submitting" };
     }
     case "refused": {
       if (s.status !== "submitting") return s;
       const sorted = registerErrors(event.error, shownFields(s.form));
-      return { ...s, status: "editing", fieldErrors: sorted.fieldErrors, error: sorted.general };
+      return withReveal({ ...s, status: "editing", fieldErrors: sorted.fieldErrors, error: sorted.general });
     }
     case "created":
       return { ...s, status: "created", reply: event.reply };

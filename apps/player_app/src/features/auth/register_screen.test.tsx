@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
@@ -151,6 +151,50 @@ describe("RegisterScreen", { timeout: 15_000 }, () => {
     await create(user);
     expect(screen.getByRole("alert")).toHaveTextContent("Please confirm you are 18+ and accept the Terms.");
     expect(bodies).toHaveLength(0);
+  });
+
+  describe("on a short screen", () => {
+    // jsdom lays nothing out: the test watches which element is asked to come into view.
+    const scrolled: Element[] = [];
+    const original = Element.prototype.scrollIntoView;
+    beforeEach(() => {
+      scrolled.length = 0;
+      Element.prototype.scrollIntoView = function (this: Element) {
+        scrolled.push(this);
+      };
+    });
+    afterEach(() => {
+      Element.prototype.scrollIntoView = original;
+    });
+
+    it("a missing consent brings the notice into view and focuses the checkbox", async () => {
+      captureRegister();
+      const { user } = await showRegister();
+      await fill(user, { agree: false });
+      await create(user);
+      const notice = screen.getByRole("alert");
+      expect(scrolled).toEqual([notice.closest("#register-notice")]);
+      expect(screen.getByRole("checkbox")).toHaveFocus();
+    });
+
+    it.each([
+      ["a field the check refused", { phone: "5123456789" }, undefined, "Mobile number"],
+      [
+        "a field the server refused",
+        {},
+        refusal(409, { code: "EMAIL_TAKEN", message: "This email is already registered." }),
+        "Email",
+      ],
+    ])("%s is brought into view and focused", async (_, form, reply, label) => {
+      captureRegister(reply);
+      const { user } = await showRegister();
+      await fill(user, form);
+      // Tapping the button takes the focus away from the field being brought back.
+      await create(user);
+      const field = screen.getByLabelText(label);
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(scrolled).toEqual([field]);
+    });
   });
 
   it.each([

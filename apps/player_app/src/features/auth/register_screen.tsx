@@ -1,6 +1,6 @@
 import Checkbox from "@mui/material/Checkbox";
 import { FieldLabel, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
-import { type FormEvent, type ReactNode, useState } from "react";
+import { type FormEvent, type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
@@ -10,10 +10,23 @@ import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 import { PasswordField } from "./password_field";
 import { PasswordRules } from "./password_rules";
 import { RegisterController } from "./register_controller";
-import type { RegisterText } from "./register_model";
+import type { RegisterReveal, RegisterText } from "./register_model";
 
 function Group({ children }: { children: ReactNode }) {
   return <div style={{ marginBottom: 16 }}>{children}</div>;
+}
+
+const noticeId = "register-notice";
+
+/**
+ * Brings a submit's first mark into view: on a short screen the notice or a field in error can lie
+ * above or below what the player sees. A field in error takes the focus; for the consent the
+ * notice shows and the checkbox takes the focus.
+ */
+function reveal({ to }: RegisterReveal): void {
+  const shown = document.getElementById(to === "notice" || to === "consent" ? noticeId : `register-${to}`);
+  shown?.scrollIntoView?.({ block: "center" });
+  if (to !== "notice") document.getElementById(`register-${to}`)?.focus({ preventScroll: true });
 }
 
 /** Creating an account; the new player continues to the game profile or straight to the app. */
@@ -27,6 +40,10 @@ export function RegisterScreen() {
   const busy = s.status === "submitting";
   const submit = () => void controller.submit();
   const edit = (field: RegisterText) => (value: string) => controller.edit(field, value);
+
+  useEffect(() => {
+    if (s.reveal) reveal(s.reveal);
+  }, [s.reveal]);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -50,7 +67,7 @@ export function RegisterScreen() {
         {tr("Takes less than a minute.")}
       </p>
       {error !== undefined ? (
-        <div style={{ marginBottom: 16 }} role="alert">
+        <div id={noticeId} style={{ marginBottom: 16 }} role="alert">
           <NoticeBox tone="danger" message={error} />
         </div>
       ) : null}

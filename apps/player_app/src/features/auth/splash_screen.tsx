@@ -6,6 +6,7 @@ import splashClip from "../../assets/splash/splash.mp4";
 import { useServices } from "../../core/providers/services";
 import type { VideoPlayer } from "../../platform/video_player";
 import { defaultInstalledVersion, installedVersionProvider } from "./installed_version";
+import { fitSplashClip } from "./splash_fit";
 import { startSplashIntro } from "./splash_intro";
 
 // The clip's own background, so the page doesn't flash another colour around it.
@@ -17,9 +18,26 @@ function VideoSurface({ player }: { player: VideoPlayer }) {
     const view = player.view;
     const box = host.current;
     if (!view || !box) return;
-    Object.assign(view.style, { width: "100%", height: "100%", objectFit: "cover", display: "block" });
+    Object.assign(view.style, { position: "absolute", objectFit: "cover", display: "block" });
+    // Sized from the page's box, so the brand name in the clip is never cut off on a narrow phone.
+    const place = () => {
+      const { width, height } = box.getBoundingClientRect();
+      const fit = fitSplashClip({ width, height });
+      Object.assign(view.style, {
+        left: `${fit.left}px`,
+        top: `${fit.top}px`,
+        width: `${fit.width}px`,
+        height: `${fit.height}px`,
+      });
+    };
+    place();
     box.appendChild(view);
-    return () => view.remove();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(place);
+    observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      view.remove();
+    };
   }, [player]);
   return <div ref={host} style={{ position: "absolute", inset: 0, overflow: "hidden" }} />;
 }

@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ChannelPost, showError } from "ov_core";
+import { type Api, ChannelPost, pathSegment, showError } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { invalidate } from "../../core/providers/invalidate";
 import { channelKeys } from "../../core/providers/shared_providers";
@@ -24,9 +24,8 @@ export interface ChannelControllerDeps {
   showError?: (error: unknown) => void;
 }
 
-const channelPath = (id: string) => `/channels/${encodeURIComponent(id)}`;
-const postPath = (id: string, action: "vote" | "react") =>
-  `/channels/posts/${encodeURIComponent(id)}/${action}`;
+const channelPath = (id: string) => `/channels/${pathSegment(id)}`;
+const postPath = (id: string, action: "vote" | "react") => `/channels/posts/${pathSegment(id)}/${action}`;
 
 /**
  * The channel screen's requests: full loads (each a generation), older pages by "before", votes

@@ -5,7 +5,7 @@ import { servicesOf } from "../../core/providers/services";
 import { channelKeys } from "../../core/providers/shared_providers";
 import { ChannelList, type ChannelRow } from "./channel_records";
 
-const Unread = record(z.object({ unread: read.reqInt() }));
+const Unread = record(z.object({ unread: read.reqCount() }));
 
 /** The channel list (the Updates tab's section); dropped when nothing shows it. */
 export const channelsProvider = queryOptions({

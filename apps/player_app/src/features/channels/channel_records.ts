@@ -18,7 +18,7 @@ const channelRowSchema = z.object({
   name: read.str(),
   logoUrl: read.optStr(),
   verified,
-  unread: read.int(),
+  unread: read.count(),
   description: read.optStr(),
   lastPost: lastPostSchema.nullish().transform((v) => v ?? undefined),
 });

@@ -18,6 +18,15 @@ function scrollToOldest() {
   fireEvent.scroll(list);
 }
 
+// A finger pressed on the newest end of the bottom-up list and moved up past the refresh threshold.
+function pullUp() {
+  const list = screen.getByTestId("channel-posts");
+  const finger = { pointerId: 3, pointerType: "touch", isPrimary: true, button: 0 };
+  fireEvent.pointerDown(list, { ...finger, clientY: 500 });
+  for (const y of [470, 430, 380]) fireEvent.pointerMove(list, { ...finger, clientY: y });
+  fireEvent.pointerUp(list, { ...finger, clientY: 380 });
+}
+
 describe("ChannelScreen", () => {
   it("shows the channel's name, followers and posts, and the read-only notice", async () => {
     serveChannel([[postJson("p2"), postJson("p1")]], { more: false });
@@ -73,6 +82,30 @@ describe("ChannelScreen", () => {
     fail = false;
     await user.click(screen.getByRole("button", { name: /Retry/ }));
     expect(await screen.findByText("Post p1")).toBeInTheDocument();
+  });
+
+  it("pulling up at the newest end loads again: the posts stay until the reply, a new post joins them", async () => {
+    let posts = [postJson("p1")];
+    let answer = () => HttpResponse.json({ channel: channelHeader, posts, hasMore: false });
+    server.use(
+      http.get(v1("/channels/ch_1"), async () => {
+        await delay(50);
+        return answer();
+      }),
+      http.get(v1("/channels/unread"), () => HttpResponse.json({ unread: 0 })),
+    );
+    await open();
+    expect(await screen.findByText("Post p1")).toBeInTheDocument();
+
+    posts = [postJson("p2"), postJson("p1")];
+    pullUp();
+    expect(screen.getByText("Post p1")).toBeInTheDocument();
+    expect(await screen.findByText("Post p2")).toBeInTheDocument();
+
+    answer = () => HttpResponse.json({ error: { code: "DOWN", message: "Try later." } }, { status: 503 });
+    pullUp();
+    expect(await screen.findByText("Try later.")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: /Retry/ })).toBeInTheDocument();
   });
 
   it("a reply with a malformed post fails the load", async () => {

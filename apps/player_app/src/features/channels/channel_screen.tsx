@@ -1,12 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import {
-  ApiException,
-  ChannelLogo,
-  type ChannelPost,
-  ChannelPostCard,
-  openExternal,
-  VerifiedTick,
-} from "ov_core";
+import { ApiException, ChannelLogo, type ChannelPost, ChannelPostCard, VerifiedTick } from "ov_core";
 import {
   cssColor,
   EmptyState,
@@ -14,6 +7,7 @@ import {
   Icon,
   OvText,
   OvTopBar,
+  RefreshList,
   SkeletonList,
   tr,
   useOv,
@@ -22,8 +16,7 @@ import {
 import { memo, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
-import { routeForDeepLink } from "../../core/router/deep_link";
-import { openAppRoute } from "../../core/router/open_app_route";
+import { openLink } from "../../core/router/open_target";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
 import { ChannelController } from "./channel_controller";
 import type { ChannelState } from "./channel_model";
@@ -43,11 +36,7 @@ export function ChannelScreen() {
         channelId: id,
         api,
         queryClient,
-        openLink: (url) => {
-          const route = routeForDeepLink(url);
-          if (route !== undefined) openAppRoute(router, route);
-          else void openExternal(url);
-        },
+        openLink: (url) => openLink(router, url),
       }),
   );
   useEffect(() => {
@@ -108,34 +97,31 @@ function ChannelBody({ state, controller }: { state: ChannelState; controller: C
       />
     );
   }
+  // Pulling to refresh runs the full load; the posts stay until its reply (a failure shows the error view).
+  const refresh = () => controller.load(false);
   if (state.posts.length === 0) {
     return (
-      <div style={{ paddingTop: 60 }}>
-        <EmptyState
-          icon="updates"
-          title="No updates yet"
-          message="News, new matches and giveaways from Orvane will show here."
-        />
-      </div>
+      <RefreshList onRefresh={refresh} padding={0}>
+        <div style={{ paddingTop: 60 }}>
+          <EmptyState
+            icon="updates"
+            title="No updates yet"
+            message="News, new matches and giveaways from Orvane will show here."
+          />
+        </div>
+      </RefreshList>
     );
   }
   return (
-    <div
-      data-testid="channel-posts"
-      onScroll={(e) => {
+    <RefreshList
+      reverse
+      testId="channel-posts"
+      onRefresh={refresh}
+      padding="12px 28px 84px 12px"
+      onScroll={(el) => {
         // The list runs bottom-up: its scroll position counts up from the newest end (negative in Chromium).
-        const el = e.currentTarget;
         const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
         if (fromOldest <= olderEdgePx) void controller.loadOlder();
-      }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column-reverse",
-        padding: "12px 28px 84px 12px",
-        overscrollBehavior: "contain",
       }}
     >
       {state.posts.map((post) => (
@@ -145,10 +131,12 @@ function ChannelBody({ state, controller }: { state: ChannelState; controller: C
         {state.olderReq !== undefined ? (
           <CircularProgress size={20} />
         ) : state.channel.description ? (
-          <div style={{ ...OvText.body(c.muted, 12), textAlign: "center" }}>{state.channel.description}</div>
+          <div style={{ ...OvText.body(c.textDim, 12), textAlign: "center" }}>
+            {state.channel.description}
+          </div>
         ) : null}
       </div>
-    </div>
+    </RefreshList>
   );
 }
 
@@ -184,7 +172,7 @@ function ReadOnlyNotice() {
         alignItems: "center",
         justifyContent: "center",
         gap: 6,
-        ...OvText.body(c.muted, 12),
+        ...OvText.body(c.textDim, 12),
         textAlign: "center",
       }}
     >

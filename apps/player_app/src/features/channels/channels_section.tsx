@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useQuery } from "@tanstack/react-query";
-import { ChannelLogo, VerifiedTick } from "ov_core";
+import { ChannelLogo, pathSegment, VerifiedTick } from "ov_core";
 import { cssColor, OvCard, OvText, SkeletonBox, useOv } from "ov_ui";
 import { Fragment } from "react";
 import { invalidate } from "../../core/providers/invalidate";
@@ -8,6 +8,9 @@ import { useServices } from "../../core/providers/services";
 import { channelsProvider, channelsUnreadProvider } from "./channel_providers";
 import type { ChannelRow } from "./channel_records";
 import { _when, badgeCount } from "./channel_time";
+
+/** The page of a channel; its id stays one path segment. */
+export const channelLocation = (id: string) => `/channel/${pathSegment(id)}`;
 
 /** The channel list of the Updates tab; nothing at all when there are no channels or the list failed. */
 export function ChannelsSection() {
@@ -34,7 +37,7 @@ function ChannelRowView({ channel }: { channel: ChannelRow }) {
   const unread = channel.unread >= 1;
   const preview = channel.lastPost?.preview ?? channel.description ?? "";
   const open = async () => {
-    await router.push(`/channel/${encodeURIComponent(channel.id)}`);
+    await router.push(channelLocation(channel.id));
     void invalidate(queryClient, channelsProvider);
     void invalidate(queryClient, channelsUnreadProvider);
   };
@@ -70,7 +73,7 @@ function ChannelRowView({ channel }: { channel: ChannelRow }) {
         style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4, flexShrink: 0 }}
       >
         {channel.lastPost !== undefined && (
-          <span style={OvText.body(unread ? c.primaryText : c.muted, 11)}>
+          <span style={OvText.body(unread ? c.primaryText : c.textDim, 11)}>
             {_when(channel.lastPost.createdAt)}
           </span>
         )}

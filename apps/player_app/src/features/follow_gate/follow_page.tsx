@@ -107,7 +107,7 @@ export function FollowPage({ block, controller }: { block: FollowBlock; controll
           loading={busy}
           onPressed={returned ? () => controller.done() : undefined}
         />
-        <div style={{ ...OvText.body(ov.muted, 12), marginTop: 8, textAlign: "center" }}>
+        <div style={{ ...OvText.body(ov.textDim, 12), marginTop: 8, textAlign: "center" }}>
           {returned ? tr("Thanks for following!") : tr("Continue unlocks after you open our Instagram.")}
         </div>
       </div>

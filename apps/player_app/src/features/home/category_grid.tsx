@@ -1,3 +1,4 @@
+import { pathSegment } from "ov_core";
 import { cssColor, mediaUrl, OvCard, OvText, tr, useOv } from "ov_ui";
 import { useState } from "react";
 import type { Category } from "../../core/models/tournament";
@@ -5,7 +6,7 @@ import { useRouter } from "../../core/router/router_hooks";
 
 /** The page of a category's matches, titled with its name. */
 export function categoryLocation(category: Category): string {
-  return `/category/${encodeURIComponent(category.id)}?name=${encodeURIComponent(category.name)}`;
+  return `/category/${pathSegment(category.id)}?name=${encodeURIComponent(category.name)}`;
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;

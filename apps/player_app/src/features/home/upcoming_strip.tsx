@@ -1,3 +1,4 @@
+import { pathSegment } from "ov_core";
 import { Fmt, MatchBanner, OvCard, OvText, tr, useOv } from "ov_ui";
 import { type MatchSummary, modeLabel } from "../../core/models/tournament";
 import { useRouter } from "../../core/router/router_hooks";
@@ -35,7 +36,7 @@ export function UpcomingStrip({ matches }: { matches: readonly MatchSummary[] })
           key={match.id}
           match={match}
           // Details whatever the status: the details page leads on to results itself.
-          onTap={() => void router.push(`/match/${encodeURIComponent(match.id)}`)}
+          onTap={() => void router.push(`/match/${pathSegment(match.id)}`)}
         />
       ))}
       {/* Room after the last card; a scroller's end padding isn't kept by every engine. */}

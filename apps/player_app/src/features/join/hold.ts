@@ -1,4 +1,5 @@
 import type { Api } from "ov_core";
+import { pathSegment } from "ov_core";
 import { parseIsoDateTime } from "../../core/models/readers";
 import type { MatchDetail } from "../../core/models/tournament";
 import { tournamentPath } from "../matches";
@@ -70,5 +71,5 @@ export async function placeHold(
 
 /** Releases a hold without waiting; a failure is ignored (the hold runs out by itself). */
 export function releaseHold(api: Api, matchId: string, holdId: string): void {
-  api.delete(tournamentPath(matchId, `/hold/${encodeURIComponent(holdId)}`)).catch(() => undefined);
+  api.delete(tournamentPath(matchId, `/hold/${pathSegment(holdId)}`)).catch(() => undefined);
 }

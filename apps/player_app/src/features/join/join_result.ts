@@ -19,7 +19,7 @@ export interface JoinResult {
 
 const replySchema = z.object({
   totalFeePaise: read.int(),
-  players: read.list(z.object({ slotNo: read.int(), position: read.str(), ign: read.str() })),
+  players: read.list(z.object({ slotNo: read.count(), position: read.str(), ign: read.str() })),
 });
 
 /** The join reply as a `JoinResult` for `detail`'s match; throws when the reply isn't one. */

@@ -88,6 +88,22 @@ describe("PlayerDetailsController", () => {
     expect(seen.joins).toBe(0);
   });
 
+  it("opens one sheet for a double tap on confirm, and its yes joins once", async () => {
+    const { seen, answer } = backend();
+    const { controller, router } = await open();
+    const first = controller.confirm();
+    const second = controller.confirm();
+    expect(confirmSheets.entries.getState()).toHaveLength(1);
+    confirmSheets.answer(openSheet()!.id, true);
+    answer(true);
+    await Promise.all([first, second]);
+    await vi.waitFor(() =>
+      expect(router.pop).toHaveBeenCalledWith(expect.objectContaining({ to: "joined" })),
+    );
+    expect(seen.joins).toBe(1);
+    expect(openSheet()).toBeUndefined();
+  });
+
   it.each([
     ["a failure", false, ["hold_1"]],
     ["a success", true, []],

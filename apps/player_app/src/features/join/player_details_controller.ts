@@ -170,6 +170,8 @@ export class PlayerDetailsController {
 
   /** The confirm button: checks the rows, asks, and joins on a yes. */
   async confirm(): Promise<void> {
+    // Only the tap that opens the sheet goes on: a second one (a double tap) finds it open already.
+    if (!this.is("editing")) return;
     this.dispatch({ type: "confirmTapped" });
     if (!this.is("confirming")) return;
     const { hold } = this.deps;

@@ -1,3 +1,4 @@
+import { contrastRatio, OvColors, ovThemes, paintedOver } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { SlotMap } from "../../core/models/tournament";
 import {
@@ -7,6 +8,7 @@ import {
   jumpTarget,
   keyLabel,
   limitMessage,
+  liveLabelColor,
   markHeld,
   mergeBatch,
   readBatch,
@@ -418,5 +420,23 @@ describe("holding and labels", () => {
     ["one held position left", ["bb", "bh"], false],
   ])("a map with %s is full: %s", (_name, rows, full) => {
     expect(isFull(mapOf(2, rows))).toBe(full);
+  });
+});
+
+describe("liveLabelColor", () => {
+  const cases = ovThemes.flatMap(({ id }) => (["light", "dark"] as const).map((mode) => [id, mode] as const));
+
+  // "LIVE SYNCING SLOTS" is 10 px text on the green tint, over the page or a card.
+  it.each(cases)("reads at 4.5:1 on the live pill (%s, %s)", (key, mode) => {
+    const c = OvColors.of(key, mode);
+    for (const base of [c.canvas, c.surface]) {
+      expect(contrastRatio(liveLabelColor(c), paintedOver(c.successSoft, base))).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it("keeps the green where it reads and takes the palette's text where it doesn't", () => {
+    expect(liveLabelColor(OvColors.of("booyah", "dark"))).toBe(OvColors.of("booyah", "dark").successText);
+    // Anime's light green on its mint tint reads at 4.4:1.
+    expect(liveLabelColor(OvColors.of("anime", "light"))).toBe(OvColors.of("anime", "light").text);
   });
 });

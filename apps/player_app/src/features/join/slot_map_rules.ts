@@ -1,9 +1,14 @@
-import type { SlotVisual } from "ov_ui";
+import { type OvColors, readableOn, type SlotVisual } from "ov_ui";
 import type { SlotMap, SlotPosition, SlotState } from "../../core/models/tournament";
 import { type HeldPosition, sortHeldPositions } from "./hold";
 
 // The slot screen's rules as pure functions over plain values: what a live batch, a tap, auto-pick
 // and the jump field do to the map and the selection. The screen only wires them to its store.
+
+/** The live pill's label: green where it reads on the green tint, else the palette's text. */
+export function liveLabelColor(c: OvColors): number {
+  return readableOn(c.successText, c.text, c.successSoft, [c.canvas, c.surface]);
+}
 
 /** Height of one slot row, gap included; scrolling to a slot is a plain multiplication by it. */
 export const slotRowExtent = 84;

@@ -16,7 +16,7 @@ import {
 } from "ov_ui";
 import { memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { SlotMap, SlotPosition } from "../../core/models/tournament";
-import { selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
+import { liveLabelColor, selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
 
 // The slot screen's parts: the legend block over the slot list, and the bottom bar's contents.
 
@@ -29,7 +29,7 @@ function LivePill({ live }: { live: boolean }) {
     padding: "4px 10px",
     borderRadius: 999,
     backgroundColor: cssColor(live ? c.successSoft : c.surfaceAlt),
-    ...OvText.label({ color: live ? c.successText : c.textDim, size: 10 }),
+    ...OvText.label({ color: live ? liveLabelColor(c) : c.textDim, size: 10 }),
   } as const;
   return (
     <span role="status" style={style}>

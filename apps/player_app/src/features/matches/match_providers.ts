@@ -1,4 +1,5 @@
 import { type QueryClient, queryOptions } from "@tanstack/react-query";
+import { pathSegment } from "ov_core";
 import { read } from "../../core/models/readers";
 import {
   MatchDetail,
@@ -22,7 +23,7 @@ export interface MatchListKey {
 
 /** The path of a match's endpoint; the id is encoded so it stays one segment whatever it holds. */
 export function tournamentPath(id: string, rest = ""): string {
-  return `/tournaments/${encodeURIComponent(id)}${rest}`;
+  return `/tournaments/${pathSegment(id)}${rest}`;
 }
 
 /** The match pages' keys: `["matches", kind, ...]`, so `matchKeys.all` reaches lists and details together. */

@@ -1,3 +1,4 @@
+import { pathSegment } from "ov_core";
 import type { Router } from "../../core/router/router";
 
 /** The pages under a match's own: the slot map, the player details, the success page, the results. */
@@ -8,7 +9,7 @@ export type MatchSubpage = "slots" | "players" | "joined" | "results";
  * match id comes from here, the id encoded so any id (a "/" in it too) stays one path segment.
  */
 export function matchLocation(id: string, subpage?: MatchSubpage): string {
-  const base = `/match/${encodeURIComponent(id)}`;
+  const base = `/match/${pathSegment(id)}`;
   return subpage === undefined ? base : `${base}/${subpage}`;
 }
 

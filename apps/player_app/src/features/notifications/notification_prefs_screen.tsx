@@ -80,7 +80,7 @@ function SwitchRow({ label, subtitle, on, disabled, onChange }: SwitchRowProps) 
     <div style={{ display: "flex", alignItems: "center", padding: "10px 16px", gap: 12 }}>
       <label htmlFor={id} style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={OvText.body(c.text, 14)}>{label}</span>
-        {subtitle !== undefined && <span style={OvText.body(c.muted, 12)}>{subtitle}</span>}
+        {subtitle !== undefined && <span style={OvText.body(c.textDim, 12)}>{subtitle}</span>}
       </label>
       <Switch
         id={id}

@@ -184,7 +184,7 @@ function InboxRow({ item, onTap }: { item: InboxItem; onTap: () => void }) {
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={OvText.body(c.text, 14, { weight: 700, height: 1.4 })}>{tr(item.title)}</span>
         <span style={{ ...OvText.body(c.textDim, 13), marginTop: 2 }}>{tr(item.body)}</span>
-        <span style={{ ...OvText.body(c.muted, 11), marginTop: 4 }}>{_ago(item.createdAt)}</span>
+        <span style={{ ...OvText.body(c.textDim, 11), marginTop: 4 }}>{_ago(item.createdAt)}</span>
       </span>
       {!item.read && (
         <span

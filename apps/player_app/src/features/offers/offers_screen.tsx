@@ -134,7 +134,7 @@ function OfferCard({ offer, onTap }: { offer: Offer; onTap: () => void }) {
           {offer.body !== undefined ? (
             <div
               style={{
-                ...OvText.body(ov.muted, 12),
+                ...OvText.body(ov.textDim, 12),
                 display: "-webkit-box",
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: "vertical",

@@ -68,7 +68,7 @@ export function ReferScreen() {
 function Caption({ text }: { text: string }) {
   const ov = useOv();
   return (
-    <div style={{ margin: "24px 0 10px", ...OvText.label({ size: 12, color: ov.muted }) }}>{tr(text)}</div>
+    <div style={{ margin: "24px 0 10px", ...OvText.label({ size: 12, color: ov.textDim }) }}>{tr(text)}</div>
   );
 }
 
@@ -127,7 +127,9 @@ function ReferBody({ referral }: { referral: Referral }) {
       <PromoForm />
       <Caption text="YOUR FRIENDS" />
       {referral.friends.length === 0 ? (
-        <div style={OvText.body(ov.muted, 14)}>{tr("No friends yet. Share your code to start earning.")}</div>
+        <div style={OvText.body(ov.textDim, 14)}>
+          {tr("No friends yet. Share your code to start earning.")}
+        </div>
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
           {referral.friends.map((f, i) => (
@@ -144,7 +146,7 @@ function StatCard({ label, value }: { label: string; value: string }) {
   return (
     <div style={{ flex: "1 1 0" }}>
       <OvCard>
-        <div style={OvText.body(ov.muted, 12)}>{tr(label)}</div>
+        <div style={OvText.body(ov.textDim, 12)}>{tr(label)}</div>
         <div style={{ marginTop: 4, ...OvText.money(ov.text, 20) }}>{value}</div>
       </OvCard>
     </div>
@@ -240,7 +242,7 @@ function FriendRow({ friend }: { friend: ReferralFriend }) {
         <Avatar initials={Fmt.initials(friend.name)} size={36} />
         <div style={{ flex: "1 1 auto", minWidth: 0 }}>
           <div style={OvText.body(ov.text, 15, { weight: 700 })}>{friend.name}</div>
-          <div style={OvText.body(ov.muted, 12)}>{`Joined ${Fmt.date(friend.joinedAt)}`}</div>
+          <div style={OvText.body(ov.textDim, 12)}>{`Joined ${Fmt.date(friend.joinedAt)}`}</div>
         </div>
         {friend.deposited ? (
           <OvBadge tone="success" label={verbatim(`+${Fmt.moneyShort(friend.earnedPaise)}`)} />

@@ -17,10 +17,11 @@ export type ReferralFriend = z.output<typeof friendSchema>;
 
 const commissionSchema = z.object({
   type: read.str(),
+  // Never -0, which would show as "-₹0".
   value: z
     .number()
     .nullish()
-    .transform((v) => v ?? 0),
+    .transform((v) => (v ?? 0) + 0),
 });
 
 /** The reward beyond the fixed bonus: a percentage of the first deposit, or a sum in paise. */

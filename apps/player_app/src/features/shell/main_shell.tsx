@@ -95,7 +95,6 @@ interface TabItemProps {
 
 function TabItem({ tab, current, badge, onTap }: TabItemProps) {
   const ov = useOv();
-  // The other tabs' labels in textDim: muted doesn't reach 4.5:1 on the bar.
   const color = current ? ov.onPrimary : ov.textDim;
   const radius = OvSize.buttonRadius;
   return (

@@ -4,6 +4,7 @@ import {
   attachmentOnlyBody,
   ChatMessage,
   type ChatReceipt,
+  MalformedReply,
   showError,
   TypingSender,
 } from "ov_core";
@@ -33,8 +34,13 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function readPage(reply: unknown): { messages: ChatMessage[]; hasMore: unknown; supportOnline: unknown } {
-  if (!isObject(reply) || !Array.isArray(reply.messages)) throw new TypeError('"messages" must be a list');
+export function readChatPage(reply: unknown): {
+  messages: ChatMessage[];
+  hasMore: unknown;
+  supportOnline: unknown;
+} {
+  if (!isObject(reply) || !Array.isArray(reply.messages))
+    throw new MalformedReply('"messages" must be a list');
   return {
     messages: reply.messages.map((m) => ChatMessage.fromJson(m)),
     hasMore: reply.hasMore,
@@ -134,7 +140,7 @@ export class ChatController {
 
   private async fetchLatest(): Promise<void> {
     try {
-      const page = readPage(await this.deps.api.get<unknown>("/chat"));
+      const page = readChatPage(await this.deps.api.get<unknown>("/chat"));
       if (!this.open) return;
       // The server's presence counts only while the live connection would keep it current.
       if (typeof page.supportOnline === "boolean" && this.deps.socket.connected) {
@@ -154,7 +160,7 @@ export class ChatController {
     if (!s.hasMore || s.loadingOlder || !oldest) return;
     this.dispatch({ type: "olderStarted" });
     try {
-      const page = readPage(await this.deps.api.get<unknown>("/chat", { query: { before: oldest.id } }));
+      const page = readChatPage(await this.deps.api.get<unknown>("/chat", { query: { before: oldest.id } }));
       this.dispatch({ type: "olderLoaded", messages: page.messages, hasMore: page.hasMore });
     } catch {
       // Scrolling up again tries again.

@@ -1,4 +1,5 @@
 import { queryOptions } from "@tanstack/react-query";
+import { MalformedReply, pathSegment } from "ov_core";
 import { servicesOf } from "../../core/providers/services";
 import { Ticket } from "./ticket";
 
@@ -22,7 +23,7 @@ export const supportLinksProvider = queryOptions({
   queryFn: async ({ client, signal }): Promise<SupportLink[]> => {
     const reply = await servicesOf(client).api.get<unknown>("/support", { signal });
     const links = (reply as Record<string, unknown> | null)?.links;
-    if (!Array.isArray(links)) throw new TypeError('"links" must be a list');
+    if (!Array.isArray(links)) throw new MalformedReply('"links" must be a list');
     return links.flatMap((l) =>
       typeof l === "object" && l !== null && typeof l.key === "string" && typeof l.value === "string"
         ? [{ key: l.key, value: l.value }]
@@ -37,14 +38,14 @@ export const ticketsProvider = queryOptions({
   queryKey: supportKeys.tickets(),
   queryFn: async ({ client, signal }) => {
     const reply = await servicesOf(client).api.get<unknown>("/tickets", { signal });
-    if (!Array.isArray(reply)) throw new TypeError("the ticket list must be a list");
+    if (!Array.isArray(reply)) throw new MalformedReply("the ticket list must be a list");
     return reply.map((t) => Ticket.fromJson(t));
   },
   gcTime: 0,
 });
 
 /** The path of one ticket; the id is encoded, so no id can reach another path. */
-export const ticketPath = (id: string) => `/tickets/${encodeURIComponent(id)}`;
+export const ticketPath = (id: string) => `/tickets/${pathSegment(id)}`;
 
 /** One ticket with its messages. */
 export const ticketProvider = (id: string) =>
@@ -56,4 +57,4 @@ export const ticketProvider = (id: string) =>
   });
 
 /** The location of a ticket's thread page. */
-export const ticketThreadLocation = (id: string) => `/support/ticket/${encodeURIComponent(id)}`;
+export const ticketThreadLocation = (id: string) => `/support/ticket/${pathSegment(id)}`;

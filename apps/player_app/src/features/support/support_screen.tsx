@@ -12,7 +12,6 @@ import {
   SkeletonBox,
   tr,
   useOv,
-  verbatim,
 } from "ov_ui";
 import { useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
@@ -198,14 +197,16 @@ function Tickets() {
     return (
       <ErrorState
         title="Something went wrong"
-        message={error instanceof ApiException ? error.message : verbatim(String(error))}
+        // A reply that can't be read says nothing the player could act on: the generic text, never its dump.
+        message={error instanceof ApiException ? error.message : "Please try again."}
+        isNetwork={error instanceof ApiException && error.isNetwork}
         onRetry={() => void invalidate(queryClient, ticketsProvider)}
       />
     );
   }
   if (tickets.data.length === 0) {
     return (
-      <p style={{ ...OvText.body(c.muted, 13), margin: 0 }}>
+      <p style={{ ...OvText.body(c.textDim, 13), margin: 0 }}>
         {tr("No tickets yet. Create one if you need help with a match or payment.")}
       </p>
     );

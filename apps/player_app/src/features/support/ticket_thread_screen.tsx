@@ -47,7 +47,7 @@ function ThreadBubble({ message }: { message: TicketMessage }) {
             <AttachmentThumbs urls={message.attachments} size={72} />
           </div>
         )}
-        <div style={{ marginTop: 4, ...OvText.body(c.muted, 10) }}>
+        <div style={{ marginTop: 4, ...OvText.body(c.textDim, 10) }}>
           {Fmt.shortDateTime(message.createdAt)}
         </div>
       </div>

@@ -1,4 +1,5 @@
 import type { Api } from "ov_core";
+import { pathSegment } from "ov_core";
 import { z } from "zod";
 import { read, record } from "../../core/models/readers";
 
@@ -23,5 +24,5 @@ export async function createDepositOrder(api: Api, rupees: number): Promise<Depo
 
 /** The payment-status page of a deposit. */
 export function paymentLocation(depositId: string): string {
-  return `/wallet/pay/${encodeURIComponent(depositId)}`;
+  return `/wallet/pay/${pathSegment(depositId)}`;
 }

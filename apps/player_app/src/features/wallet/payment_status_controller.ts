@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import type { Api } from "ov_core";
+import { pathSegment } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { Deposit, depositIsFinal } from "../../core/models/wallet";
 import { refreshMoney } from "../../core/providers/shared_providers";
@@ -67,7 +68,7 @@ export class PaymentStatusController {
     this.dispatch({ type: "checkStarted", elapsedMs: this.elapsed() });
     try {
       const deposit = Deposit.fromJson(
-        await this.deps.api.post<unknown>(`/deposits/${encodeURIComponent(this.deps.depositId)}/check`),
+        await this.deps.api.post<unknown>(`/deposits/${pathSegment(this.deps.depositId)}/check`),
       );
       if (!this.open) return;
       this.dispatch({ type: "checked", deposit, elapsedMs: this.elapsed() });

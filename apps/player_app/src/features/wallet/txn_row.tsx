@@ -42,7 +42,7 @@ export function TxnRow({ txn, onTap }: { txn: Txn; onTap: () => void }) {
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span style={{ ...OvText.body(c.text, 14, { weight: 600 }), ...oneLine }}>{tr(txn.description)}</span>
-        <span style={OvText.body(c.muted, 12)}>{Fmt.shortDateTime(txn.createdAt)}</span>
+        <span style={OvText.body(c.textDim, 12)}>{Fmt.shortDateTime(txn.createdAt)}</span>
       </span>
       <span
         style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4, flexShrink: 0 }}

@@ -3,6 +3,7 @@ import { payoutMethodsJson, withdrawalJson } from "../../../test/fixtures/wallet
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import type { WithdrawConfig } from "./wallet_providers";
 import {
+  attemptFor,
   confirmText,
   limitsLine,
   receivePaise,
@@ -95,5 +96,18 @@ describe("withdrawal badges and timeline", () => {
       ["Processing", false, false],
       ["Paid", false, undefined],
     ]);
+  });
+});
+
+describe("the request id a withdrawal is sent with", () => {
+  const last = { amountPaise: 20000, methodId: "pm_1", requestId: "wd-first" };
+  it.each([
+    ["no attempt yet", undefined, 20000, "pm_1", "wd-new"],
+    ["the same amount and method: a retry", last, 20000, "pm_1", "wd-first"],
+    ["another amount", last, 25000, "pm_1", "wd-new"],
+    ["another method", last, 20000, "pm_2", "wd-new"],
+  ])("%s → %s", (_what, before, amountPaise, methodId, requestId) => {
+    const sent = attemptFor(before, amountPaise, methodId, () => "wd-new");
+    expect(sent).toEqual({ amountPaise, methodId, requestId });
   });
 });

@@ -90,3 +90,24 @@ export function timelineSteps(w: Withdrawal): TimelineStep[] {
 /** The notice after a request whose answer was lost: it may have been made. */
 export const lostRequestNotice =
   "We couldn't confirm your withdrawal. Check your withdrawal history before trying again.";
+
+/** One withdrawal the player asked for: what was asked and the id its retries send again. */
+export interface WithdrawAttempt {
+  amountPaise: number;
+  methodId: string;
+  requestId: string;
+}
+
+/**
+ * The attempt a confirmed request is sent as: the last one again when the amount and method are the
+ * same (a retry after a lost or failed answer, which the server must not make twice), else a new one.
+ */
+export function attemptFor(
+  last: WithdrawAttempt | undefined,
+  amountPaise: number,
+  methodId: string,
+  newId: () => string,
+): WithdrawAttempt {
+  if (last !== undefined && last.amountPaise === amountPaise && last.methodId === methodId) return last;
+  return { amountPaise, methodId, requestId: newId() };
+}

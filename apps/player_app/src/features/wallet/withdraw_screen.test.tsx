@@ -63,7 +63,9 @@ describe("withdrawing", () => {
     expect(within(sheets[0]!).getByText(/You'll receive ₹118.00 after a ₹5.00 fee/)).toBeInTheDocument();
     await user.click(within(sheets[0]!).getByRole("button", { name: "Request ₹123" }));
     expect(await screen.findByText("Withdrawal requested")).toBeInTheDocument();
-    expect(posted).toEqual([{ amount: 123, payoutMethodId: "pm_1" }]);
+    expect(posted).toEqual([
+      { amount: 123, payoutMethodId: "pm_1", requestId: expect.stringMatching(/^wd-[0-9a-f]{24}$/) },
+    ]);
   });
 
   it("a saved UPI ID becomes the chosen one", async () => {
@@ -80,7 +82,7 @@ describe("withdrawing", () => {
     // A sheet's buttons take taps once it is fully shown, when it becomes a dialog.
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Request ₹200" }));
     await screen.findByText("Withdrawal requested");
-    expect(posted).toEqual([{ amount: 200, payoutMethodId: "pm_3" }]);
+    expect(posted).toEqual([{ amount: 200, payoutMethodId: "pm_3", requestId: expect.any(String) }]);
   });
 
   it("an answer lost on the way reloads the configuration and says to check the history", async () => {
@@ -96,6 +98,39 @@ describe("withdrawing", () => {
     ).toBeInTheDocument();
     await act(async () => {});
     expect(hits.config).toBeGreaterThan(1);
+  });
+
+  it("after a server failure, Request again sends the same request id; another amount sends a new one", async () => {
+    let failures = 2;
+    const { user, posted } = await openWithdraw({
+      reply: () =>
+        failures-- > 0
+          ? HttpResponse.json(
+              { error: { code: "INTERNAL", message: "Something went wrong. Please try again." } },
+              { status: 500 },
+            )
+          : HttpResponse.json(withdrawalJson()),
+    });
+    const amount = await screen.findByRole("textbox", { name: "Amount" });
+    const request = async (rupees: number) => {
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      await user.click(screen.getByRole("button", { name: "Request withdrawal" }));
+      await user.click(
+        within(await screen.findByRole("dialog")).getByRole("button", { name: `Request ₹${rupees}` }),
+      );
+    };
+    await user.type(amount, "200");
+    await request(200);
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    await user.clear(amount);
+    await user.type(amount, "150");
+    await request(150);
+    await screen.findByText("Something went wrong. Please try again.");
+    await request(150);
+    await screen.findByText("Withdrawal requested");
+    const ids = (posted as { requestId: string }[]).map((p) => p.requestId);
+    expect(ids[0]).not.toBe(ids[1]);
+    expect(ids[2]).toBe(ids[1]);
   });
 
   it("without saved methods says to choose one; paused shows no button", async () => {

@@ -29,8 +29,16 @@ import { parseRupees } from "./amounts";
 import { DigitsField } from "./money_field";
 import { TextAction } from "./text_action";
 import { payoutMethodsProvider, type WithdrawConfig, withdrawConfigProvider } from "./wallet_providers";
-import { addPayoutMethod, requestWithdrawal, sendVerificationEmail } from "./withdraw_actions";
-import { confirmText, limitsLine, receivePaise, selectedMethodId, withdrawError } from "./withdraw_rules";
+import { addPayoutMethod, newRequestId, requestWithdrawal, sendVerificationEmail } from "./withdraw_actions";
+import {
+  attemptFor,
+  confirmText,
+  limitsLine,
+  receivePaise,
+  selectedMethodId,
+  type WithdrawAttempt,
+  withdrawError,
+} from "./withdraw_rules";
 import { WithdrawalTimeline } from "./withdrawal_timeline";
 
 /** Withdrawing winnings to a saved UPI ID; after a request, the request with its timeline. */
@@ -44,6 +52,7 @@ export function WithdrawScreen() {
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [created, setCreated] = useState<Withdrawal | undefined>(undefined);
+  const [attempt, setAttempt] = useState<WithdrawAttempt | undefined>(undefined);
   const busy = useBusyAction();
   const addBusy = useBusyAction();
   const mounted = useMounted();
@@ -66,7 +75,9 @@ export function WithdrawScreen() {
       });
       if (!ok || !mounted.current) return;
       setError(undefined);
-      const outcome = await requestWithdrawal(api, queryClient, amountPaise / 100, methodId);
+      const sent = attemptFor(attempt, amountPaise, methodId, newRequestId);
+      setAttempt(sent);
+      const outcome = await requestWithdrawal(api, queryClient, amountPaise / 100, methodId, sent.requestId);
       if (!mounted.current) return;
       if (outcome.status === "created") setCreated(outcome.withdrawal);
       else if (outcome.status === "refused" || outcome.status === "unknown") setError(outcome.message);
@@ -247,7 +258,7 @@ function WithdrawForm({
         <div style={{ ...OvText.money(c.successText, 32), margin: "4px 0" }}>
           {Fmt.money(config.withdrawablePaise)}
         </div>
-        <div style={OvText.body(c.muted, 12)}>{tr("Deposit & bonus balance can't be withdrawn")}</div>
+        <div style={OvText.body(c.textDim, 12)}>{tr("Deposit & bonus balance can't be withdrawn")}</div>
       </OvCard>
       {!config.emailVerified ? (
         <NoticeBox

@@ -43,7 +43,9 @@ export function WithdrawalTimeline({ withdrawal }: { withdrawal: Withdrawal }) {
               </div>
               <div style={{ paddingTop: 1 }}>
                 {/* The step names stay in English whatever the app language. */}
-                <div style={OvText.body(step.done ? c.text : c.muted, 14, { weight: 700 })}>{step.label}</div>
+                <div style={OvText.body(step.done ? c.text : c.textDim, 14, { weight: 700 })}>
+                  {step.label}
+                </div>
                 {step.at !== undefined ? (
                   <div style={OvText.body(c.textDim, 12)}>{Fmt.shortDateTime(step.at)}</div>
                 ) : null}
