@@ -50,7 +50,12 @@ test("a picture chosen through the file chooser goes into the chat, a 3,000 px o
   const thumb = page.getByRole("button", { name: "Screenshot" }).last();
   await expect(thumb).toBeVisible();
   await chat.send.click();
-  await expect.poll(async () => (await supportDesk(page)).messages.at(-1)?.body).toBe("📎");
+  // The desk's auto-reply may already stand after it, so look for the picture among all messages.
+  await expect
+    .poll(async () =>
+      (await supportDesk(page)).messages.some((m) => m.body === "📎" && m.attachments.length === 1),
+    )
+    .toBe(true);
   const picture = chat.message("").locator("img").last();
   await expect(picture).toBeVisible();
   const width = await picture.evaluate(async (img: HTMLImageElement) => {

@@ -74,9 +74,35 @@ describe("PulseDot", () => {
     );
     const [plain, green] = [...container.querySelectorAll<HTMLElement>("[data-pulse-dot]")];
     expect(plain?.style.backgroundColor).toBe(cssColor(c.danger));
-    expect(plain?.style.getPropertyValue("--ov-pulse-from")).toBe(cssColor(c.danger, 0.55));
+    expect(plain?.style.getPropertyValue("--ov-pulse")).toBe(cssColor(c.danger));
     expect(plain?.style.width).toBe("6px");
     expect(green?.style.backgroundColor).toBe("rgb(22, 163, 74)");
-    expect(green?.style.getPropertyValue("--ov-pulse-to")).toBe("rgba(22, 163, 74, 0)");
+    expect(green?.style.getPropertyValue("--ov-pulse")).toBe("rgb(22, 163, 74)");
+  });
+
+  it("grows its ring 7 px beyond the dot whatever its size, by scale and opacity alone", () => {
+    renderOv(
+      <>
+        <PulseDot />
+        <PulseDot size={10} />
+      </>,
+    );
+    // The ring's keyframes as the page's style sheets hold them, by the scale they end at.
+    const ends: string[] = [];
+    for (const sheet of document.styleSheets) {
+      for (const rule of sheet.cssRules) {
+        // The test document has no CSSKeyframesRule to test against; keyframes rules are of type 7.
+        if (rule.type !== 7) continue;
+        const frames = [...(rule as CSSKeyframesRule).cssRules] as CSSKeyframeRule[];
+        const props = frames.flatMap((f) =>
+          // Vendor-prefixed copies count as the property itself.
+          Array.from({ length: f.style.length }, (_, i) => f.style.item(i).replace(/^-webkit-/, "")),
+        );
+        expect(new Set(props)).toEqual(new Set(["transform", "opacity"]));
+        ends.push(`${frames.at(-1)?.style.transform} ${frames.at(-1)?.style.opacity}`);
+      }
+    }
+    // (6 + 14) / 6 and (10 + 14) / 10.
+    expect(ends).toEqual(expect.arrayContaining([`scale(${20 / 6}) 0`, "scale(2.4) 0"]));
   });
 });

@@ -21,6 +21,9 @@ afterEach(() => appLanguage.setState("en", true));
 
 const circleOf = (node: HTMLElement) => node.querySelector<HTMLElement>("[data-slot-circle]")!;
 
+// A circle's look comes from the shared style sheet: read it as the document computes it.
+const resolved = (el: Element, property: string) => getComputedStyle(el).getPropertyValue(property).trim();
+
 const looks: readonly (readonly [SlotVisual, number, number, string, number])[] = [
   ["available", c.slotOpenSoft, c.slotOpen, "add", c.slotOpen],
   ["selected", c.primary, c.primary, "done", c.onPrimary],
@@ -33,13 +36,13 @@ describe("SlotCircle", () => {
     renderOv(<SlotCircle visual={visual} label="A1" />);
     const node = screen.getByRole("img", { name: `Position A1, ${visual}` });
     const circle = circleOf(node);
-    expect(circle.style.backgroundColor).toBe(cssColor(fill));
-    expect(circle.style.boxShadow.startsWith(`inset 0 0 0 1.5px ${cssColor(ring)}`)).toBe(true);
-    expect(circle.style.width).toBe("44px");
+    expect(resolved(circle, "background-color")).toBe(cssColor(fill));
+    expect(resolved(circle, "box-shadow").startsWith(`inset 0 0 0 1.5px ${cssColor(ring)}`)).toBe(true);
+    expect(resolved(circle, "width")).toBe("44px");
     const glyph = circle.querySelector<HTMLElement>("[data-icon]")!;
     expect(glyph.getAttribute("data-icon")).toBe(icon);
-    expect(glyph.style.color).toBe(cssColor(iconColor));
-    expect(glyph.style.fontSize).toBe("20px");
+    expect(resolved(glyph, "color")).toBe(cssColor(iconColor));
+    expect(resolved(glyph, "font-size")).toBe("20px");
   });
 
   it.each(looks)("%s with onTap is a button that calls it by tap and by key", async (visual) => {
@@ -64,13 +67,23 @@ describe("SlotCircle", () => {
       <>
         <SlotCircle visual="selected" label="S" error />
         <SlotCircle visual="available" label="E" error />
+        <SlotCircle visual="booked" label="B" />
       </>,
     );
     const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
-    const selected = circleOf(screen.getByRole("img", { name: "Position S, selected" }));
-    expect(selected.style.boxShadow).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}, ${glow}`);
-    const available = circleOf(screen.getByRole("img", { name: "Position E, available" }));
-    expect(available.style.boxShadow).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
+    const shadow = (name: string) => resolved(circleOf(screen.getByRole("img", { name })), "box-shadow");
+    expect(shadow("Position S, selected")).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}, ${glow}`);
+    expect(shadow("Position E, available")).toBe(`inset 0 0 0 2.5px ${cssColor(c.danger)}`);
+    expect(shadow("Position B, booked")).toBe(`inset 0 0 0 1.5px ${cssColor(c.slotTakenEdge)}`);
+  });
+
+  it("keeps palettes apart: a second palette's circles take its own colours", () => {
+    const dark = OvColors.of("classic", "dark");
+    renderOv(<SlotCircle visual="available" label="L" />);
+    renderOv(<SlotCircle visual="available" label="D" />, "dark");
+    const fill = (name: string) => resolved(circleOf(screen.getByRole("img", { name })), "background-color");
+    expect(fill("Position L, available")).toBe(cssColor(c.slotOpenSoft));
+    expect(fill("Position D, available")).toBe(cssColor(dark.slotOpenSoft));
   });
 
   it("shows its label translated, in primaryText when selected and textDim otherwise", () => {
@@ -82,8 +95,8 @@ describe("SlotCircle", () => {
       </>,
     );
     const [selected, booked] = screen.getAllByText("कप्तान");
-    expect(selected?.style.color).toBe(cssColor(c.primaryText));
-    expect(booked?.style.color).toBe(cssColor(c.textDim));
+    expect(resolved(selected!, "color")).toBe(cssColor(c.primaryText));
+    expect(resolved(booked!, "color")).toBe(cssColor(c.textDim));
     // The spoken sentence is translated; the visual's name is spoken as it is.
     expect(screen.getByRole("img", { name: "स्थान Captain, booked" })).toBeInTheDocument();
   });

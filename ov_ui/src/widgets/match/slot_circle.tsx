@@ -1,11 +1,10 @@
-import type { CSSProperties } from "react";
 import { tr } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
-import { Icon } from "../basics/icon";
-import type { OvIconName } from "../basics/icons";
+import { iconFontFamily } from "../basics/icon";
+import { type OvIconName, ovIcons } from "../basics/icons";
 import type { SlotVisual } from "./match_card_data";
 
 /** Props of `SlotCircle`. */
@@ -46,82 +45,126 @@ export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook 
   }
 }
 
-// A live map draws hundreds of circles: a tappable one is a plain button styled by one shared class
-// (declared once) rather than a full ButtonBase each, so a batch of changes re-renders cheaply.
-const tapClass = "ov-slot-circle";
+// A live map draws hundreds of circles and a batch changes dozens at once: each circle is a few plain
+// elements styled by shared classes, and its look by palette and visual is a rule set made once per
+// palette. A change of visual or of the error ring is an attribute swapped and repainted, with no style
+// object to diff, nothing animated and no layer or effect made or dropped per circle.
+const rootClass = "ov-slot-circle";
+const discClass = "ov-slot-disc";
+const iconClass = "ov-slot-icon";
+const labelClass = "ov-slot-label";
+const defaultSize = 44;
+const iconSize = 20;
 
-function declareTapClass() {
-  if (typeof document === "undefined" || document.getElementById(tapClass)) return;
-  const style = document.createElement("style");
-  style.id = tapClass;
-  style.textContent =
-    `.${tapClass}{display:inline-flex;flex-direction:column;align-items:center;margin:0;padding:0;border:0;` +
-    "background:none;color:inherit;font:inherit;cursor:pointer;border-radius:22px;outline:none;" +
-    "-webkit-tap-highlight-color:transparent;touch-action:manipulation}" +
-    `.${tapClass}:focus-visible{outline:2px solid currentColor;outline-offset:2px}`;
-  document.head.appendChild(style);
+const baseRules =
+  `.${rootClass}{display:inline-flex;flex-direction:column;align-items:center;margin:0;padding:0;border:0;` +
+  "background:none;color:inherit;font:inherit;border-radius:22px;outline:none;" +
+  "-webkit-tap-highlight-color:transparent;touch-action:manipulation}" +
+  `button.${rootClass}{cursor:pointer}` +
+  `.${rootClass}:focus-visible{outline:2px solid currentColor;outline-offset:2px}` +
+  // The glyph sits in a block of its own with a fixed size and contained layout: a change of icon lays
+  // out that block alone, not the row around it (flex items can't contain their layout so).
+  `.${discClass}{display:block;box-sizing:border-box;padding:${(defaultSize - iconSize) / 2}px;` +
+  `width:${defaultSize}px;height:${defaultSize}px;border-radius:50%}` +
+  `.${iconClass}{display:block;contain:strict;width:${iconSize}px;height:${iconSize}px;` +
+  `line-height:${iconSize}px;text-align:center;font-family:"${iconFontFamily}";font-size:${iconSize}px;` +
+  "font-style:normal;font-weight:normal;letter-spacing:0;text-transform:none;user-select:none;" +
+  "-webkit-font-smoothing:antialiased}" +
+  `.${labelClass}{margin-top:3px;white-space:nowrap}`;
+
+const visuals: readonly SlotVisual[] = ["available", "selected", "booked", "reserved"];
+
+/**
+ * The rules that colour circles of palette `c` under `cls`: fill, ring, icon, label, glow and danger ring,
+ * each set straight on the part it colours (a change of visual restyles those parts and nothing else).
+ */
+export function slotCirclePaletteRules(c: OvColors, cls: string): string {
+  const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
+  // The ring is an inset shadow, so its width changes without moving the icon.
+  const ring = (width: number, color: number, selected: boolean) =>
+    `box-shadow:inset 0 0 0 ${width}px ${cssColor(color)}${selected ? `, ${glow}` : ""}`;
+  let rules = "";
+  for (const visual of visuals) {
+    const look = slotCircleLook(c, visual);
+    const selected = visual === "selected";
+    const at = `.${cls}[data-visual="${visual}"]`;
+    rules +=
+      `${at}>.${discClass}{background-color:${cssColor(look.fill)};${ring(1.5, look.ring, selected)}}` +
+      `${at}>.${discClass}>.${iconClass}{color:${cssColor(look.iconColor)}}` +
+      `${at}>.${labelClass}{color:${cssColor(selected ? c.primaryText : c.textDim)}}` +
+      `${at}[data-error]>.${discClass}{${ring(2.5, c.danger, selected)}}`;
+  }
+  return rules;
+}
+
+let sheet: HTMLStyleElement | undefined;
+let classByPalette = new WeakMap<OvColors, string>();
+// Palettes with the same colours share a class (a brand palette is a fresh object per theme built).
+const classByRules = new Map<string, string>();
+
+/** The class carrying palette `c`'s circle colours; the shared rules and the palette's are declared on first use. */
+function paletteClass(c: OvColors): string {
+  const known = classByPalette.get(c);
+  if (known !== undefined && sheet?.isConnected) return known;
+  if (typeof document === "undefined") return "";
+  if (!sheet?.isConnected) {
+    sheet = document.createElement("style");
+    sheet.id = rootClass;
+    sheet.textContent = baseRules;
+    document.head.appendChild(sheet);
+    classByPalette = new WeakMap();
+    classByRules.clear();
+  }
+  const probe = slotCirclePaletteRules(c, "_");
+  let cls = classByRules.get(probe);
+  if (cls === undefined) {
+    cls = `${rootClass}-p${classByRules.size + 1}`;
+    classByRules.set(probe, cls);
+    sheet.appendChild(document.createTextNode(slotCirclePaletteRules(c, cls)));
+  }
+  classByPalette.set(c, cls);
+  return cls;
 }
 
 /** One position of the live slot map: a coloured circle with its icon and label, spoken as one node. */
-export function SlotCircle({ visual, label, onTap, error = false, size = 44 }: SlotCircleProps) {
+export function SlotCircle({ visual, label, onTap, error = false, size = defaultSize }: SlotCircleProps) {
   const c = useOv();
-  const look = slotCircleLook(c, visual);
-  const selected = visual === "selected";
-  // The ring is an inset shadow so its width can change without moving the icon.
-  const ring = error ? `inset 0 0 0 2.5px ${cssColor(c.danger)}` : `inset 0 0 0 1.5px ${cssColor(look.ring)}`;
-  const glow = selected ? `, 0 0 12px 0 ${cssColor(c.primary, 0.45)}` : "";
-  const spoken = tr("Position {0}, {1}", [label, visual]);
-
+  const { icon } = slotCircleLook(c, visual);
+  const { color: _ownColor, ...labelFont } = OvText.body(c.textDim, 10, { weight: 600 });
+  const sized = size !== defaultSize;
+  const root = {
+    className: `${rootClass} ${paletteClass(c)}`,
+    "aria-label": tr("Position {0}, {1}", [label, visual]),
+    "data-visual": visual,
+    "data-error": error ? "" : undefined,
+    style: sized ? { borderRadius: size / 2 } : undefined,
+  };
   const body = (
     <>
       <span
         aria-hidden
         data-slot-circle
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: size,
-          height: size,
-          borderRadius: "50%",
-          backgroundColor: cssColor(look.fill),
-          boxShadow: ring + glow,
-          transition: "background-color 180ms linear, box-shadow 180ms linear",
-        }}
+        className={discClass}
+        style={sized ? { width: size, height: size, padding: (size - iconSize) / 2 } : undefined}
       >
-        <Icon name={look.icon} size={20} color={look.iconColor} />
+        <span className={iconClass} data-icon={icon}>
+          {String.fromCodePoint(ovIcons[icon])}
+        </span>
       </span>
-      <span
-        aria-hidden
-        style={{
-          ...OvText.body(selected ? c.primaryText : c.textDim, 10, { weight: 600 }),
-          marginTop: 3,
-          whiteSpace: "nowrap",
-        }}
-      >
+      <span aria-hidden className={labelClass} style={labelFont}>
         {tr(label)}
       </span>
     </>
   );
-
-  const frame: CSSProperties = { display: "inline-flex", flexDirection: "column", alignItems: "center" };
   if (onTap === undefined) {
     return (
-      <span role="img" aria-label={spoken} data-visual={visual} style={frame}>
+      <span role="img" {...root}>
         {body}
       </span>
     );
   }
-  declareTapClass();
   return (
-    <button
-      type="button"
-      className={tapClass}
-      onClick={onTap}
-      aria-label={spoken}
-      data-visual={visual}
-      style={{ borderRadius: size / 2 }}
-    >
+    <button type="button" onClick={onTap} {...root}>
       {body}
     </button>
   );

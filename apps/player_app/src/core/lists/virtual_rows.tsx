@@ -1,5 +1,10 @@
-import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  type Range,
+  useVirtualizer,
+} from "@tanstack/react-virtual";
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 /** Props of `VirtualRows`. */
 export interface VirtualRowsProps {
@@ -15,6 +20,8 @@ export interface VirtualRowsProps {
   render: (index: number) => ReactNode;
   /** Rows drawn beyond the visible ones on each side. */
   overscan?: number;
+  /** A row kept in the document while out of view (the one holding the keyboard focus). */
+  keep?: number;
 }
 
 // Before the scroller has a size (first frame, or a test's document without layout) a screenful is drawn.
@@ -32,6 +39,7 @@ export function VirtualRows({
   keyOf,
   render,
   overscan = 6,
+  keep,
 }: VirtualRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -43,12 +51,21 @@ export function VirtualRows({
       el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
     setMargin(Math.max(0, Math.round(top)));
   }, [scrollElement]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      if (keep === undefined || keep < 0 || keep >= range.count || shown.includes(keep)) return shown;
+      return [...shown, keep].sort((a, b) => a - b);
+    },
+    [keep],
+  );
   const v = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: (i) => rowHeight(i) + (i < count - 1 ? gap : 0),
     getItemKey: keyOf,
     overscan,
+    rangeExtractor,
     scrollMargin: margin,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : unmeasured)),

@@ -101,8 +101,8 @@ function circle(label: string): HTMLElement {
   return found;
 }
 const visual = (label: string) => circle(label).getAttribute("data-visual");
-const ringed = (label: string) =>
-  (circle(label).querySelector("[data-slot-circle]") as HTMLElement).style.boxShadow.includes("2.5px");
+// The circle's danger ring is drawn for its error mark (the circle's own tests show the ring).
+const ringed = (label: string) => circle(label).hasAttribute("data-error");
 
 /** The snackbar's text and whether it has the error look. */
 function snackbar() {

@@ -1,14 +1,14 @@
-import { AsyncBody } from "ov_core";
+import { AsyncBody, type AsyncQuery } from "ov_core";
 import { BottomBar, EmptyState, Fmt, OvTopBar, SkeletonList, verbatim } from "ov_ui";
-import { useEffect, useRef, useState } from "react";
-import { useStore } from "zustand";
-import type { MatchDetail } from "../../core/models/tournament";
+import { memo, useEffect, useRef, useState } from "react";
+import type { MatchDetail, SlotPosition } from "../../core/models/tournament";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
 import { isFull, scrollOffsetFor } from "./slot_map_rules";
 import { SlotBarContent, SlotLegend, SlotList } from "./slot_map_views";
 import { SlotScreenController } from "./slot_screen_controller";
-import { boardOf, type SlotBoard } from "./slot_screen_model";
+import { boardOf, type SlotScreenState } from "./slot_screen_model";
+import { useStoreSlice } from "./store_slice";
 
 const scrollMs = 300;
 
@@ -28,7 +28,7 @@ function animateScroll(el: HTMLElement, to: number): void {
   running.set(el, requestAnimationFrame(step));
 }
 
-function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
+const TitleBar = memo(function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
   const router = useRouter();
   return (
     <OvTopBar
@@ -37,7 +37,30 @@ function TitleBar({ detail }: { detail: MatchDetail | undefined }) {
       onBack={() => router.pop()}
     />
   );
+});
+
+/**
+ * What the page draws around the slot list. A live batch changes none of it unless it takes a selected
+ * position or fills the map, so the page doesn't draw again for a batch; the rows read their own parts.
+ */
+function frameOf(s: SlotScreenState) {
+  const board = boardOf(s);
+  return {
+    status: s.status,
+    live: s.live,
+    error: s.status === "error" ? s.error : undefined,
+    loaded: board !== undefined,
+    detail: board?.detail,
+    selected: board?.selected ?? noKeys,
+    busy: board?.busy ?? false,
+    full: board ? isFull(board.map) : false,
+    teamSize: board?.map.teamSize ?? 1,
+    totalSlots: board?.map.totalSlots ?? 0,
+    entryFeePaise: board?.map.entryFeePaise ?? 0,
+  };
 }
+
+const noKeys: readonly string[] = [];
 
 /** The first step of joining a match: the live slot map, where the player picks positions of one slot and holds them. */
 export function SelectPositionScreen() {
@@ -62,21 +85,36 @@ export function SelectPositionScreen() {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  const s = useStore(controller.store);
-  const board = boardOf(s);
+  // The controller lives as long as the page, so these never change and the views they go to stay memoised.
+  const [on] = useState(() => ({
+    jump: (text: string) => controller.jump(text),
+    autoPick: () => controller.autoPick(),
+    tap: (p: SlotPosition) => controller.tap(p.key),
+    proceed: () => {
+      void controller.proceed();
+    },
+    retry: () => controller.load(),
+  }));
+  const f = useStoreSlice(controller.store, frameOf, undefined);
+  const query: AsyncQuery<true> =
+    f.status === "error"
+      ? { status: "error", error: f.error }
+      : f.status === "success"
+        ? { status: "success", data: true }
+        : { status: "pending" };
 
-  const body = ({ map, selected, flash }: SlotBoard) => {
-    if (isFull(map)) {
+  const body = () => {
+    if (f.full) {
       return (
         <EmptyState
           icon="players"
           title="Match is full"
           message={{
             text:
-              map.teamSize === 1
+              f.teamSize === 1
                 ? "All {0} slots are booked. Try another tournament starting soon."
                 : "All {0} teams are booked. Try another tournament starting soon.",
-            args: [map.totalSlots],
+            args: [f.totalSlots],
           }}
           actionLabel="Browse matches"
           onAction={() => router.go("/home")}
@@ -85,16 +123,12 @@ export function SelectPositionScreen() {
     }
     return (
       <>
-        <SlotLegend
-          live={s.live}
-          onJump={(text) => controller.jump(text)}
-          onAutoPick={() => controller.autoPick()}
-        />
+        <SlotLegend live={f.live} onJump={on.jump} onAutoPick={on.autoPick} />
         <SlotList
-          map={map}
-          selected={selected}
-          flash={flash}
-          onTap={(p) => controller.tap(p.key)}
+          store={controller.store}
+          totalSlots={f.totalSlots}
+          teamSize={f.teamSize}
+          onTap={on.tap}
           listRef={listRef}
         />
       </>
@@ -103,24 +137,23 @@ export function SelectPositionScreen() {
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <TitleBar detail={board?.detail} />
+      <TitleBar detail={f.detail} />
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", overflowY: "auto" }}>
         <AsyncBody
-          query={s}
+          query={query}
           data={body}
-          onRetry={() => controller.load()}
+          onRetry={on.retry}
           loading={<SkeletonList count={6} height={60} />}
         />
       </main>
-      {board ? (
+      {f.loaded ? (
         <BottomBar>
           <SlotBarContent
-            map={board.map}
-            selected={board.selected}
-            busy={board.busy}
-            onProceed={() => {
-              void controller.proceed();
-            }}
+            teamSize={f.teamSize}
+            entryFeePaise={f.entryFeePaise}
+            selected={f.selected}
+            busy={f.busy}
+            onProceed={on.proceed}
           />
         </BottomBar>
       ) : null}

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { contrastRatio, OvColors, ovThemes, paintedOver } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { SlotMap } from "../../core/models/tournament";
@@ -11,9 +12,11 @@ import {
   liveLabelColor,
   markHeld,
   mergeBatch,
+  patchRows,
   readBatch,
   scrollOffsetFor,
   selectionLine,
+  rowsOf as slotRowsOf,
   tapPosition,
   visualOf,
 } from "./slot_map_rules";
@@ -420,6 +423,105 @@ describe("holding and labels", () => {
     ["one held position left", ["bb", "bh"], false],
   ])("a map with %s is full: %s", (_name, rows, full) => {
     expect(isFull(mapOf(2, rows))).toBe(full);
+  });
+});
+
+describe("the map's rows", () => {
+  it("holds each slot's positions in map order, an empty row for a slot without any, none outside the map", () => {
+    const map = SlotMap.fromJson({
+      teamSize: 2,
+      totalSlots: 3,
+      entryFeePaise: 0,
+      holdSeconds: 180,
+      positions: [
+        { slotNo: 3, position: "B", state: "free", mine: false },
+        { slotNo: 1, position: "A", state: "held", mine: false },
+        { slotNo: 3, position: "A", state: "free", mine: false },
+        { slotNo: 0, position: "A", state: "free", mine: false },
+        { slotNo: 4, position: "A", state: "free", mine: false },
+      ],
+    });
+    expect(slotRowsOf(map).map((row) => row.map((p) => p.key))).toEqual([["1-A"], [], ["3-B", "3-A"]]);
+  });
+
+  const state = fc.constantFrom("free", "held", "booked");
+  const world = fc
+    .record({ teamSize: fc.integer({ min: 1, max: 4 }), slots: fc.integer({ min: 1, max: 12 }) })
+    .chain(({ teamSize, slots }) =>
+      fc.record({
+        map: fc.array(state, { minLength: teamSize * slots, maxLength: teamSize * slots }).map((states) =>
+          SlotMap.fromJson({
+            teamSize,
+            totalSlots: slots,
+            entryFeePaise: 0,
+            holdSeconds: 180,
+            positions: states.map((st, i) => ({
+              slotNo: Math.floor(i / teamSize) + 1,
+              position: "ABCD"[i % teamSize],
+              state: st,
+              mine: false,
+            })),
+          }),
+        ),
+        // Each step a batch of changes (some for keys the map doesn't have) or a hold of some keys.
+        steps: fc.array(
+          fc.oneof(
+            fc.array(
+              fc.record({
+                key: fc
+                  .tuple(fc.integer({ min: 1, max: slots + 1 }), fc.constantFrom(..."ABCD"))
+                  .map(([n, p]) => `${n}-${p}`),
+                state,
+              }),
+              { maxLength: 8 },
+            ),
+            fc
+              .array(fc.integer({ min: 1, max: slots }), { minLength: 1, maxLength: 2 })
+              .map((ns) => ({ held: ns.map((n) => `${n}-A`) })),
+          ),
+          { maxLength: 6 },
+        ),
+      }),
+    );
+
+  it("stay the rows of the map through batches and holds, a row kept as it was unless one of its positions changed", () => {
+    fc.assert(
+      fc.property(world, ({ map: first, steps }) => {
+        let map = first;
+        let rows = slotRowsOf(map);
+        for (const step of steps) {
+          const after =
+            "held" in step
+              ? markHeld(map, step.held)
+              : mergeBatch({ map, selected: [], flash: new Set(), busy: false }, step).map;
+          const patched = patchRows(rows, map.positions, after.positions);
+          expect(patched).toEqual(slotRowsOf(after));
+          patched.forEach((row, i) => {
+            const changed = row.some((p, j) => p !== rows[i]![j]);
+            if (!changed) expect(row).toBe(rows[i]);
+          });
+          // A step that changed nothing leaves the rows themselves as they were.
+          if (after.positions.every((p, i) => p === map.positions[i])) expect(patched).toBe(rows);
+          map = after;
+          rows = patched;
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it("a batch that takes nothing from the selection leaves the selection list as it was", () => {
+    const map = mapOf(4, ["ffff", "ffff"]);
+    const selected = ["2-A", "2-B"];
+    const batch = [
+      { key: "1-A", state: "booked" as const },
+      { key: "2-A", state: "free" as const },
+    ];
+    expect(mergeBatch({ map, selected, flash: new Set(), busy: false }, batch).selected).toBe(selected);
+    const lost = mergeBatch({ map, selected, flash: new Set(), busy: false }, [
+      { key: "2-B", state: "held" },
+    ]);
+    expect(lost.selected).toEqual(["2-A"]);
   });
 });
 

@@ -26,7 +26,7 @@ export function parseKey(key: string): HeldPosition {
 }
 
 /** `slotLabel` of a key, with the team size of the loaded map (1 without one). */
-export function keyLabel(key: string, map: SlotMap | undefined): string {
+export function keyLabel(key: string, map: Pick<SlotMap, "teamSize"> | undefined): string {
   const { slotNo, position } = parseKey(key);
   return slotLabel(slotNo, position, map?.teamSize ?? 1);
 }
@@ -52,6 +52,51 @@ export function isFull(map: SlotMap): boolean {
 /** The positions of slot `slotNo`, in map order. */
 export function positionsOf(map: SlotMap, slotNo: number): SlotPosition[] {
   return map.positions.filter((p) => p.slotNo === slotNo);
+}
+
+/**
+ * The map's positions row by row: entry n − 1 holds slot n's positions in map order (slots 1 to the
+ * number of slots; a position outside them is in no row). A row keeps its identity until one of its
+ * positions changes, so a row's view can tell by reference whether it has anything new to draw.
+ */
+export type SlotRows = readonly (readonly SlotPosition[])[];
+
+const emptyRow: readonly SlotPosition[] = [];
+
+/** The rows of a map, built once per loaded map. */
+export function rowsOf(map: SlotMap): SlotRows {
+  const rows: SlotPosition[][] = [];
+  for (const p of map.positions) {
+    if (!Number.isInteger(p.slotNo) || p.slotNo < 1 || p.slotNo > map.totalSlots) continue;
+    const i = p.slotNo - 1;
+    const row = rows[i];
+    if (row) row.push(p);
+    else rows[i] = [p];
+  }
+  return Array.from({ length: Math.max(0, map.totalSlots) }, (_, i) => rows[i] ?? emptyRow);
+}
+
+/**
+ * `rows` after the map's positions went from `before` to `after` (the same positions in the same order,
+ * some replaced): only the rows holding a replaced position are new.
+ */
+export function patchRows(
+  rows: SlotRows,
+  before: readonly SlotPosition[],
+  after: readonly SlotPosition[],
+): SlotRows {
+  let patched: (readonly SlotPosition[])[] | undefined;
+  for (let i = 0; i < after.length; i++) {
+    const was = before[i];
+    const now = after[i]!;
+    if (now === was) continue;
+    const r = now.slotNo - 1;
+    const row = (patched ?? rows)[r];
+    if (!row) continue;
+    patched ??= [...rows];
+    patched[r] = row.map((q) => (q === was ? now : q));
+  }
+  return patched ?? rows;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -101,10 +146,28 @@ export interface MergeInput {
 
 export interface MergeResult {
   map: SlotMap;
-  selected: string[];
+  /** The same list as before when the batch took nothing from it. */
+  selected: readonly string[];
   flash: Set<string>;
   /** Selected keys that someone else took, in batch order. */
   lost: string[];
+}
+
+// Where each key first occurs among a map's positions. Changes replace positions in place, so every
+// version of a map's position list shares the index of the list it was made from.
+const keyIndexes = new WeakMap<readonly SlotPosition[], ReadonlyMap<string, number>>();
+
+function keyIndexOf(positions: readonly SlotPosition[]): ReadonlyMap<string, number> {
+  let index = keyIndexes.get(positions);
+  if (!index) {
+    const built = new Map<string, number>();
+    positions.forEach((p, i) => {
+      if (!built.has(p.key)) built.set(p.key, i);
+    });
+    keyIndexes.set(positions, built);
+    index = built;
+  }
+  return index;
 }
 
 /** Applies a batch of changes to the map and the selection. */
@@ -112,11 +175,9 @@ export function mergeBatch(
   { map, selected, flash, busy }: MergeInput,
   changes: readonly SlotChange[],
 ): MergeResult {
+  const index = keyIndexOf(map.positions);
   const positions = [...map.positions];
-  const index = new Map<string, number>();
-  positions.forEach((p, i) => {
-    if (!index.has(p.key)) index.set(p.key, i);
-  });
+  keyIndexes.set(positions, index);
   const nextSelected = [...selected];
   const nextFlash = new Set(flash);
   const lost: string[] = [];
@@ -135,16 +196,23 @@ export function mergeBatch(
     positions[at] = { ...p, state, mine: state === "free" ? false : p.mine };
     if (state !== "free") nextFlash.add(key);
   }
-  return { map: { ...map, positions }, selected: nextSelected, flash: nextFlash, lost };
+  return {
+    map: { ...map, positions },
+    selected: lost.length > 0 ? nextSelected : selected,
+    flash: nextFlash,
+    lost,
+  };
 }
 
 /** Marks the given positions as held by the player. */
 export function markHeld(map: SlotMap, keys: readonly string[]): SlotMap {
   const held = new Set(keys);
-  return {
-    ...map,
-    positions: map.positions.map((p) => (held.has(p.key) ? { ...p, state: "held", mine: true } : p)),
-  };
+  const positions = map.positions.map((p) =>
+    held.has(p.key) ? { ...p, state: "held" as const, mine: true } : p,
+  );
+  const index = keyIndexes.get(map.positions);
+  if (index) keyIndexes.set(positions, index);
+  return { ...map, positions };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -217,7 +285,10 @@ export function holdPositionsOf(selected: readonly string[]): HeldPosition[] {
 }
 
 /** The bottom bar's first line: "2 selected · 3-A, 3-B", or undefined when nothing is selected. */
-export function selectionLine(selected: readonly string[], map: SlotMap | undefined): string | undefined {
+export function selectionLine(
+  selected: readonly string[],
+  map: Pick<SlotMap, "teamSize"> | undefined,
+): string | undefined {
   if (selected.length === 0) return undefined;
   return `${selected.length} selected · ${selected.map((k) => keyLabel(k, map)).join(", ")}`;
 }

@@ -14,9 +14,23 @@ import {
   tr,
   useOv,
 } from "ov_ui";
-import { memo, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
-import type { SlotMap, SlotPosition } from "../../core/models/tournament";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import type { StoreApi } from "zustand/vanilla";
+import { VirtualRows } from "../../core/lists/virtual_rows";
+import type { SlotPosition } from "../../core/models/tournament";
 import { liveLabelColor, selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
+import { boardOf, type SlotScreenState } from "./slot_screen_model";
+import { useStoreSlice } from "./store_slice";
 
 // The slot screen's parts: the legend block over the slot list, and the bottom bar's contents.
 
@@ -79,7 +93,7 @@ export interface SlotLegendProps {
 }
 
 /** The block over the list: the hint and the live pill, the legend, the jump field and auto-pick. */
-export function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
+export const SlotLegend = memo(function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
   const c = useOv();
   const [jump, setJump] = useState("");
   return (
@@ -137,10 +151,66 @@ export function SlotLegend({ live, onJump, onAutoPick }: SlotLegendProps) {
       </div>
     </div>
   );
+});
+
+// A live batch changes a few positions of a big map. Only the rows near the visible part of the list are
+// in the document, each row reads its own positions, selection and rings from the store, and a row or
+// a circle draws again only when its own part changed: the page and the other rows don't hear of it.
+
+/** What a row draws: its positions, and which of them are selected and ringed (bit i: position i). */
+interface RowView {
+  positions: readonly SlotPosition[];
+  selected: number;
+  flash: number;
 }
 
-// A live batch changes a few positions of a big map: rows and circles re-render only when their own
-// positions, selection or error ring changed, so one batch paints within a frame.
+const noPositions: readonly SlotPosition[] = [];
+
+/** Row `slotNo`'s part of the screen's state. */
+export function rowViewOf(s: SlotScreenState, slotNo: number): RowView {
+  const board = boardOf(s);
+  const positions = board?.rows[slotNo - 1] ?? noPositions;
+  let selected = 0;
+  let flash = 0;
+  if (board) {
+    for (let i = 0; i < positions.length; i++) {
+      const key = positions[i]!.key;
+      if (board.selected.includes(key)) selected |= 1 << i;
+      if (board.flash.has(key)) flash |= 1 << i;
+    }
+  }
+  return { positions, selected, flash };
+}
+
+// The list's rules, declared once; the palette's colours and the preset's sizes reach them through the
+// custom properties the list sets on itself.
+const listRules =
+  ".slot-row{height:100%;box-sizing:border-box;padding-bottom:8px;contain:size layout style}" +
+  ".slot-row-box{height:100%;box-sizing:border-box;display:flex;align-items:center;" +
+  "border-radius:var(--slot-row-radius);background-color:var(--slot-row-fill);" +
+  "border:var(--slot-row-border-width) solid var(--slot-row-border)}" +
+  ".slot-row[data-highlighted] .slot-row-box{background-color:var(--slot-row-fill-on);" +
+  "border-color:var(--slot-row-border-on)}" +
+  ".slot-row-head{width:64px;flex-shrink:0;display:flex;flex-direction:column;align-items:center}" +
+  ".slot-row-cells{flex:1;display:flex;align-items:center;justify-content:space-evenly}" +
+  ".slot-row-cells[data-single]{justify-content:center}" +
+  ".slot-row-end{width:64px;flex-shrink:0}";
+
+let listSheet: HTMLStyleElement | undefined;
+function declareListRules(): void {
+  if (listSheet?.isConnected || typeof document === "undefined") return;
+  listSheet = document.createElement("style");
+  listSheet.id = "slot-list-rules";
+  listSheet.textContent = listRules;
+  document.head.appendChild(listSheet);
+}
+
+/** The texts and styles every row shares, made once per list. */
+interface RowLook {
+  kind: string;
+  kindStyle: CSSProperties;
+  numberStyle: CSSProperties;
+}
 
 interface SlotCellProps {
   position: SlotPosition;
@@ -165,178 +235,160 @@ const SlotCell = memo(function SlotCell({ position, teamSize, selected, error, o
 const noKeys: readonly string[] = [];
 
 interface SlotRowProps {
+  store: StoreApi<SlotScreenState>;
   slotNo: number;
   teamSize: number;
-  positions: readonly SlotPosition[];
-  /** The row's own selected keys. */
-  selected: readonly string[];
-  /** The row's own keys with the error ring. */
-  flash: readonly string[];
+  look: RowLook;
   onTap: (p: SlotPosition) => void;
 }
 
-function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((x, i) => x === b[i]);
-}
-
-function sameRow(a: SlotRowProps, b: SlotRowProps): boolean {
-  return (
-    a.slotNo === b.slotNo &&
-    a.teamSize === b.teamSize &&
-    a.onTap === b.onTap &&
-    sameList(a.positions, b.positions) &&
-    sameList(a.selected, b.selected) &&
-    sameList(a.flash, b.flash)
-  );
-}
-
-const SlotRow = memo(function SlotRow({ slotNo, teamSize, positions, selected, flash, onTap }: SlotRowProps) {
-  const c = useOv();
-  const highlighted = positions.some((p) => selected.includes(p.key));
+const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: SlotRowProps) {
+  const { positions, selected, flash } = useStoreSlice(store, rowViewOf, slotNo);
   const single = positions.length === 1;
   return (
-    <div
-      data-slot-row={slotNo}
-      style={{
-        height: slotRowExtent,
-        boxSizing: "border-box",
-        paddingBottom: 8,
-        // Rows off screen are not laid out or painted; the fixed height keeps the scroll range exact.
-        contentVisibility: "auto",
-        containIntrinsicSize: `auto ${slotRowExtent}px`,
-      }}
-    >
-      <div
-        style={{
-          height: "100%",
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          borderRadius: OvSize.cardRadius,
-          backgroundColor: cssColor(highlighted ? c.primarySoft : c.surface),
-          border: `${OvSize.borderWidth}px solid ${cssColor(highlighted ? c.primary : c.border)}`,
-        }}
-      >
-        <div
-          style={{ width: 64, flexShrink: 0, display: "flex", flexDirection: "column", alignItems: "center" }}
-        >
-          <span style={OvText.label({ color: c.textDim, size: 10 })}>
-            {teamSize === 1 ? tr("SLOT") : tr("TEAM")}
-          </span>
-          <span style={OvText.display(c.text, 20)}>{slotNo}</span>
+    <div data-slot-row={slotNo} className="slot-row" data-highlighted={selected !== 0 ? "" : undefined}>
+      <div className="slot-row-box">
+        <div className="slot-row-head">
+          <span style={look.kindStyle}>{look.kind}</span>
+          <span style={look.numberStyle}>{slotNo}</span>
         </div>
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: single ? "center" : "space-evenly",
-          }}
-        >
-          {positions.map((p) => (
+        <div className="slot-row-cells" data-single={single ? "" : undefined}>
+          {positions.map((p, i) => (
             <SlotCell
               key={p.key}
               position={p}
               teamSize={teamSize}
-              selected={selected.includes(p.key)}
-              error={flash.includes(p.key)}
+              selected={(selected & (1 << i)) !== 0}
+              error={(flash & (1 << i)) !== 0}
               onTap={onTap}
             />
           ))}
         </div>
-        {single ? <div style={{ width: 64, flexShrink: 0 }} /> : null}
+        {single ? <div className="slot-row-end" /> : null}
       </div>
     </div>
   );
-}, sameRow);
-
-/** The map's positions by slot number, in map order; built once per map. */
-function indexBySlot(positions: readonly SlotPosition[]): Map<number, SlotPosition[]> {
-  const bySlot = new Map<number, SlotPosition[]>();
-  for (const p of positions) {
-    const row = bySlot.get(p.slotNo);
-    if (row) row.push(p);
-    else bySlot.set(p.slotNo, [p]);
-  }
-  return bySlot;
-}
-
-/** Keys grouped by the slot number they start with ("12-B" → 12). */
-function keysBySlot(keys: Iterable<string>): Map<number, string[]> {
-  const bySlot = new Map<number, string[]>();
-  for (const key of keys) {
-    const slotNo = Number.parseInt(key, 10);
-    const row = bySlot.get(slotNo);
-    if (row) row.push(key);
-    else bySlot.set(slotNo, [key]);
-  }
-  return bySlot;
-}
-
-const noPositions: readonly SlotPosition[] = [];
+});
 
 /** Props of `SlotList`. */
 export interface SlotListProps {
-  map: SlotMap;
-  selected: readonly string[];
-  flash: ReadonlySet<string>;
+  /** The screen's store: each row reads its own part of it. */
+  store: StoreApi<SlotScreenState>;
+  totalSlots: number;
+  teamSize: number;
   onTap: (p: SlotPosition) => void;
-  listRef: Ref<HTMLDivElement>;
+  /** Set to the scrolling element while the list is shown. */
+  listRef: RefObject<HTMLDivElement | null>;
 }
 
-/** One row per slot, every row the same height. */
-export function SlotList({ map, selected, flash, onTap, listRef }: SlotListProps) {
-  const bySlot = useMemo(() => indexBySlot(map.positions), [map.positions]);
-  const selectedBySlot = useMemo(() => keysBySlot(selected), [selected]);
-  const flashBySlot = useMemo(() => keysBySlot(flash), [flash]);
+const rowExtent = () => slotRowExtent;
+const rowKey = (i: number) => String(i + 1);
+
+/** One row per slot, every row the same height; only the rows in and near view are built. */
+export const SlotList = memo(function SlotList({
+  store,
+  totalSlots,
+  teamSize,
+  onTap,
+  listRef,
+}: SlotListProps) {
+  declareListRules();
+  const c = useOv();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      setScroller(el);
+    },
+    [listRef],
+  );
   // One callback for every circle, so a new `onTap` from the page re-renders none of them.
   const latestTap = useRef(onTap);
   useLayoutEffect(() => {
     latestTap.current = onTap;
   }, [onTap]);
   const tap = useCallback((p: SlotPosition) => latestTap.current(p), []);
-  const rows = Array.from({ length: map.totalSlots }, (_, i) => i + 1);
+  const look = useMemo<RowLook>(
+    () => ({
+      kind: teamSize === 1 ? tr("SLOT") : tr("TEAM"),
+      kindStyle: OvText.label({ color: c.textDim, size: 10 }),
+      numberStyle: OvText.display(c.text, 20),
+    }),
+    [c, teamSize],
+  );
+  const vars = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: "auto",
+    padding: "0 16px 8px",
+    "--slot-row-radius": `${OvSize.cardRadius}px`,
+    "--slot-row-border-width": `${OvSize.borderWidth}px`,
+    "--slot-row-fill": cssColor(c.surface),
+    "--slot-row-border": cssColor(c.border),
+    "--slot-row-fill-on": cssColor(c.primarySoft),
+    "--slot-row-border-on": cssColor(c.primary),
+  } as CSSProperties;
+  // The row holding the keyboard focus stays in the document while it is scrolled out of view.
+  const [focused, setFocused] = useState<number | undefined>();
+  useEffect(() => {
+    if (!scroller) return;
+    const focusIn = (e: FocusEvent) => {
+      const row = (e.target as Element).closest("[data-slot-row]")?.getAttribute("data-slot-row");
+      setFocused(row ? Number(row) - 1 : undefined);
+    };
+    // Only focus moving elsewhere lets it go: while the window itself is left, the focus stays put.
+    const focusOut = (e: FocusEvent) => {
+      const to = e.relatedTarget as Node | null;
+      if (to && !scroller.contains(to)) setFocused(undefined);
+    };
+    scroller.addEventListener("focusin", focusIn);
+    scroller.addEventListener("focusout", focusOut);
+    return () => {
+      scroller.removeEventListener("focusin", focusIn);
+      scroller.removeEventListener("focusout", focusOut);
+    };
+  }, [scroller]);
   return (
-    <div
-      ref={listRef}
-      data-testid="slot-list"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 8px" }}
-    >
-      {rows.map((n) => (
-        <SlotRow
-          key={n}
-          slotNo={n}
-          teamSize={map.teamSize}
-          positions={bySlot.get(n) ?? noPositions}
-          selected={selectedBySlot.get(n) ?? noKeys}
-          flash={flashBySlot.get(n) ?? noKeys}
-          onTap={tap}
-        />
-      ))}
+    <div ref={attach} data-testid="slot-list" style={vars}>
+      <VirtualRows
+        scrollElement={scroller}
+        count={totalSlots}
+        rowHeight={rowExtent}
+        keyOf={rowKey}
+        keep={focused}
+        render={(i) => <SlotRow store={store} slotNo={i + 1} teamSize={teamSize} look={look} onTap={tap} />}
+      />
     </div>
   );
-}
+});
 
 /** Props of `SlotBarContent`. */
 export interface SlotBarContentProps {
-  map: SlotMap;
+  teamSize: number;
+  entryFeePaise: number;
   selected: readonly string[];
   busy: boolean;
   onProceed: () => unknown;
 }
 
 /** The bottom bar's contents: what is selected, the fee, and "Proceed". */
-export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarContentProps) {
+export const SlotBarContent = memo(function SlotBarContent({
+  teamSize,
+  entryFeePaise,
+  selected,
+  busy,
+  onProceed,
+}: SlotBarContentProps) {
   const c = useOv();
   const count = selected.length;
-  const fee = Fmt.moneyShort(map.entryFeePaise * count);
-  const times = count > 1 ? tr("  {0} × {1}", [Fmt.moneyShort(map.entryFeePaise), count]) : "";
+  const fee = Fmt.moneyShort(entryFeePaise * count);
+  const times = count > 1 ? tr("  {0} × {1}", [Fmt.moneyShort(entryFeePaise), count]) : "";
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         {/* Wraps rather than cuts: the positions are what the player checks before going on. */}
         <div style={{ ...OvText.body(c.text, 14, { weight: 600 }), overflowWrap: "anywhere" }}>
-          {selectionLine(selected, map) ?? tr("0 selected")}
+          {selectionLine(selected, { teamSize }) ?? tr("0 selected")}
         </div>
         <div style={OvText.body(c.textDim, 12)}>
           {tr("TOTAL FEE ")}
@@ -356,4 +408,4 @@ export function SlotBarContent({ map, selected, busy, onProceed }: SlotBarConten
       />
     </div>
   );
-}
+});

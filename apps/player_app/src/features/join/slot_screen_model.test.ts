@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { squadDetail } from "../../../test/fixtures/join_fixtures";
 import { squadMapJson, withSlots } from "../../../test/fixtures/slots_fixtures";
 import { SlotMap } from "../../core/models/tournament";
+import { rowsOf } from "./slot_map_rules";
 import {
   boardOf,
   type SlotScreenEvent as E,
@@ -98,5 +99,24 @@ describe("slot screen life cycle", () => {
       if (p.key === "2-C") p.mine = true;
     });
     expect(shape(next(s, { type: "loaded", map: mine, detail })).selected).toEqual(["2-C"]);
+  });
+
+  it("keeps the rows beside the map through loads, batches and holds, each row new only when it changed", () => {
+    const rowsIn = (state: SlotScreenState) => {
+      const board = boardOf(state)!;
+      expect(board.rows).toEqual(rowsOf(board.map));
+      return board.rows;
+    };
+    const s0 = run([loaded]);
+    const start = rowsIn(s0);
+    const batched = rowsIn(next(s0, { type: "batch", changes: [{ key: "3-B", state: "held" }] }));
+    const held = rowsIn(next(s0, { type: "held", keys: ["6-A", "6-B"] }));
+    const changedRows = (rows: typeof start) => rows.flatMap((row, i) => (row === start[i] ? [] : [i + 1]));
+    expect(changedRows(batched)).toEqual([3]);
+    expect(changedRows(held)).toEqual([6]);
+    // A reload builds them again from its own map.
+    const reloaded = SlotMap.fromJson(withSlots(squadMapJson(), { "9-D": "booked" }));
+    const again = boardOf(next(run([loaded]), { type: "loaded", map: reloaded, detail }))!;
+    expect(again.rows[8]?.map((p) => p.state)).toEqual(["free", "free", "free", "booked"]);
   });
 });

@@ -1,11 +1,21 @@
 import type { MatchDetail, SlotMap } from "../../core/models/tournament";
-import { markHeld, mergeBatch, mineKeys, type SlotChange } from "./slot_map_rules";
+import {
+  markHeld,
+  mergeBatch,
+  mineKeys,
+  patchRows,
+  rowsOf,
+  type SlotChange,
+  type SlotRows,
+} from "./slot_map_rules";
 
 // The slot screen's state as plain data and its transitions; the controller feeds it events.
 
 /** What the screen draws once a map is loaded. */
 export interface SlotBoard {
   map: SlotMap;
+  /** The map's positions by slot, kept beside it: a change replaces only its own row. */
+  rows: SlotRows;
   /** Loaded together with the map. */
   detail: MatchDetail;
   /** Selected position keys, all of one slot. */
@@ -58,7 +68,8 @@ function withBoard(s: SlotScreenState, change: (board: SlotBoard) => Partial<Slo
 /** Selected keys that a batch took from the player, in batch order (for the screen's message and buzz). */
 export function lostIn(s: SlotScreenState, changes: readonly SlotChange[]): string[] {
   const board = boardOf(s);
-  return board ? mergeBatch(board, changes).lost : [];
+  // Only a selected key can be lost: most batches find nothing selected and skip the second merge.
+  return board && board.selected.length > 0 ? mergeBatch(board, changes).lost : [];
 }
 
 export function next(s: SlotScreenState, event: SlotScreenEvent): SlotScreenState {
@@ -71,6 +82,7 @@ export function next(s: SlotScreenState, event: SlotScreenEvent): SlotScreenStat
       const before = boardOf(s);
       const data: SlotBoard = {
         map: event.map,
+        rows: rowsOf(event.map),
         detail: event.detail,
         selected: mineKeys(event.map),
         flash: before?.flash ?? new Set(),
@@ -87,7 +99,7 @@ export function next(s: SlotScreenState, event: SlotScreenEvent): SlotScreenStat
     case "batch":
       return withBoard(s, (board) => {
         const { map, selected, flash } = mergeBatch(board, event.changes);
-        return { map, selected, flash };
+        return { map, rows: patchRows(board.rows, board.map.positions, map.positions), selected, flash };
       });
     case "flashEnded":
       return withBoard(s, () => ({ flash: new Set() }));
@@ -96,7 +108,10 @@ export function next(s: SlotScreenState, event: SlotScreenEvent): SlotScreenStat
     case "busyChanged":
       return withBoard(s, () => ({ busy: event.busy }));
     case "held":
-      return withBoard(s, (board) => ({ map: markHeld(board.map, event.keys) }));
+      return withBoard(s, (board) => {
+        const map = markHeld(board.map, event.keys);
+        return { map, rows: patchRows(board.rows, board.map.positions, map.positions) };
+      });
     case "refused":
       return withBoard(s, (board) => ({
         selected: board.selected.filter((k) => k !== event.key),

@@ -1,0 +1,155 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import type * as OvUi from "ov_ui";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { type MapJson, squadMapJson, squadMatchJson } from "../../../test/fixtures/slots_fixtures";
+import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { renderApp } from "../../../test/render";
+import type { FakePlatform } from "../../platform/platform";
+import { SelectPositionScreen } from "./select_position_screen";
+
+// Which circles draw, and whether the page around the list draws: counted on the way through.
+const drawn = vi.hoisted(() => ({ circles: [] as string[], bars: 0 }));
+vi.mock("ov_ui", async (importOriginal) => {
+  const real = await importOriginal<typeof OvUi>();
+  return {
+    ...real,
+    SlotCircle: (props: OvUi.SlotCircleProps) => {
+      drawn.circles.push(props.label);
+      return real.SlotCircle(props);
+    },
+    BottomBar: (props: Parameters<typeof real.BottomBar>[0]) => {
+      drawn.bars++;
+      return real.BottomBar(props);
+    },
+  };
+});
+
+useMockNetwork();
+
+let platform: FakePlatform;
+let map: MapJson;
+const changes = (...batch: { slotNo: number; position: string; state: string }[]) =>
+  platform.sockets.last.fire("slots:changed", { changes: batch });
+
+beforeEach(() => {
+  map = squadMapJson();
+  server.use(
+    http.get(v1("/tournaments/mt_3/slots"), () => HttpResponse.json(map)),
+    http.get(v1("/tournaments/mt_3"), () => HttpResponse.json(squadMatchJson())),
+  );
+});
+
+function circle(label: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`button[aria-label^="Position ${label}, "]`);
+}
+
+async function show() {
+  const app = await renderApp(<SelectPositionScreen />, {
+    platform: (p) => {
+      platform = p;
+    },
+    session: "signedIn",
+    location: "/match/mt_3/slots",
+    user: { delay: null },
+  });
+  await waitFor(() => expect(circle("1-A")).not.toBeNull());
+  platform.sockets.last.up();
+  await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("LIVE SYNCING SLOTS"));
+  // The reload after connecting has settled.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+  drawn.circles.length = 0;
+  drawn.bars = 0;
+  return app;
+}
+
+/** A squad map of `slots` teams, every position free. */
+function bigMap(slots: number): MapJson {
+  const big = squadMapJson();
+  big.totalSlots = slots;
+  big.positions = Array.from({ length: slots * 4 }, (_, i) => ({
+    slotNo: Math.floor(i / 4) + 1,
+    position: "ABCD"[i % 4]!,
+    state: "free",
+    mine: false,
+  }));
+  return big;
+}
+
+describe("the slot list under live batches", () => {
+  it("draws again only the circles a batch changed, and the page around the list not at all", async () => {
+    await show();
+    changes(
+      { slotNo: 3, position: "A", state: "held" },
+      { slotNo: 6, position: "D", state: "booked" },
+      // No change: 1-A is booked already; it still rings, as every change does.
+      { slotNo: 1, position: "A", state: "booked" },
+    );
+    expect(circle("3-A")).toHaveAttribute("data-visual", "reserved");
+    expect(circle("6-D")).toHaveAttribute("data-visual", "booked");
+    expect(drawn.circles.sort()).toEqual(["1-A", "3-A", "6-D"]);
+    expect(drawn.bars).toBe(0);
+
+    // The end of the error ring draws the ringed circles again, no others.
+    drawn.circles.length = 0;
+    await waitFor(() => expect(circle("3-A")).not.toHaveAttribute("data-error"), { timeout: 2000 });
+    expect(drawn.circles.sort()).toEqual(["1-A", "3-A", "6-D"]);
+    expect(drawn.bars).toBe(0);
+  });
+
+  it("draws a row's circles and the bottom bar again when a batch takes a selected position", async () => {
+    const { user } = await show();
+    await user.click(circle("7-A")!);
+    await user.click(circle("7-B")!);
+    drawn.circles.length = 0;
+    drawn.bars = 0;
+    changes({ slotNo: 7, position: "B", state: "booked" });
+    expect(screen.getByText("1 selected · 7-A")).toBeInTheDocument();
+    expect(drawn.circles).toEqual(["7-B"]);
+    expect(drawn.bars).toBe(1);
+  });
+});
+
+describe("the slot list of a big map", () => {
+  const list = () => screen.getByTestId("slot-list");
+  const scrollTo = (top: number) =>
+    act(() => {
+      list().scrollTop = top;
+      fireEvent.scroll(list());
+    });
+
+  it("builds only the rows near view, and a circle scrolled to is announced and taps", async () => {
+    map = bigMap(100);
+    const { user } = await show();
+    const rows = () =>
+      [...document.querySelectorAll("[data-slot-row]")].map((r) => r.getAttribute("data-slot-row"));
+    expect(rows().length).toBeLessThan(30);
+    expect(circle("80-A")).toBeNull();
+
+    await scrollTo(79 * 84);
+    expect(rows()).toContain("80");
+    expect(rows()).not.toContain("1");
+    expect(screen.getByRole("button", { name: "Position 80-A, available" })).toBeInTheDocument();
+    await user.click(circle("80-A")!);
+    expect(screen.getByText("1 selected · 80-A")).toBeInTheDocument();
+    expect(circle("80-A")).toHaveAttribute("data-visual", "selected");
+
+    // A batch for rows out of view lands: they show it once scrolled back to.
+    changes({ slotNo: 2, position: "B", state: "booked" });
+    await scrollTo(0);
+    expect(circle("2-B")).toHaveAttribute("data-visual", "booked");
+    expect(circle("81-A")).toBeNull();
+  });
+
+  it("keeps the focused circle in the document while its row is scrolled away, until focus moves on", async () => {
+    map = bigMap(100);
+    await show();
+    act(() => circle("2-C")!.focus());
+    await scrollTo(60 * 84);
+    expect(circle("2-C")).toHaveFocus();
+    expect(circle("1-A")).toBeNull();
+
+    act(() => screen.getByRole("textbox", { name: "Jump to slot #" }).focus());
+    await waitFor(() => expect(circle("2-C")).toBeNull());
+  });
+});
