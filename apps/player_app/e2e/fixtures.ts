@@ -3,7 +3,10 @@
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from "@playwright/test";
+import { hindiTable } from "../../../ov_ui/src/i18n/hindi_table";
+import { brand } from "../../../ov_ui/src/i18n/tr";
 import { LoginPage } from "./pages/login_page";
+import { fillArgs, type Say } from "./pages/say";
 
 export const sandboxOrigin = process.env.E2E_SANDBOX_ORIGIN ?? "http://127.0.0.1:4000";
 
@@ -338,6 +341,124 @@ export async function sandboxContent(page: Page, content: Record<string, unknown
 export async function sandboxMatch(page: Page, id: string, action: Record<string, unknown>): Promise<void> {
   const reply = await page.request.post(`${sandboxOrigin}/__sandbox/match`, { data: { id, ...action } });
   expect(reply.ok()).toBe(true);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Languages and large text
+
+export type { Say };
+
+/** English as the app shows it (the brand name in, placeholders filled). */
+export const english: Say = (text, ...args) => fillArgs(brand(text), args);
+
+/** Hindi as the app shows it, from the app's own table (a text the table lacks stays English, as in the app). */
+export const hindi: Say = (text, ...args) => fillArgs(brand(hindiTable.get(text) ?? text), args);
+
+/**
+ * Emulates Android's font size setting at `factor` (2 for 200%). The app's sizes are CSS px and the
+ * Android WebView follows the system font scale through its text zoom, which multiplies every CSS
+ * font size (and a line height given as a length) while boxes keep their px sizes. Chromium on the
+ * desktop has no text zoom, so this does the same by hand: each element's own font size (and fixed
+ * line height), read with the scaling off, gets a rule at `factor` times it; elements the app adds
+ * or restyles later are measured and scaled as they come. Call before the first `goto`.
+ */
+export async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((k) => {
+    if (!location.protocol.startsWith("http")) return;
+    const on = "text-zoom";
+    const sizes = new Map<string, string>();
+    const heights = new Map<string, string>();
+    const hints = new Map<string, string>();
+    let sheet: HTMLStyleElement | undefined;
+    const key = (px: number) => String(Math.round(px * 100) / 100);
+    const rules = () =>
+      [...sizes].map(([n, px]) => `html.${on} [data-tz="${n}"]{font-size:${px} !important}`).join("") +
+      [...heights].map(([n, px]) => `html.${on} [data-tzl="${n}"]{line-height:${px} !important}`).join("") +
+      [...hints]
+        .map(([n, px]) => `html.${on} [data-tzp="${n}"]::placeholder{font-size:${px} !important}`)
+        .join("");
+    const pending = new Set<Element>();
+    const take = (records: MutationRecord[]) => {
+      for (const r of records) {
+        // The switch of the zoom class below is this script's own.
+        if (r.type === "attributes") {
+          if (r.target !== document.documentElement) pending.add(r.target as Element);
+          continue;
+        }
+        for (const node of r.addedNodes) {
+          if (!(node instanceof Element) || node === sheet) continue;
+          pending.add(node);
+          for (const child of node.querySelectorAll("*")) pending.add(child);
+        }
+      }
+      if (pending.size > 0) scale();
+    };
+    const scale = () => {
+      const fresh = [...pending].filter((el) => el.isConnected);
+      pending.clear();
+      if (fresh.length === 0) return;
+      // Each element's own sizes with every zoom rule off, so inherited and relative sizes aren't counted twice.
+      const root = document.documentElement;
+      root.classList.remove(on);
+      const plain = fresh.map((el) => {
+        const s = getComputedStyle(el);
+        const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+        const hint = field ? Number.parseFloat(getComputedStyle(el, "::placeholder").fontSize) : Number.NaN;
+        return { el, size: Number.parseFloat(s.fontSize), line: s.lineHeight, hint };
+      });
+      for (const { el, size, hint } of plain) {
+        const n = key(size);
+        if (!sizes.has(n)) sizes.set(n, `${size * k}px`);
+        el.setAttribute("data-tz", n);
+        // A placeholder has a size of its own (the theme's hint style).
+        if (Number.isNaN(hint)) continue;
+        const h = key(hint);
+        if (!hints.has(h)) hints.set(h, `${hint * k}px`);
+        el.setAttribute("data-tzp", h);
+      }
+      sheet ??= (document.head ?? root).appendChild(document.createElement("style"));
+      sheet.textContent = rules();
+      root.classList.add(on);
+      // A line height that didn't grow with its font is a length: it grows by the same factor.
+      for (const { el, line } of plain) {
+        if (!line.endsWith("px") || getComputedStyle(el).lineHeight !== line) continue;
+        const n = key(Number.parseFloat(line));
+        if (!heights.has(n)) heights.set(n, `${Number.parseFloat(line) * k}px`);
+        el.setAttribute("data-tzl", n);
+      }
+      sheet.textContent = rules();
+      observer.takeRecords();
+    };
+    const observer = new MutationObserver(take);
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["style", "class"],
+    });
+  }, factor);
+}
+
+/**
+ * The texts on screen that their boxes cut: a line ending in an ellipsis, or lines clamped away.
+ * Each is the element's full text; a hidden page under the top one doesn't count, nor anything
+ * inside an element matching one of `except`.
+ */
+export function cutTexts(page: Page, except: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((skipped) => {
+    const cut: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>("body *")) {
+      if (!el.checkVisibility() || !el.textContent?.trim()) continue;
+      if (skipped.some((selector) => el.closest(selector) !== null)) continue;
+      const s = getComputedStyle(el);
+      const wide = s.textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth + 1;
+      // Clamped away: at least half a line more than shows (tall glyphs overhang a line by a little).
+      const line = Number.parseFloat(s.lineHeight) || Number.parseFloat(s.fontSize) * 1.2;
+      const clamped = s.webkitLineClamp !== "none" && el.scrollHeight - el.clientHeight > line / 2;
+      if (wide || clamped) cut.push(el.textContent.trim());
+    }
+    return cut;
+  }, except);
 }
 
 // ---------------------------------------------------------------------------------------------

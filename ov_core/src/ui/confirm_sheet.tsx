@@ -111,11 +111,12 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
           {trText(title)}
         </h2>
         <div style={{ marginTop: 12 }}>{body}</div>
-        <div style={{ display: "flex", gap: 10, marginTop: 16 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        {/* Side by side while each label fits on one line; a longer one (Hindi, large text) takes a row of its own. */}
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 16 }}>
+          <div style={{ flex: "1 1 0", minWidth: "min(100%, max-content)" }}>
             <OvButton label="Cancel" kind="outline" onPressed={tapCancel} />
           </div>
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ flex: "1 1 0", minWidth: "min(100%, max-content)" }}>
             <OvButton label={confirm} kind={kind} onPressed={accept} />
           </div>
         </div>

@@ -45,7 +45,7 @@ export function ServerAddressLink({ onChanged }: ServerAddressLinkProps) {
         color: "inherit",
       }}
     >
-      <Icon name="server" size={14} color={c.muted} />
+      <Icon name="server" size={14} color={c.textDim} />
       <span style={OvText.body(c.textDim, 12)}>{tr("Server: {0}:{1} · Change", [host, port])}</span>
     </ButtonBase>
   );

@@ -215,6 +215,10 @@ describe("the small labels' colours", () => {
       expect(contrastRatio(c.primaryText, base)).toBeGreaterThanOrEqual(4.5);
     }
     expect(contrastRatio(c.textDim, paintedOver(c.primarySoft, c.surface))).toBeGreaterThanOrEqual(4.5);
+    // The password strength word and error lines sit on the page in dangerText.
+    expect(contrastRatio(c.dangerText, c.canvas)).toBeGreaterThanOrEqual(4.5);
+    // Won amounts in successText on the player's own, tinted row.
+    expect(contrastRatio(c.successText, paintedOver(c.primarySoft, c.surface))).toBeGreaterThanOrEqual(4.5);
   });
 
   // A success button's label ("Add Money", "WhatsApp") is 14 px body text on the success fill.

@@ -1,15 +1,19 @@
 import type { Locator, Page } from "@playwright/test";
+import { asWritten, type Say } from "./say";
 
 /** A category's matches in three tabs. */
 export class CategoryPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly say: Say = asWritten,
+  ) {}
 
   heading(name: string): Locator {
     return this.page.getByRole("heading", { name });
   }
 
   tab(name: "ONGOING" | "UPCOMING" | "RESULTS"): Locator {
-    return this.page.getByRole("tab", { name });
+    return this.page.getByRole("tab", { name: this.say(name) });
   }
 
   /** A match card, by its upper-cased title. */

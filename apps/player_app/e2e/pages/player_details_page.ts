@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { asWritten, type Say } from "./say";
 
 /** Player details ("/match/:id/players"): the hold's countdown, one card per player, the payment and the join. */
 export class PlayerDetailsPage {
@@ -7,11 +8,14 @@ export class PlayerDetailsPage {
   readonly summary: Locator;
   readonly confirmButton: Locator;
 
-  constructor(readonly page: Page) {
-    this.heading = page.getByRole("heading", { name: "Player Details" });
+  constructor(
+    readonly page: Page,
+    readonly say: Say = asWritten,
+  ) {
+    this.heading = page.getByRole("heading", { name: say("Player Details") });
     this.countdown = page.getByRole("timer");
-    this.summary = page.getByRole("region", { name: "PAYMENT SUMMARY" });
-    this.confirmButton = page.getByRole("button", { name: "CONFIRM & JOIN" });
+    this.summary = page.getByRole("region", { name: say("PAYMENT SUMMARY") });
+    this.confirmButton = page.getByRole("button", { name: say("Confirm & Join").toUpperCase() });
   }
 
   async expectShown(): Promise<void> {
@@ -20,18 +24,18 @@ export class PlayerDetailsPage {
 
   /** The card of player `n` (from 1). */
   card(n: number): Locator {
-    return this.page.getByRole("region", { name: `Player ${n}` });
+    return this.page.getByRole("region", { name: this.say("Player {0}", n) });
   }
 
   async fill(n: number, ign: string, uid: string): Promise<void> {
-    await this.card(n).getByLabel("In-Game Name").fill(ign);
-    await this.card(n).getByLabel("Character ID / UID").fill(uid);
+    await this.card(n).getByLabel(this.say("In-Game Name")).fill(ign);
+    await this.card(n).getByLabel(this.say("Character ID / UID")).fill(uid);
   }
 
   /** "Confirm & Join", then the sheet's confirm button (its label names the fee). */
   async confirmAndPay(label: string | RegExp): Promise<void> {
     await this.confirmButton.click();
-    const sheet = this.page.getByRole("dialog", { name: "Confirm joining?" });
+    const sheet = this.page.getByRole("dialog", { name: this.say("Confirm joining?") });
     await sheet.getByRole("button", { name: label }).click();
   }
 

@@ -1,26 +1,34 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { asWritten, type Say } from "./say";
 
 type Visual = "available" | "selected" | "booked" | "reserved";
 
 /** The slot selection screen ("/match/:id/slots"): the live slot map, its legend and its bottom bar. */
 export class SlotsPage {
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly say: Say = asWritten,
+  ) {}
 
   /** Opens the slot map of a match and waits until it is loaded. */
   async goto(matchId: string): Promise<void> {
     await this.page.goto(`/match/${matchId}/slots`);
-    await expect(this.page.getByRole("heading", { name: "Select Position" })).toBeVisible();
+    await expect(this.page.getByRole("heading", { name: this.say("Select Position") })).toBeVisible();
     await expect(this.circles.first()).toBeVisible();
   }
 
   /** Every position circle of the list. */
   get circles(): Locator {
-    return this.page.getByRole("button", { name: /^Position / });
+    return this.page.getByRole("button", {
+      name: new RegExp(`^${escaped(this.say("Position {0}, {1}", "\u0000", "")).split("\u0000")[0]}`),
+    });
   }
 
   /** The circle of a position by its label ("3-B" in a team match, "7" in a solo one). */
   circle(label: string): Locator {
-    return this.page.getByRole("button", { name: new RegExp(`^Position ${label}, `) });
+    return this.page.getByRole("button", {
+      name: new RegExp(`^${escaped(this.say("Position {0}, {1}", label, ""))}`),
+    });
   }
 
   /** Waits until the circle of `label` shows `visual`. */
@@ -34,7 +42,7 @@ export class SlotsPage {
   }
 
   async expectLive(timeout?: number): Promise<void> {
-    await expect(this.livePill).toHaveText(/LIVE SYNCING SLOTS/, { timeout });
+    await expect(this.livePill).toHaveText(new RegExp(escaped(this.say("LIVE SYNCING SLOTS"))), { timeout });
   }
 
   /** Taps the circles of the given labels in order. */
@@ -48,7 +56,7 @@ export class SlotsPage {
   }
 
   get proceedButton(): Locator {
-    return this.page.getByRole("button", { name: "PROCEED" });
+    return this.page.getByRole("button", { name: this.say("Proceed").toUpperCase() });
   }
 
   /** Taps "Proceed": holds the selection and opens player details. */
@@ -69,3 +77,5 @@ export class SlotsPage {
     return this.page.getByTestId("slot-list");
   }
 }
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { asWritten, type Say } from "./say";
 
 /** The first page: the intro clip, or the classic splash when the clip can't play. */
 export class SplashPage {
@@ -6,10 +7,13 @@ export class SplashPage {
   readonly clip: Locator;
   readonly classicTagline: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    say: Say = asWritten,
+  ) {
     this.root = page.getByTestId("splash");
     this.clip = this.root.locator("video");
-    this.classicTagline = page.getByText("PLAY. COMPETE. WIN.");
+    this.classicTagline = page.getByText(say("PLAY. COMPETE. WIN."));
   }
 
   /** Seconds the clip has played. */

@@ -23,7 +23,8 @@ const classicLight: OvColors = createPalette({
   // The darker green: white labels read at 5:1 on it (the success green gives 3.3:1).
   successFill: 0xff15803d,
   successSoft: 0xffe8f7ee,
-  successText: 0xff15803d,
+  // A shade deeper than green-700: won amounts read at 4.5:1 on the soft primary of the player's own row.
+  successText: 0xff147a3a,
   onSuccess: 0xffffffff,
   danger: 0xffdc2626,
   dangerSoft: 0xfffdecec,

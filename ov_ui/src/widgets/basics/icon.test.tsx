@@ -183,7 +183,7 @@ describe("Icon", () => {
     const span = container.querySelector("span");
     expect(span).toHaveTextContent(String.fromCodePoint(ovIcons.success));
     expect(span).toHaveAttribute("aria-hidden", "true");
-    expect(span).toHaveStyle({ fontSize: "18px", width: "18px", height: "18px", color: "rgb(22, 163, 74)" });
+    expect(span).toHaveStyle({ fontSize: "18px", width: "1em", height: "1em", color: "rgb(22, 163, 74)" });
     expect(span?.style.fontFamily).toContain(iconFontFamily);
     expect(screen.queryByRole("img")).toBeNull();
   });

@@ -45,8 +45,10 @@ export function Icon({ name, size = 24, color, title, className, style }: IconPr
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
-        width: size,
-        height: size,
+        // The box is one em of the glyph: the WebView's text zoom (Android's font size) enlarges the
+        // glyph, and a box fixed in px would let it spill over the text beside it.
+        width: "1em",
+        height: "1em",
         fontFamily: `"${iconFontFamily}"`,
         fontSize: size,
         fontStyle: "normal",

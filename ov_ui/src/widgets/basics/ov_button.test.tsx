@@ -175,7 +175,7 @@ describe("OvButton label", () => {
     expect(screen.getByRole("button", { name: "JOIN NOW" })).toBeInTheDocument();
   });
 
-  it("is exactly its height tall, full width only when expanded", () => {
+  it("is at least its height tall, full width only when expanded", () => {
     renderOv(
       <>
         <OvButton label="Wide" height={44} onPressed={() => undefined} />
@@ -184,9 +184,9 @@ describe("OvButton label", () => {
     );
     const wide = screen.getByRole("button", { name: "Wide" });
     const narrow = screen.getByRole("button", { name: "Narrow" });
-    expect(wide.style.height).toBe("44px");
+    expect(wide.style.minHeight).toBe("44px");
     expect(wide.style.width).toBe("100%");
-    expect(narrow.style.height).toBe("52px");
+    expect(narrow.style.minHeight).toBe("52px");
     expect(narrow.style.width).toBe("");
   });
 });

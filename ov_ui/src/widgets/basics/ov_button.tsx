@@ -124,10 +124,10 @@ export function OvButton({
       style={{
         display: expand ? "flex" : "inline-flex",
         width: expand ? "100%" : undefined,
-        height,
+        // At least `height`: a label that takes two lines (a long Hindi label, large text) makes it taller.
+        minHeight: height,
         boxSizing: "border-box",
-        paddingLeft: 16,
-        paddingRight: 16,
+        padding: "4px 16px",
         gap: 0,
         borderRadius: OvSize.buttonRadius,
         overflow: "hidden",
@@ -147,12 +147,16 @@ export function OvButton({
       ) : icon !== undefined ? (
         <Icon name={icon} size={18} color={colors.content} style={{ marginRight: 8 }} />
       ) : null}
+      {/* Up to three lines (a long Hindi label at a large text size), cut with an ellipsis after that. */}
       <span
         style={{
           ...textStyle,
-          whiteSpace: "nowrap",
+          display: "-webkit-box",
+          WebkitBoxOrient: "vertical",
+          WebkitLineClamp: 3,
           overflow: "hidden",
-          textOverflow: "ellipsis",
+          overflowWrap: "anywhere",
+          textAlign: "center",
           minWidth: 0,
         }}
       >

@@ -65,7 +65,8 @@ export function OvTopBar({
         <div style={{ flex: 1, minWidth: 0 }}>
           {heading}
           {subtitle !== undefined ? (
-            <div style={{ ...OvText.body(c.textDim, 12), ...oneLine }}>{trText(subtitle)}</div>
+            // Wraps rather than cuts: a subtitle carries a time or a count the player reads.
+            <div style={OvText.body(c.textDim, 12)}>{trText(subtitle)}</div>
           ) : null}
         </div>
         {actions}

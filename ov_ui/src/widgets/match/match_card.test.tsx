@@ -70,7 +70,7 @@ describe("MatchCard per state", () => {
         expect(action.style.backgroundColor).toBe(cssColor(c.surfaceAlt));
         expect(action.style.color).toBe(cssColor(c.muted));
       }
-      expect(action.style.height).toBe("46px");
+      expect(action.style.minHeight).toBe("46px");
       expect(action.querySelector("[data-icon]")?.getAttribute("data-icon") ?? null).toBe(icon);
       expect(screen.getByText(badge)).toBeInTheDocument();
       expect(screen.queryByText(Fmt.startsIn(startsAt)) !== null).toBe(countdown);

@@ -1,3 +1,4 @@
+import ButtonBase from "@mui/material/ButtonBase";
 import { Fmt } from "../../format/fmt";
 import { tr } from "../../i18n/tr";
 import { useOv } from "../../theme/theme";
@@ -49,10 +50,16 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
   const c = useOv();
   const action = actions[data.state];
   return (
-    <OvCard padding={0} onTap={onTap}>
-      <div style={{ display: "flex", flexDirection: "column", width: "100%" }}>
+    <OvCard padding={0}>
+      {/* The card's tap target and its action button are side by side, not one inside the other:
+          a button within a button is one control to a screen reader, and the inner one is lost. */}
+      <ButtonBase
+        component="div"
+        onClick={onTap}
+        style={{ display: "block", width: "100%", textAlign: "inherit" }}
+      >
         <MatchBanner bannerUrl={data.bannerUrl} modeLabel={data.modeLabel} map={data.map} radius={0} />
-        <div style={{ display: "flex", flexDirection: "column", padding: 14 }}>
+        <div style={{ display: "flex", flexDirection: "column", padding: "14px 14px 0" }}>
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <IdChip text={`#${data.code}`} />
             <span style={{ ...OvText.display(c.text, 17, { spacing: 0.04 }), ...oneLine, flex: 1 }}>
@@ -93,23 +100,21 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
               {data.resultLine}
             </div>
           ) : null}
-
-          {/* The enabled button does the card's own tap, so its click must not reach the card as well;
-              the wrapper only stops that click (keys reach the button itself). */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control, it only stops propagation */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: not a control, it only stops propagation */}
-          <div style={{ marginTop: 12 }} onClick={action.enabled ? (e) => e.stopPropagation() : undefined}>
-            <OvButton
-              label={action.label}
-              kind={action.kind}
-              icon={action.icon}
-              onPressed={action.enabled ? onTap : undefined}
-              height={46}
-              expand
-              caps={action.caps}
-            />
-          </div>
         </div>
+      </ButtonBase>
+      {/* A tap on a disabled button still opens the match, as a tap anywhere on the card does. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: not a control; the button above is the card's control */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: not a control; the button above is the card's control */}
+      <div style={{ padding: "12px 14px 14px" }} onClick={action.enabled ? undefined : onTap}>
+        <OvButton
+          label={action.label}
+          kind={action.kind}
+          icon={action.icon}
+          onPressed={action.enabled ? onTap : undefined}
+          height={46}
+          expand
+          caps={action.caps}
+        />
       </div>
     </OvCard>
   );

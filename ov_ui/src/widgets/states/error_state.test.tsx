@@ -83,7 +83,7 @@ describe("EmptyState", () => {
     expect(screen.getByRole("heading", { name: "अभी कोई लेन-देन नहीं" })).toBeInTheDocument();
     expect(screen.getByText("फिर से कोशिश करें")).toBeInTheDocument();
     const button = screen.getByRole("button", { name: "पैसे जोड़ें" });
-    expect(button.style.height).toBe("40px");
+    expect(button.style.minHeight).toBe("40px");
     expect(button).toHaveAttribute("data-kind", "secondary");
     await userEvent.click(button);
     expect(onAction).toHaveBeenCalledOnce();

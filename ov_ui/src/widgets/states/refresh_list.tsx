@@ -153,6 +153,9 @@ export function RefreshList({
           scrollRef?.(el);
         }}
         data-refresh-list=""
+        // Reachable by keyboard, so a list without controls of its own (a leaderboard) still scrolls.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
+        tabIndex={0}
         data-testid={testId}
         onScroll={(e) => {
           setAtTop(Math.abs(e.currentTarget.scrollTop) <= 0);

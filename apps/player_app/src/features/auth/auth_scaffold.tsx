@@ -79,9 +79,10 @@ function FooterLink({ label, to }: { label: string; to: string }) {
 /** "By continuing you agree to Terms & Privacy Policy", with the two static pages as links. */
 export function LegalFooter() {
   const ov = useOv();
-  const muted = OvText.body(ov.muted, 12);
+  // textDim, not muted: the line is read, not a hint (muted doesn't reach 4.5:1 on the page).
+  const lead = OvText.body(ov.textDim, 12);
   return (
-    <p style={{ ...muted, margin: 0, textAlign: "center" }}>
+    <p style={{ ...lead, margin: 0, textAlign: "center" }}>
       <span>{tr("By continuing you agree to ")}</span>
       <FooterLink label={tr("Terms")} to="/page/terms" />
       <span> & </span>

@@ -65,7 +65,7 @@ function Stepper({ step }: { step: number }) {
               </div>
               <span
                 style={{
-                  ...OvText.body(current ? ov.text : ov.muted, 11, { weight: 600 }),
+                  ...OvText.body(current ? ov.text : ov.textDim, 11, { weight: 600 }),
                   marginTop: 4,
                   whiteSpace: "nowrap",
                 }}

@@ -102,7 +102,7 @@ export function LanguageScreen() {
       <p style={{ ...OvText.body(ov.textDim, 18, { weight: 600 }), margin: 0 }} lang="hi">
         अपनी भाषा चुनें
       </p>
-      <p style={{ ...OvText.body(ov.muted, 13), margin: 0, marginTop: 6, marginBottom: 24 }}>
+      <p style={{ ...OvText.body(ov.textDim, 13), margin: 0, marginTop: 6, marginBottom: 24 }}>
         {tr("You can change this later in Settings.")}
       </p>
       {options.map((option) => (

@@ -38,7 +38,7 @@ function OrDivider() {
   return (
     <div style={{ display: "flex", alignItems: "center", marginTop: 20 }}>
       {line}
-      <span style={{ ...OvText.body(ov.muted, 12), margin: "0 12px" }}>{tr("OR")}</span>
+      <span style={{ ...OvText.body(ov.textDim, 12), margin: "0 12px" }}>{tr("OR")}</span>
       {line}
     </div>
   );

@@ -2,9 +2,10 @@ import { cssColor, Icon, type OvColors, OvText, tr, useOv } from "ov_ui";
 import { levelWord, passwordLevel, passwordRules } from "./validators";
 
 function levelColor(ov: OvColors, level: number): number {
-  if (level <= 1) return ov.danger;
-  if (level === 2) return ov.warning;
-  return ov.success;
+  // The palette's text shades: the plain danger, warning and success colours are below 4.5:1 on the page.
+  if (level <= 1) return ov.dangerText;
+  if (level === 2) return ov.warningText;
+  return ov.successText;
 }
 
 /** Props of `PasswordRules`. */

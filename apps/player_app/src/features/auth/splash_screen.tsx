@@ -125,8 +125,14 @@ function ClassicSplash() {
           gap: 10,
         }}
       >
-        <CircularProgress size={22} thickness={(2 * 44) / 22} style={{ color: cssColor(ov.primary) }} />
-        <span style={OvText.body(ov.muted, 11)}>{`v${version}`}</span>
+        {/* Decoration while the app starts: the splash itself says nothing more to a screen reader. */}
+        <CircularProgress
+          aria-hidden
+          size={22}
+          thickness={(2 * 44) / 22}
+          style={{ color: cssColor(ov.primary) }}
+        />
+        <span style={OvText.body(ov.textDim, 11)}>{`v${version}`}</span>
       </div>
     </main>
   );

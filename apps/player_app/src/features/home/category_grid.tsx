@@ -60,7 +60,11 @@ function CategoryCard({ category, onTap }: { category: Category; onTap: () => vo
             ...OvText.display(ov.text, 13),
             padding: "7px 6px",
             textAlign: "center",
-            ...oneLine,
+            // Two lines before an ellipsis, for a long name or a large text size.
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 2,
+            overflow: "hidden",
           }}
         >
           {name}

@@ -24,10 +24,11 @@ export function PlayerHeader() {
   return (
     <header
       style={{
-        height: 64,
+        // At least 64 tall: the greeting's two lines outgrow it at large text sizes.
+        minHeight: 64,
         flexShrink: 0,
         boxSizing: "border-box",
-        padding: "0 16px",
+        padding: "4px 16px",
         display: "flex",
         alignItems: "center",
         backgroundColor: cssColor(ov.surface),
@@ -55,9 +56,12 @@ export function PlayerHeader() {
         <span
           style={{
             ...OvText.display(ov.text, 16),
-            whiteSpace: "nowrap",
+            // Two lines before an ellipsis: at large text sizes the name is what would be cut.
+            display: "-webkit-box",
+            WebkitBoxOrient: "vertical",
+            WebkitLineClamp: 2,
             overflow: "hidden",
-            textOverflow: "ellipsis",
+            overflowWrap: "anywhere",
           }}
         >
           {user?.name ?? ""}

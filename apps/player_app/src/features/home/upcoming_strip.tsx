@@ -3,7 +3,13 @@ import { Fmt, MatchBanner, OvCard, OvText, tr, useOv } from "ov_ui";
 import { type MatchSummary, modeLabel } from "../../core/models/tournament";
 import { useRouter } from "../../core/router/router_hooks";
 
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+// Two lines before an ellipsis, for a long title or a large text size.
+const twoLines = {
+  display: "-webkit-box",
+  WebkitBoxOrient: "vertical",
+  WebkitLineClamp: 2,
+  overflow: "hidden",
+} as const;
 
 /** The upcoming matches as a sideways strip of small cards, in the server's order. */
 export function UpcomingStrip({ matches }: { matches: readonly MatchSummary[] }) {
@@ -11,7 +17,8 @@ export function UpcomingStrip({ matches }: { matches: readonly MatchSummary[] })
   return (
     <div
       style={{
-        height: 212,
+        // At least the cards' usual height; taller when large text makes the cards taller.
+        minHeight: 212,
         // Runs to the screen's edges while the first card lines up with the page.
         margin: "0 -16px",
         padding: "0 16px",
@@ -47,12 +54,11 @@ function CompactMatch({ match, onTap }: { match: MatchSummary; onTap: () => void
       <OvCard padding={0} onTap={onTap} aria-label={title}>
         <MatchBanner bannerUrl={match.bannerUrl} modeLabel={modeLabel(match.mode)} radius={0} />
         <div style={{ padding: "10px 12px 12px", display: "flex", flexDirection: "column", gap: 4 }}>
-          <div style={{ ...OvText.display(ov.text, 15), ...oneLine }}>{title}</div>
-          <div style={{ ...OvText.body(ov.textDim, 12, { weight: 500 }), ...oneLine }}>
-            {Fmt.shortDateTime(match.startsAt)}
-          </div>
+          <div style={{ ...OvText.display(ov.text, 15), ...twoLines }}>{title}</div>
+          {/* The start wraps rather than cuts: at large text sizes the time would be lost. */}
+          <div style={OvText.body(ov.textDim, 12, { weight: 500 })}>{Fmt.shortDateTime(match.startsAt)}</div>
           <div style={{ display: "flex", alignItems: "baseline", gap: 8, marginTop: 2 }}>
-            <span style={{ ...OvText.money(ov.successText, 16), flex: "1 1 auto", minWidth: 0, ...oneLine }}>
+            <span style={{ ...OvText.money(ov.successText, 16), flex: "1 1 auto", minWidth: 0 }}>
               {Fmt.moneyShort(match.prizePoolPaise)}
             </span>
             <span style={{ ...OvText.body(ov.textDim, 12, { weight: 600 }), flexShrink: 0 }}>{fee}</span>

@@ -20,7 +20,7 @@ export function WinnersTicker({ winners }: { winners: readonly RecentWinner[] })
       case "amount":
         return OvText.money(ov.successText, 15);
       case "match":
-        return OvText.body(ov.muted, 12);
+        return OvText.body(ov.textDim, 12);
     }
   };
   const line = (ref?: (el: HTMLSpanElement | null) => void) => (

@@ -107,7 +107,8 @@ export const SlotLegend = memo(function SlotLegend({ live, onJump, onAutoPick }:
           <LegendKey key={visual} visual={visual} name={name} />
         ))}
       </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      {/* Auto-pick goes under the field when both don't fit (a long label, large text). */}
+      <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 8 }}>
         <TextField
           size="small"
           value={jump}
@@ -116,7 +117,7 @@ export const SlotLegend = memo(function SlotLegend({ live, onJump, onAutoPick }:
             if (e.key === "Enter") onJump(jump);
           }}
           placeholder={tr("Jump to slot #")}
-          style={{ flex: 1 }}
+          style={{ flex: "1 1 160px" }}
           slotProps={{
             input: {
               startAdornment: (
@@ -385,14 +386,8 @@ export const SlotBarContent = memo(function SlotBarContent({
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div
-          style={{
-            ...OvText.body(c.text, 14, { weight: 600 }),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
+        {/* Wraps rather than cuts: the positions are what the player checks before going on. */}
+        <div style={{ ...OvText.body(c.text, 14, { weight: 600 }), overflowWrap: "anywhere" }}>
           {selectionLine(selected, { teamSize }) ?? tr("0 selected")}
         </div>
         <div style={OvText.body(c.textDim, 12)}>

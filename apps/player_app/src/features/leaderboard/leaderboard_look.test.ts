@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import {
+  avatarColors,
   avatarFill,
   avatarInk,
   boardAmount,
+  contrast,
   entranceProgress,
   entranceTiming,
   pillColors,
@@ -13,9 +15,9 @@ describe("leaderboard look", () => {
   it.each([
     [1, false, 0xffffd54f, 0xff4e342e],
     [1, true, 0xffffd54f, 0xff4e342e],
-    [2, true, 0xff4dd0e1, 0xffffffff],
-    [3, false, 0xffff8a80, 0xffffffff],
-    [7, true, 0xff26c281, 0xffffffff],
+    [2, true, 0xff4dd0e1, 0xff263238],
+    [3, false, 0xffff8a80, 0xff263238],
+    [7, true, 0xff26c281, 0xff263238],
     [7, false, 0xff5c6bc0, 0xffffffff],
     [0, false, 0xff5c6bc0, 0xffffffff],
   ])("rank %i (own: %s) fills %s with ink %s", (rank, isMe, fill, ink) => {
@@ -27,6 +29,20 @@ describe("leaderboard look", () => {
     expect(avatarFill("AB")).toBe(0xffad1457);
     expect(avatarInk(0xffffd54f)).toBe(0xff263238);
     expect(avatarInk(0xffad1457)).toBe(0xffffffff);
+  });
+
+  it("gives every avatar fill and every row fill an ink that reads at 4.5:1", () => {
+    for (const fill of avatarColors) expect(contrast(avatarInk(fill), fill)).toBeGreaterThanOrEqual(4.5);
+    for (const [rank, isMe] of [
+      [1, false],
+      [2, false],
+      [3, false],
+      [7, true],
+      [7, false],
+    ] as const) {
+      const { fill, ink } = pillColors(rank, isMe);
+      expect(contrast(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   it.each([

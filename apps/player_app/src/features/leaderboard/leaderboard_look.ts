@@ -31,24 +31,27 @@ export interface PillColors {
   ink: number;
 }
 
-/** A ranked row's colours (rank 0 for a sponsored row): the own row above 3 is green, then the places. */
+/**
+ * A ranked row's colours (rank 0 for a sponsored row): the own row above 3 is green, then the places.
+ * The light fills (gold, cyan, coral, green) carry dark ink: white on them reads at 1.8 to 2.3:1.
+ */
 export function pillColors(rank: number, isMe: boolean): PillColors {
-  if (isMe && rank > 3) return { fill: ownPillFill, shadow: ownPillShadow, ink: white };
+  if (isMe && rank > 3) return { fill: ownPillFill, shadow: ownPillShadow, ink: avatarDarkInk };
   switch (rank) {
     case 1:
       return { fill: 0xffffd54f, shadow: 0xfff5a623, ink: 0xff4e342e };
     case 2:
-      return { fill: 0xff4dd0e1, shadow: 0xff1fa2b5, ink: white };
+      return { fill: 0xff4dd0e1, shadow: 0xff1fa2b5, ink: avatarDarkInk };
     case 3:
-      return { fill: 0xffff8a80, shadow: 0xffe5534b, ink: white };
+      return { fill: 0xffff8a80, shadow: 0xffe5534b, ink: avatarDarkInk };
     default:
       return { fill: periodTabFill, shadow: periodTabShadow, ink: white };
   }
 }
 
-/** The avatar fills, picked by name. */
+/** The avatar fills, picked by name (the deep orange a shade deeper than 0xffe64a19, so white initials read on it). */
 export const avatarColors: readonly number[] = [
-  0xff0b5d4b, 0xffad1457, 0xffffd54f, 0xffe64a19, 0xffc62828, 0xff7cb342, 0xffcddc39, 0xff263238, 0xff6a1b9a,
+  0xff0b5d4b, 0xffad1457, 0xffffd54f, 0xffc43e12, 0xffc62828, 0xff7cb342, 0xffcddc39, 0xff263238, 0xff6a1b9a,
   0xff00838f,
 ];
 
@@ -72,9 +75,15 @@ export function luminance(argb: number): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-/** The initials' colour on an avatar fill: dark on light fills, white on dark ones. */
+/** WCAG contrast of two ARGB colours (1 to 21). */
+export function contrast(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The initials' colour on an avatar fill: dark or white, whichever reads better on it. */
 export function avatarInk(fill: number): number {
-  return luminance(fill) > 0.5 ? avatarDarkInk : white;
+  return contrast(avatarDarkInk, fill) > contrast(white, fill) ? avatarDarkInk : white;
 }
 
 /** A won amount as the pills show it: the short money text without the rupee sign. */

@@ -344,9 +344,7 @@ function PillRow({
           {name}
         </span>
         {second ? (
-          <span style={{ ...OvText.body(cssColor(ink, 0.85), 12, { weight: 600 }), whiteSpace: "nowrap" }}>
-            {second}
-          </span>
+          <span style={{ ...OvText.body(ink, 12, { weight: 600 }), whiteSpace: "nowrap" }}>{second}</span>
         ) : null}
       </span>
       <span
@@ -357,7 +355,8 @@ function PillRow({
           gap: 6,
           padding: "4px 10px 4px 4px",
           borderRadius: 999,
-          backgroundColor: "rgba(0, 0, 0, 0.16)",
+          // Lighter under dark ink, darker under white, so the amount keeps its contrast.
+          backgroundColor: ink === white ? "rgba(0, 0, 0, 0.16)" : "rgba(255, 255, 255, 0.4)",
         }}
       >
         <Coin />

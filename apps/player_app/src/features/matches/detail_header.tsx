@@ -17,8 +17,6 @@ import { type MatchDetail, MatchSummary, modeLabel } from "../../core/models/tou
 import { CountdownBadge } from "./countdown_badge";
 import { RoomCard } from "./room_card";
 
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
-
 /** The top of a match page: banner, code and status, title, map/mode/view, start, prizes, slots and the room. */
 export function DetailHeader({ detail }: { detail: MatchDetail }) {
   const ov = useOv();
@@ -38,7 +36,8 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
         <h2 style={{ ...OvText.display(ov.text, 24), margin: "10px 0 0", overflowWrap: "anywhere" }}>
           {tr(detail.title)}
         </h2>
-        <div style={{ display: "flex", gap: 10, marginTop: 14 }}>
+        {/* Three equal cards; one goes to a second row when a value's longest word doesn't fit (large text). */}
+        <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 14 }}>
           <InfoCard icon="map" label="MAP" value={detail.map ?? "—"} />
           <InfoCard icon="game" label="MODE" value={modeLabel(detail.mode)} />
           <InfoCard icon="perspective" label="VIEW" value={detail.perspective ?? "—"} />
@@ -55,7 +54,8 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
           }}
         >
           <Icon name="schedule" size={18} color={ov.primaryText} />
-          <span style={{ ...OvText.body(ov.text, 13, { weight: 600 }), ...oneLine, flex: 1 }}>
+          {/* Wraps rather than cuts: at large text sizes the time would be lost. */}
+          <span style={{ ...OvText.body(ov.text, 13, { weight: 600 }), flex: 1, minWidth: 0 }}>
             {Fmt.dateTime(detail.startsAt)}
           </span>
           {detail.status === "UPCOMING" ? <CountdownBadge startsAt={detail.startsAt} /> : null}
@@ -83,7 +83,7 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
 function InfoCard({ icon, label, value }: { icon: OvIconName; label: string; value: string }) {
   const ov = useOv();
   return (
-    <div style={{ flex: "1 1 0", minWidth: 0 }}>
+    <div style={{ flex: "1 1 0", minWidth: "min-content" }}>
       <OvCard padding="10px 8px">
         <div
           style={{
@@ -103,7 +103,7 @@ function InfoCard({ icon, label, value }: { icon: OvIconName; label: string; val
           >
             {tr(label)}
           </span>
-          <span style={{ ...OvText.display(ov.text, 15), ...oneLine, maxWidth: "100%" }}>{value}</span>
+          <span style={OvText.display(ov.text, 15)}>{value}</span>
         </div>
       </OvCard>
     </div>

@@ -81,10 +81,10 @@ function ResultsBody({ results, onRefresh }: { results: MatchResults; onRefresh:
             justifyContent: "center",
             gap: 6,
             marginBottom: 12,
-            ...OvText.body(ov.muted, 13),
+            ...OvText.body(ov.textDim, 13),
           }}
         >
-          <Icon name="schedule" size={16} color={ov.muted} />
+          <Icon name="schedule" size={16} color={ov.textDim} />
           <span>{Fmt.dateTime(results.startsAt)}</span>
         </div>
         <StatStrip
@@ -136,7 +136,7 @@ function PrivateResults({ rows }: { rows: readonly ResultRow[] }) {
             <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
               <div style={{ flex: "1 1 auto", minWidth: 0 }}>
                 <div style={OvText.body(ov.text, 15, { weight: 700 })}>{row.ign}</div>
-                <div style={OvText.body(ov.muted, 13)}>{tr("{0} kills", [String(row.kills)])}</div>
+                <div style={OvText.body(ov.textDim, 13)}>{tr("{0} kills", [String(row.kills)])}</div>
               </div>
               <span style={OvText.money(ov.successText, 18)}>{Fmt.moneyShort(row.wonPaise)}</span>
             </div>
@@ -159,7 +159,7 @@ function Standings({ results, scroller }: { results: MatchResults; scroller: HTM
         <span style={{ ...OvText.label({ size: 13, color: ov.text }), flex: "1 1 auto" }}>
           {tr("LEADERBOARD")}
         </span>
-        <span style={OvText.body(ov.muted, 13)}>{tr("{0} players", [String(results.players)])}</span>
+        <span style={OvText.body(ov.textDim, 13)}>{tr("{0} players", [String(results.players)])}</span>
       </div>
       {rows.length > 0 ? (
         <Podium entries={rows.slice(0, 3).map((r) => ({ amount: Fmt.money(r.wonPaise), name: r.ign }))} />

@@ -69,7 +69,8 @@ export function MainShell({ shell, children }: ShellProps) {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        <div style={{ height: 64, display: "flex" }}>
+        {/* At least 64 tall: large text makes the icon and label taller than that. */}
+        <div style={{ minHeight: 64, display: "flex" }}>
           {shellTabs.map((tab, index) => (
             <TabItem
               key={tab.path}
