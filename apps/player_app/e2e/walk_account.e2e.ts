@@ -1,6 +1,7 @@
 import {
   expect,
   expectAccessible,
+  hindi,
   type Page,
   players,
   sandboxConfig,
@@ -13,10 +14,10 @@ import {
   tokenOf,
 } from "./fixtures";
 import { AppGatePage } from "./pages/app_gate_page";
+import { AppPage } from "./pages/app_page";
 import { ChannelPage } from "./pages/channel_page";
 import { ChatPage } from "./pages/chat_page";
 import { FollowPage } from "./pages/follow_page";
-import { HindiApp, hindi } from "./pages/hindi_app_page";
 import { HistoryPage } from "./pages/history_page";
 import { NotificationsPage } from "./pages/notifications_page";
 import { OffersPage } from "./pages/offers_page";
@@ -36,7 +37,7 @@ type Mode = (typeof modes)[number];
 interface Screen {
   name: string;
   /** Brings the screen up from the one before it and waits until it shows what it is about. */
-  show(app: HindiApp): Promise<void>;
+  show(app: AppPage): Promise<void>;
   /** A sheet: it takes the focus and keeps it while it is open. */
   sheet?: true;
 }
@@ -65,14 +66,14 @@ const money: Screen[] = [
     sheet: true,
     show: async (app) => {
       await new WalletPage(app.page).firstRecent().click();
-      await expect(app.sheet.getByText("Transaction ID")).toBeVisible();
+      await expect(app.sheet.getByText(hindi("Transaction ID"))).toBeVisible();
     },
   },
   {
     name: "history-tab",
     show: async (app) => {
       await app.closeSheet();
-      await new ShellPage(app.page).open(hindi.history);
+      await new ShellPage(app.page).open(hindi("History"));
       await expect(app.page).toHaveURL(/\/history$/);
       await expect(new HistoryPage(app.page).rows.first()).toBeVisible();
     },
@@ -80,8 +81,8 @@ const money: Screen[] = [
   {
     name: "transactions",
     show: async (app) => {
-      await new ShellPage(app.page).open(hindi.wallet);
-      await app.button(hindi.viewAll).click();
+      await new ShellPage(app.page).open(hindi("Wallet"));
+      await app.button("View all").click();
       await expect(app.page).toHaveURL(/\/wallet\/transactions$/);
       await expect(new HistoryPage(app.page).rows.first()).toBeVisible();
     },
@@ -90,7 +91,7 @@ const money: Screen[] = [
     name: "withdraw",
     show: async (app) => {
       await app.back();
-      await app.button(hindi.withdraw).click();
+      await app.button("Withdraw").click();
       await expect(app.page.getByText("asha@okaxis").filter({ visible: true })).toBeVisible();
     },
   },
@@ -98,7 +99,7 @@ const money: Screen[] = [
     name: "withdraw-add-upi",
     sheet: true,
     show: async (app) => {
-      await app.button(hindi.addUpi).click();
+      await app.button("Add UPI ID").click();
       await expect(app.sheet.getByRole("textbox").first()).toBeVisible();
     },
   },
@@ -107,8 +108,8 @@ const money: Screen[] = [
     sheet: true,
     show: async (app) => {
       await app.closeSheet();
-      await app.page.getByRole("textbox", { name: hindi.amount }).fill("150");
-      await app.button(hindi.requestWithdrawal).click();
+      await app.page.getByRole("textbox", { name: hindi("Amount") }).fill("150");
+      await app.button("Request withdrawal").click();
       await expect(app.sheet.getByText(/₹145\.00/)).toBeVisible();
     },
   },
@@ -116,7 +117,7 @@ const money: Screen[] = [
     name: "withdrawals",
     show: async (app) => {
       await app.closeSheet();
-      await app.button(hindi.history).click();
+      await app.button("History").click();
       await expect(new WithdrawalHistoryPage(app.page).card("₹200.00").first()).toBeVisible();
     },
   },
@@ -138,7 +139,7 @@ const money: Screen[] = [
   {
     name: "manual-deposit",
     show: async (app) => {
-      await app.button(hindi.manual).click();
+      await app.button("Pay manually with UTR instead").click();
       await expect(app.page.getByText("tamsel.sandbox@okaxis")).toBeVisible();
     },
   },
@@ -146,14 +147,14 @@ const money: Screen[] = [
     name: "payment-pending",
     show: async ({ page }) => {
       await page.goto(`/wallet/pay/${encodeURIComponent(await gatewayOrder(page))}`);
-      await expect(page.getByText(hindi.waiting)).toBeVisible();
+      await expect(page.getByText(hindi("Waiting for payment…"))).toBeVisible();
     },
   },
   {
     name: "payment-paid",
     show: async (app) => {
       await sandboxControl(app.page, "deposit", { email: players.asha.email, status: "SUCCESS" });
-      await app.button(hindi.checkStatus).click();
+      await app.button("Check payment status").click();
       await expect(app.page.getByRole("heading", { name: /₹100/ })).toBeVisible();
     },
   },
@@ -164,13 +165,13 @@ const account: Screen[] = [
     name: "profile",
     show: async ({ page }) => {
       await page.goto("/profile");
-      await expect(page.getByText(hindi.kycVerified)).toBeVisible();
+      await expect(page.getByText(hindi("KYC Verified"))).toBeVisible();
     },
   },
   {
     name: "edit-profile",
     show: async (app) => {
-      await app.button(hindi.edit).click();
+      await app.button("Edit").click();
       await expect(app.page.getByRole("textbox").first()).toHaveValue("Asha Verma");
     },
   },
@@ -178,15 +179,18 @@ const account: Screen[] = [
     name: "settings",
     show: async (app) => {
       await app.back();
-      await app.menu(hindi.settings).click();
-      await expect(app.page.getByRole("list", { name: hindi.devices }).getByRole("listitem")).toHaveCount(1);
+      await app.menu("Settings").click();
+      await expect(
+        app.page.getByRole("list", { name: hindi("ACTIVE DEVICES") }).getByRole("listitem"),
+      ).toHaveCount(1);
     },
   },
   {
     name: "static-page",
     show: async (app) => {
       await app.back();
-      await app.menu(hindi.terms).click();
+      await app.menu("Terms & Conditions").click();
+      // The page's date line is not a table text: it shows in English in every language.
       await expect(app.page.getByText(/^Last updated /)).toBeVisible();
     },
   },
@@ -194,32 +198,33 @@ const account: Screen[] = [
     name: "refer-promo-error",
     show: async (app) => {
       await app.back();
-      await app.menu(hindi.refer).click();
+      await app.menu("Refer & Earn").click();
       await expect(app.page.getByText("ASHA108").first()).toBeVisible();
-      await app.page.getByRole("textbox", { name: hindi.enterCode }).fill("NOPE123");
-      await app.button(hindi.apply).click();
-      await expect(app.page.getByText(hindi.invalidCode)).toBeVisible();
+      await app.page.getByRole("textbox", { name: hindi("Enter code") }).fill("NOPE123");
+      await app.button("Apply").click();
+      await expect(app.page.getByText(hindi("This promo code is not valid."))).toBeVisible();
     },
   },
   {
     name: "inbox",
     show: async (app) => {
       await app.back();
-      await app.menu(hindi.notifications).click();
+      await app.menu("Notifications").click();
       await expect(new NotificationsPage(app.page).rows.first()).toBeVisible();
     },
   },
   {
     name: "notification-prefs",
     show: async (app) => {
-      await app.button(hindi.preferences).click();
+      await app.button("Preferences").click();
       await expect(app.page.getByRole("switch").first()).toBeVisible();
     },
   },
   {
     name: "offers",
     show: async ({ page }) => {
-      // The newest post of the first channel: a Hindi text, a photo and a poll.
+      // The newest post of the first channel: a Hindi text, a photo and a poll (the channel's own
+      // content, posted here, so written out rather than looked up).
       await sandboxControl(page, "channel", {
         channelId: "ch_1",
         body: "आज रात 9 बजे का स्क्वाड मैच: कौन-सा मैप चाहिए?",
@@ -252,7 +257,7 @@ const support: Screen[] = [
   {
     name: "new-ticket",
     show: async (app) => {
-      await app.button(hindi.createTicket).click();
+      await app.button("Create ticket").click();
       await expect(app.page).toHaveURL(/\/support\/new$/);
       await expect(app.page.getByRole("textbox").first()).toBeVisible();
     },
@@ -271,8 +276,8 @@ const support: Screen[] = [
       await app.back();
       // The card, not the floating bubble of the same name.
       await app.page
-        .getByRole("button", { name: hindi.chatWithUs })
-        .filter({ hasText: "सीधे बात करें" })
+        .getByRole("button", { name: hindi("Chat with us") })
+        .filter({ hasText: hindi("Talk to the Orvane team directly — we reply right here.") })
         .click();
       await expect(app.page).toHaveURL(/\/support\/chat$/);
       await expect(new ChatPage(app.page).anyMessage).toBeVisible();
@@ -281,7 +286,7 @@ const support: Screen[] = [
 ];
 
 /** A screen as it stands: its picture, axe, and for a sheet where the focus goes. */
-async function check(app: HindiApp, name: string, mode: Mode, isSheet = false): Promise<void> {
+async function check(app: AppPage, name: string, mode: Mode, isSheet = false): Promise<void> {
   await screenshot(app.page, `hi-${name}-${mode}`);
   await expectAccessible(app.page, `${name} hi ${mode}`);
   if (!isSheet) return;
@@ -320,7 +325,7 @@ for (const { group, screens, darkPreset } of walks) {
       allowErrors(/400 .*\/me\/promo$/, /status of 400/);
       await plainSplash(page);
       await signIn(page, looks(mode, darkPreset));
-      const app = new HindiApp(page);
+      const app = new AppPage(page, hindi);
       for (const screen of screens) {
         await screen.show(app);
         await check(app, screen.name, mode, screen.sheet);
@@ -331,7 +336,7 @@ for (const { group, screens, darkPreset } of walks) {
 
 for (const mode of modes) {
   test(`maintenance, a required update and the follow gate in Hindi, ${mode}`, async ({ page }) => {
-    const app = new HindiApp(page);
+    const app = new AppPage(page, hindi);
     const gate = new AppGatePage(page);
     await plainSplash(page);
     await sandboxConfig(page, { maintenance: { enabled: true, message: null } });
@@ -340,7 +345,8 @@ for (const mode of modes) {
     await expect(gate.maintenance.getByRole("button")).toBeVisible();
     await check(app, "maintenance", mode);
 
-    // Ravi: signed in, and not yet a follower of the brand's profile.
+    // Ravi: signed in, and not yet a follower of the brand's profile. The update notes are the
+    // server's own texts, shown as sent.
     await sandboxConfig(page, {
       maintenance: { enabled: false },
       version: { latest: "1.2.0", minimum: "1.1.0", notes: ["तेज़ स्लॉट मैप", "Room ID की सूचना"] },
