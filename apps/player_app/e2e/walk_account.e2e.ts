@@ -53,6 +53,17 @@ async function gatewayOrder(page: Page): Promise<string> {
   return ((await reply.json()) as { deposit: { id: string } }).deposit.id;
 }
 
+/**
+ * The newest post of the first channel: a Hindi text, a photo and a poll. It is the channel's own
+ * content, not the app's, so it is written out rather than looked up in the table.
+ */
+const squadPost = {
+  channelId: "ch_1",
+  body: "आज रात 9 बजे का स्क्वाड मैच: कौन-सा मैप चाहिए?",
+  images: ["/uploads/seed/offer-squad.png"],
+  poll: { question: "मैप चुनें", options: ["Bermuda", "Purgatory", "Kalahari"] },
+};
+
 const money: Screen[] = [
   {
     name: "wallet",
@@ -223,14 +234,7 @@ const account: Screen[] = [
   {
     name: "offers",
     show: async ({ page }) => {
-      // The newest post of the first channel: a Hindi text, a photo and a poll (the channel's own
-      // content, posted here, so written out rather than looked up).
-      await sandboxControl(page, "channel", {
-        channelId: "ch_1",
-        body: "आज रात 9 बजे का स्क्वाड मैच: कौन-सा मैप चाहिए?",
-        images: ["/uploads/seed/offer-squad.png"],
-        poll: { question: "मैप चुनें", options: ["Bermuda", "Purgatory", "Kalahari"] },
-      });
+      await sandboxControl(page, "channel", squadPost);
       await page.goto("/offers");
       await expect(new OffersPage(page).channelRows).toHaveCount(2);
     },
@@ -239,7 +243,7 @@ const account: Screen[] = [
     name: "channel",
     show: async ({ page }) => {
       await new OffersPage(page).channelRows.first().click();
-      const newest = new ChannelPage(page).posts.filter({ hasText: "मैप चुनें" });
+      const newest = new ChannelPage(page).posts.filter({ hasText: squadPost.poll.question });
       await expect(newest.getByRole("button", { name: /^Bermuda/ })).toBeVisible();
       await expect(newest.locator("img")).toBeVisible();
     },
