@@ -76,6 +76,7 @@ test("the hold running out under the confirm sheet closes it for the expiry, and
   await expect(page.getByRole("heading", { name: "Select Position" })).toBeVisible();
   // The map is loaded again; the position was never booked (the countdown ends a moment before the
   // server frees the hold, so it may come back still chosen for the player).
+  await slots.reveal("9-A");
   await expect(slots.circle("9-A")).not.toHaveAttribute("data-visual", /booked|reserved/);
   await expectNoSpinner(page);
   expect(newMovements(before, await ledgerOf(page))).toEqual([]);

@@ -24,15 +24,47 @@ export class SlotsPage {
     });
   }
 
-  /** The circle of a position by its label ("3-B" in a team match, "7" in a solo one). */
+  /**
+   * The circle of a position by its label ("3-B" in a team match, "7" in a solo one); only found while
+   * its row is drawn, so `reveal` it first.
+   */
   circle(label: string): Locator {
     return this.page.getByRole("button", {
       name: new RegExp(`^${escaped(this.say("Position {0}, {1}", label, ""))}`),
     });
   }
 
+  /** The row of slot `slotNo`, while it is drawn (only the rows in and near view are). */
+  row(slotNo: number): Locator {
+    return this.list.locator(`[data-slot-row="${slotNo}"]`);
+  }
+
+  /**
+   * Scrolls the list, as a player would, until the row of the slot in `label` ("3-B" → slot 3, "7" →
+   * 7) is in view and its circle is drawn. A row already wholly in view is left where it is.
+   */
+  async reveal(label: string): Promise<void> {
+    const slotNo = Number.parseInt(label, 10);
+    if (!Number.isInteger(slotNo) || slotNo < 1) throw new Error(`no slot number in "${label}"`);
+    await expect(this.list).toBeVisible();
+    await expect(async () => {
+      // Rows are all of one height and stacked in order: any drawn row tells where row `slotNo` lies.
+      await this.list.evaluate((list, n) => {
+        const drawn = list.querySelector<HTMLElement>("[data-slot-row]");
+        if (!drawn) return;
+        const box = drawn.getBoundingClientRect();
+        const from = Number(drawn.dataset.slotRow);
+        const top = box.top - list.getBoundingClientRect().top + list.scrollTop + (n - from) * box.height;
+        if (top >= list.scrollTop && top + box.height <= list.scrollTop + list.clientHeight) return;
+        list.scrollTop = top - (list.clientHeight - box.height) / 2;
+      }, slotNo);
+      await expect(this.circle(label)).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+  }
+
   /** Waits until the circle of `label` shows `visual`. */
   async expectVisual(label: string, visual: Visual, timeout?: number): Promise<void> {
+    await this.reveal(label);
     await expect(this.circle(label)).toHaveAttribute("data-visual", visual, { timeout });
   }
 
@@ -45,9 +77,12 @@ export class SlotsPage {
     await expect(this.livePill).toHaveText(new RegExp(escaped(this.say("LIVE SYNCING SLOTS"))), { timeout });
   }
 
-  /** Taps the circles of the given labels in order. */
+  /** Taps the circles of the given labels in order, scrolling each into view first. */
   async select(...labels: string[]): Promise<void> {
-    for (const label of labels) await this.circle(label).click();
+    for (const label of labels) {
+      await this.reveal(label);
+      await this.circle(label).click();
+    }
   }
 
   /** The bottom bar's selection line ("2 selected · 3-A, 3-B" or "0 selected"). */
