@@ -355,6 +355,7 @@ export const SlotList = memo(function SlotList({
         count={totalSlots}
         rowHeight={rowExtent}
         keyOf={rowKey}
+        overscan={2} // every drawn row reads each live batch: few beyond the view keep a batch cheap
         keep={focused}
         render={(i) => <SlotRow store={store} slotNo={i + 1} teamSize={teamSize} look={look} onTap={tap} />}
       />
