@@ -6,7 +6,7 @@ import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { OvColors } from "../../theme/presets";
 import type { SlotVisual } from "./match_card_data";
-import { SlotCircle } from "./slot_circle";
+import { SlotCircle, showSlotCircle } from "./slot_circle";
 
 // The table's own rows are checked elsewhere; these are the ones this widget shows.
 installHindiTable(
@@ -40,10 +40,13 @@ describe("SlotCircle", () => {
     expect(resolved(circle, "background-color")).toBe(cssColor(fill));
     expect(resolved(circle, "box-shadow").startsWith(`inset 0 0 0 1.5px ${cssColor(ring)}`)).toBe(true);
     expect(resolved(circle, "width")).toBe("44px");
-    const glyph = circle.querySelector<HTMLElement>("[data-icon]")!;
-    expect(glyph.getAttribute("data-icon")).toBe(icon);
-    expect(resolved(glyph, "color")).toBe(cssColor(iconColor));
-    expect(resolved(glyph, "font-size")).toBe("20px");
+    // Every circle holds the four glyphs; its visual shows exactly one.
+    const glyphs = [...circle.querySelectorAll<HTMLElement>("[data-icon]")];
+    expect(glyphs).toHaveLength(4);
+    const shown = glyphs.filter((g) => resolved(g, "visibility") === "visible");
+    expect(shown.map((g) => g.getAttribute("data-icon"))).toEqual([icon]);
+    expect(resolved(shown[0]!, "color")).toBe(cssColor(iconColor));
+    expect(resolved(shown[0]!.parentElement!, "font-size")).toBe("20px");
   });
 
   it.each(looks)("%s with onTap is a button that calls it by tap and by key", async (visual) => {
@@ -55,6 +58,26 @@ describe("SlotCircle", () => {
     button.focus();
     await user().keyboard("{Enter}");
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("showSlotCircle leaves a drawn circle as SlotCircle draws those props, changing no text", () => {
+    const { container } = renderOv(
+      <>
+        <SlotCircle visual="available" label="A1" onTap={() => {}} />
+        {looks.flatMap(([visual]) => [
+          <SlotCircle key={visual} visual={visual} label="A1" onTap={() => {}} />,
+          <SlotCircle key={`${visual}!`} visual={visual} label="A1" error onTap={() => {}} />,
+        ])}
+      </>,
+    );
+    const [live, ...drawnAs] = [...container.querySelectorAll("button")];
+    const text = live!.textContent;
+    const attributes = (el: Element) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]));
+    for (const [i, expected] of drawnAs.entries()) {
+      showSlotCircle(live!, looks[i >> 1]![0], "A1", i % 2 === 1);
+      expect(attributes(live!)).toEqual(attributes(expected));
+      expect(live!.textContent).toBe(text);
+    }
   });
 
   it("without onTap is no button and is not focusable", () => {

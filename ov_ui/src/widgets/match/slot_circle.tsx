@@ -1,3 +1,4 @@
+import type { CSSProperties, Ref } from "react";
 import { tr } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
@@ -18,6 +19,8 @@ export interface SlotCircleProps {
   error?: boolean;
   /** Diameter in px (44). */
   size?: number;
+  /** Set to the circle's element while it is shown (for `showSlotCircle`). */
+  circleRef?: Ref<HTMLElement>;
 }
 
 /** Fill, ring, icon and icon colour of a slot circle. */
@@ -31,27 +34,39 @@ export interface SlotCircleLook {
 // Booked seats keep one neutral grey icon in every palette.
 const bookedIcon = 0xffb0b0ba;
 
+/** The icon of each visual. */
+const slotIcons: Record<SlotVisual, OvIconName> = {
+  available: "add",
+  selected: "done",
+  booked: "taken",
+  reserved: "reserved",
+};
+
 /** The colours and icon of a circle showing `visual`. */
 export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook {
+  const icon = slotIcons[visual];
   switch (visual) {
     case "available":
-      return { fill: c.slotOpenSoft, ring: c.slotOpen, icon: "add", iconColor: c.slotOpen };
+      return { fill: c.slotOpenSoft, ring: c.slotOpen, icon, iconColor: c.slotOpen };
     case "selected":
-      return { fill: c.primary, ring: c.primary, icon: "done", iconColor: c.onPrimary };
+      return { fill: c.primary, ring: c.primary, icon, iconColor: c.onPrimary };
     case "booked":
-      return { fill: c.slotTaken, ring: c.slotTakenEdge, icon: "taken", iconColor: bookedIcon };
+      return { fill: c.slotTaken, ring: c.slotTakenEdge, icon, iconColor: bookedIcon };
     case "reserved":
-      return { fill: c.reservedSoft, ring: c.reserved, icon: "reserved", iconColor: c.reserved };
+      return { fill: c.reservedSoft, ring: c.reserved, icon, iconColor: c.reserved };
   }
 }
 
 // A live map draws hundreds of circles and a batch changes dozens at once: each circle is a few plain
 // elements styled by shared classes, and its look by palette and visual is a rule set made once per
-// palette. A change of visual or of the error ring is an attribute swapped and repainted, with no style
-// object to diff, nothing animated and no layer or effect made or dropped per circle.
+// palette. A change of visual or of the error ring is an attribute swapped on the circle and repainted:
+// the four icons are laid out once, one above the other, and the visual shows one of them, so no text
+// changes and nothing is laid out again; there is no style object to diff, nothing animated and no
+// layer or effect made or dropped per circle.
 const rootClass = "ov-slot-circle";
 const discClass = "ov-slot-disc";
 const iconClass = "ov-slot-icon";
+const glyphClass = "ov-slot-glyph";
 const labelClass = "ov-slot-label";
 const defaultSize = 44;
 const iconSize = 20;
@@ -66,10 +81,12 @@ const baseRules =
   // out that block alone, not the row around it (flex items can't contain their layout so).
   `.${discClass}{display:block;box-sizing:border-box;padding:${(defaultSize - iconSize) / 2}px;` +
   `width:${defaultSize}px;height:${defaultSize}px;border-radius:50%}` +
-  `.${iconClass}{display:block;contain:strict;width:${iconSize}px;height:${iconSize}px;` +
+  // The four glyphs share one grid cell: stacked without positioning, so none is a layer of its own.
+  `.${iconClass}{display:grid;contain:strict;width:${iconSize}px;height:${iconSize}px;` +
   `line-height:${iconSize}px;text-align:center;font-family:"${iconFontFamily}";font-size:${iconSize}px;` +
   "font-style:normal;font-weight:normal;letter-spacing:0;text-transform:none;user-select:none;" +
   "-webkit-font-smoothing:antialiased}" +
+  `.${glyphClass}{grid-area:1/1;visibility:hidden}` +
   `.${labelClass}{margin-top:3px;white-space:nowrap}`;
 
 const visuals: readonly SlotVisual[] = ["available", "selected", "booked", "reserved"];
@@ -91,6 +108,7 @@ export function slotCirclePaletteRules(c: OvColors, cls: string): string {
     rules +=
       `${at}>.${discClass}{background-color:${cssColor(look.fill)};${ring(1.5, look.ring, selected)}}` +
       `${at}>.${discClass}>.${iconClass}{color:${cssColor(look.iconColor)}}` +
+      `${at}>.${discClass}>.${iconClass}>[data-icon="${look.icon}"]{visibility:visible}` +
       `${at}>.${labelClass}{color:${cssColor(selected ? c.primaryText : c.textDim)}}` +
       `${at}[data-error]>.${discClass}{${ring(2.5, c.danger, selected)}}`;
   }
@@ -126,17 +144,63 @@ function paletteClass(c: OvColors): string {
   return cls;
 }
 
-/** One position of the live slot map: a coloured circle with its icon and label, spoken as one node. */
-export function SlotCircle({ visual, label, onTap, error = false, size = defaultSize }: SlotCircleProps) {
-  const c = useOv();
-  const { icon } = slotCircleLook(c, visual);
-  const { color: _ownColor, ...labelFont } = OvText.body(c.textDim, 10, { weight: 600 });
-  const sized = size !== defaultSize;
-  const root = {
-    className: `${rootClass} ${paletteClass(c)}`,
+// Every circle holds the same four glyphs; its visual picks the one that shows.
+const glyphs = visuals.map((visual) => {
+  const icon = slotIcons[visual];
+  return (
+    <span key={icon} className={glyphClass} data-icon={icon}>
+      {String.fromCodePoint(ovIcons[icon])}
+    </span>
+  );
+});
+
+// The label's font by palette, made once: every circle of a map shares it.
+const labelFonts = new WeakMap<OvColors, CSSProperties>();
+function labelFontOf(c: OvColors): CSSProperties {
+  let font = labelFonts.get(c);
+  if (font === undefined) {
+    const { color: _ownColor, ...rest } = OvText.body(c.textDim, 10, { weight: 600 });
+    font = rest;
+    labelFonts.set(c, font);
+  }
+  return font;
+}
+
+/** The attributes that say what a circle shows: its visual, its danger ring and its spoken label. */
+function circleState(visual: SlotVisual, label: string, error: boolean) {
+  return {
     "aria-label": tr("Position {0}, {1}", [label, visual]),
     "data-visual": visual,
     "data-error": error ? "" : undefined,
+  };
+}
+
+/**
+ * Shows `visual` and the ring on a drawn circle `el`, as `SlotCircle` with these props would: a live
+ * map writes its frequent changes straight onto its circles rather than drawing them again.
+ */
+export function showSlotCircle(el: Element, visual: SlotVisual, label: string, error: boolean): void {
+  for (const [name, value] of Object.entries(circleState(visual, label, error))) {
+    if (value === undefined) {
+      if (el.hasAttribute(name)) el.removeAttribute(name);
+    } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+  }
+}
+
+/** One position of the live slot map: a coloured circle with its icon and label, spoken as one node. */
+export function SlotCircle({
+  visual,
+  label,
+  onTap,
+  error = false,
+  size = defaultSize,
+  circleRef,
+}: SlotCircleProps) {
+  const c = useOv();
+  const sized = size !== defaultSize;
+  const root = {
+    className: `${rootClass} ${paletteClass(c)}`,
+    ...circleState(visual, label, error),
     style: sized ? { borderRadius: size / 2 } : undefined,
   };
   const body = (
@@ -147,24 +211,22 @@ export function SlotCircle({ visual, label, onTap, error = false, size = default
         className={discClass}
         style={sized ? { width: size, height: size, padding: (size - iconSize) / 2 } : undefined}
       >
-        <span className={iconClass} data-icon={icon}>
-          {String.fromCodePoint(ovIcons[icon])}
-        </span>
+        <span className={iconClass}>{glyphs}</span>
       </span>
-      <span aria-hidden className={labelClass} style={labelFont}>
+      <span aria-hidden className={labelClass} style={labelFontOf(c)}>
         {tr(label)}
       </span>
     </>
   );
   if (onTap === undefined) {
     return (
-      <span role="img" {...root}>
+      <span role="img" ref={circleRef} {...root}>
         {body}
       </span>
     );
   }
   return (
-    <button type="button" onClick={onTap} {...root}>
+    <button type="button" onClick={onTap} ref={circleRef as Ref<HTMLButtonElement>} {...root}>
       {body}
     </button>
   );

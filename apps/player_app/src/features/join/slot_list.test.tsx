@@ -76,37 +76,72 @@ function bigMap(slots: number): MapJson {
   return big;
 }
 
+/** The labels of the circles whose attributes change while `during` runs (React renders or not). */
+async function touchedBy(during: () => unknown): Promise<string[]> {
+  const touched = new Set<string>();
+  const watch = new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target instanceof Element ? r.target : r.target.parentElement;
+      const label = el?.closest("[data-slot-row] [aria-label]")?.getAttribute("aria-label");
+      const m = label?.match(/^Position (\S+),/);
+      if (m) touched.add(m[1]!);
+    }
+  });
+  watch.observe(document.body, { subtree: true, attributes: true, characterData: true, childList: true });
+  await during();
+  await act(() => Promise.resolve());
+  watch.disconnect();
+  return [...touched].sort();
+}
+
 describe("the slot list under live batches", () => {
-  it("draws again only the circles a batch changed, and the page around the list not at all", async () => {
+  it("a batch changes only the circles it names and renders nothing: no circle, row or page", async () => {
     await show();
-    changes(
-      { slotNo: 3, position: "A", state: "held" },
-      { slotNo: 6, position: "D", state: "booked" },
-      // No change: 1-A is booked already; it still rings, as every change does.
-      { slotNo: 1, position: "A", state: "booked" },
+    const touched = await touchedBy(() =>
+      changes(
+        { slotNo: 3, position: "A", state: "held" },
+        { slotNo: 6, position: "D", state: "booked" },
+        // No change: 1-A is booked already; it still rings, as every change does.
+        { slotNo: 1, position: "A", state: "booked" },
+      ),
     );
-    expect(circle("3-A")).toHaveAttribute("data-visual", "reserved");
-    expect(circle("6-D")).toHaveAttribute("data-visual", "booked");
-    expect(drawn.circles.sort()).toEqual(["1-A", "3-A", "6-D"]);
+    expect(touched).toEqual(["1-A", "3-A", "6-D"]);
+    expect(screen.getByRole("button", { name: "Position 3-A, reserved" })).toHaveAttribute("data-error");
+    expect(screen.getByRole("button", { name: "Position 6-D, booked" })).toHaveAttribute("data-error");
+    expect(circle("1-A")).toHaveAttribute("data-error");
+    expect(circle("2-A")).not.toHaveAttribute("data-error");
+    expect(drawn.circles).toEqual([]);
     expect(drawn.bars).toBe(0);
 
-    // The end of the error ring draws the ringed circles again, no others.
-    drawn.circles.length = 0;
-    await waitFor(() => expect(circle("3-A")).not.toHaveAttribute("data-error"), { timeout: 2000 });
-    expect(drawn.circles.sort()).toEqual(["1-A", "3-A", "6-D"]);
+    // The end of the error ring touches the ringed circles only.
+    const cleared = await touchedBy(() =>
+      waitFor(() => expect(circle("3-A")).not.toHaveAttribute("data-error"), { timeout: 2000 }),
+    );
+    expect(cleared).toEqual(["1-A", "3-A", "6-D"]);
+    expect(circle("6-D")).not.toHaveAttribute("data-error");
+    expect(drawn.circles).toEqual([]);
     expect(drawn.bars).toBe(0);
   });
 
-  it("draws a row's circles and the bottom bar again when a batch takes a selected position", async () => {
+  it("a batch that takes a selected position redraws the bottom bar, and a tap reads the circle as shown", async () => {
     const { user } = await show();
     await user.click(circle("7-A")!);
     await user.click(circle("7-B")!);
     drawn.circles.length = 0;
     drawn.bars = 0;
-    changes({ slotNo: 7, position: "B", state: "booked" });
+    const touched = await touchedBy(() => changes({ slotNo: 7, position: "B", state: "booked" }));
+    expect(touched).toEqual(["7-B"]);
     expect(screen.getByText("1 selected · 7-A")).toBeInTheDocument();
-    expect(drawn.circles).toEqual(["7-B"]);
+    expect(screen.getByRole("button", { name: "Position 7-B, booked" })).toBeInTheDocument();
     expect(drawn.bars).toBe(1);
+
+    // Taken by someone else: tapping it now selects nothing; freed again, it can be taken.
+    await user.click(circle("7-B")!);
+    expect(screen.getByText("1 selected · 7-A")).toBeInTheDocument();
+    changes({ slotNo: 7, position: "B", state: "free" });
+    await user.click(circle("7-B")!);
+    expect(screen.getByText("2 selected · 7-A, 7-B")).toBeInTheDocument();
+    expect(circle("7-B")).toHaveAttribute("data-visual", "selected");
   });
 });
 

@@ -86,6 +86,8 @@ export function patchRows(
   after: readonly SlotPosition[],
 ): SlotRows {
   let patched: (readonly SlotPosition[])[] | undefined;
+  // Each changed row is copied once, however many of its positions changed.
+  const copied = new Set<number>();
   for (let i = 0; i < after.length; i++) {
     const was = before[i];
     const now = after[i]!;
@@ -94,7 +96,14 @@ export function patchRows(
     const row = (patched ?? rows)[r];
     if (!row) continue;
     patched ??= [...rows];
-    patched[r] = row.map((q) => (q === was ? now : q));
+    let own = row as SlotPosition[];
+    if (!copied.has(r)) {
+      own = [...row];
+      patched[r] = own;
+      copied.add(r);
+    }
+    const at = own.indexOf(was!);
+    if (at >= 0) own[at] = now;
   }
   return patched ?? rows;
 }

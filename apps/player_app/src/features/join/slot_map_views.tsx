@@ -11,6 +11,7 @@ import {
   PulseDot,
   SlotCircle,
   type SlotVisual,
+  showSlotCircle,
   tr,
   useOv,
 } from "ov_ui";
@@ -154,32 +155,54 @@ export const SlotLegend = memo(function SlotLegend({ live, onJump, onAutoPick }:
 });
 
 // A live batch changes a few positions of a big map. Only the rows near the visible part of the list are
-// in the document, each row reads its own positions, selection and rings from the store, and a row or
-// a circle draws again only when its own part changed: the page and the other rows don't hear of it.
+// in the document, and each circle reads its own position, selection and ring from the store: a batch
+// draws again the circles it changed and nothing else (not their rows, the page or the other circles).
+// A row draws again only when its highlight changes.
 
-/** What a row draws: its positions, and which of them are selected and ringed (bit i: position i). */
-interface RowView {
-  positions: readonly SlotPosition[];
-  selected: number;
-  flash: number;
+/** What a circle draws: its position, and whether it is selected and ringed. */
+interface CellView {
+  position: SlotPosition | undefined;
+  selected: boolean;
+  error: boolean;
 }
 
-const noPositions: readonly SlotPosition[] = [];
+/** A circle's place in the list: position `index` of row `slotNo`, as one number. */
+function cellAt(slotNo: number, index: number): number {
+  return slotNo * cellsPerRow + index;
+}
+// Wider than any team: a position's index stays below it.
+const cellsPerRow = 16;
+
+/** The circle at `cell`'s part of the screen's state. */
+export function cellViewOf(s: SlotScreenState, cell: number): CellView {
+  const board = boardOf(s);
+  const position = board?.rows[Math.floor(cell / cellsPerRow) - 1]?.[cell % cellsPerRow];
+  if (!board || !position) return { position, selected: false, error: false };
+  return { position, selected: board.selected.includes(position.key), error: board.flash.has(position.key) };
+}
+
+/** What a row draws: the keys of its positions, and whether one of them is selected. */
+interface RowView {
+  keys: string;
+  highlighted: boolean;
+}
+
+// A row's keys don't change while its map is shown; a changed position gives the row a new list.
+const rowKeys = new WeakMap<readonly SlotPosition[], string>();
 
 /** Row `slotNo`'s part of the screen's state. */
 export function rowViewOf(s: SlotScreenState, slotNo: number): RowView {
   const board = boardOf(s);
-  const positions = board?.rows[slotNo - 1] ?? noPositions;
-  let selected = 0;
-  let flash = 0;
-  if (board) {
-    for (let i = 0; i < positions.length; i++) {
-      const key = positions[i]!.key;
-      if (board.selected.includes(key)) selected |= 1 << i;
-      if (board.flash.has(key)) flash |= 1 << i;
-    }
+  const positions = board?.rows[slotNo - 1];
+  if (!board || !positions) return { keys: "", highlighted: false };
+  let keys = rowKeys.get(positions);
+  if (keys === undefined) {
+    keys = positions.map((p) => p.key).join(" ");
+    rowKeys.set(positions, keys);
   }
-  return { positions, selected, flash };
+  let highlighted = false;
+  for (const p of positions) if (board.selected.includes(p.key)) highlighted = true;
+  return { keys, highlighted };
 }
 
 // The list's rules, declared once; the palette's colours and the preset's sizes reach them through the
@@ -213,21 +236,61 @@ interface RowLook {
 }
 
 interface SlotCellProps {
-  position: SlotPosition;
+  store: StoreApi<SlotScreenState>;
+  cell: number;
   teamSize: number;
-  selected: boolean;
-  error: boolean;
   onTap: (p: SlotPosition) => void;
 }
 
-const SlotCell = memo(function SlotCell({ position, teamSize, selected, error, onTap }: SlotCellProps) {
+function sameCell(a: CellView, b: CellView): boolean {
+  return a.position === b.position && a.selected === b.selected && a.error === b.error;
+}
+
+// A circle is drawn by React when its row is; after that, the store's changes to it are written straight
+// onto its element (`showSlotCircle`), so a live batch renders nothing. Any later render reads the store
+// again, so React and the element never disagree for long: both show the newest state.
+const SlotCell = memo(function SlotCell({ store, cell, teamSize, onTap }: SlotCellProps) {
+  const view = cellViewOf(store.getState(), cell);
+  const shown = useRef(view);
+  const element = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    shown.current = view;
+  });
+  useLayoutEffect(() => {
+    const show = (state: SlotScreenState) => {
+      const next = cellViewOf(state, cell);
+      if (sameCell(next, shown.current)) return;
+      shown.current = next;
+      const { position } = next;
+      if (position && element.current) {
+        const visual = visualOf(position, next.selected ? [position.key] : noKeys);
+        showSlotCircle(
+          element.current,
+          visual,
+          slotLabel(position.slotNo, position.position, teamSize),
+          next.error,
+        );
+      }
+    };
+    // A change between this render and now is shown at once.
+    show(store.getState());
+    return store.subscribe(show);
+  }, [store, cell, teamSize]);
+  // The position a tap reads is the one on screen.
+  const tap = useCallback(() => {
+    const position = shown.current.position;
+    if (position) onTap(position);
+  }, [onTap]);
+  const { position } = view;
+  if (!position) return null;
   return (
     <SlotCircle
-      visual={visualOf(position, selected ? [position.key] : noKeys)}
+      visual={visualOf(position, view.selected ? [position.key] : noKeys)}
       label={slotLabel(position.slotNo, position.position, teamSize)}
-      error={error}
+      error={view.error}
       size={44}
-      onTap={() => onTap(position)}
+      onTap={tap}
+      circleRef={element}
     />
   );
 });
@@ -243,25 +306,19 @@ interface SlotRowProps {
 }
 
 const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: SlotRowProps) {
-  const { positions, selected, flash } = useStoreSlice(store, rowViewOf, slotNo);
-  const single = positions.length === 1;
+  const { keys, highlighted } = useStoreSlice(store, rowViewOf, slotNo);
+  const cells = keys === "" ? noCells : keys.split(" ");
+  const single = cells.length === 1;
   return (
-    <div data-slot-row={slotNo} className="slot-row" data-highlighted={selected !== 0 ? "" : undefined}>
+    <div data-slot-row={slotNo} className="slot-row" data-highlighted={highlighted ? "" : undefined}>
       <div className="slot-row-box">
         <div className="slot-row-head">
           <span style={look.kindStyle}>{look.kind}</span>
           <span style={look.numberStyle}>{slotNo}</span>
         </div>
         <div className="slot-row-cells" data-single={single ? "" : undefined}>
-          {positions.map((p, i) => (
-            <SlotCell
-              key={p.key}
-              position={p}
-              teamSize={teamSize}
-              selected={(selected & (1 << i)) !== 0}
-              error={(flash & (1 << i)) !== 0}
-              onTap={onTap}
-            />
+          {cells.map((key, i) => (
+            <SlotCell key={key} store={store} cell={cellAt(slotNo, i)} teamSize={teamSize} onTap={onTap} />
           ))}
         </div>
         {single ? <div className="slot-row-end" /> : null}
@@ -269,6 +326,8 @@ const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: 
     </div>
   );
 });
+
+const noCells: readonly string[] = [];
 
 /** Props of `SlotList`. */
 export interface SlotListProps {
