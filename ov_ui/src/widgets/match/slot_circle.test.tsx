@@ -1,12 +1,14 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import codepoints from "lucide-static/font/codepoints.json";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderOv } from "../../../test/render_ov";
 import { appLanguage, installHindiTable } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import { OvColors } from "../../theme/presets";
+import { ovIcons } from "../basics/icons";
 import type { SlotVisual } from "./match_card_data";
-import { SlotCircle, showSlotCircle } from "./slot_circle";
+import { SlotCircle, type SlotIcon, showSlotCircle, slotIconImage } from "./slot_circle";
 
 // The table's own rows are checked elsewhere; these are the ones this widget shows.
 installHindiTable(
@@ -25,7 +27,7 @@ const circleOf = (node: HTMLElement) => node.querySelector<HTMLElement>("[data-s
 // A circle's look comes from the shared style sheet: read it as the document computes it.
 const resolved = (el: Element, property: string) => getComputedStyle(el).getPropertyValue(property).trim();
 
-const looks: readonly (readonly [SlotVisual, number, number, string, number])[] = [
+const looks: readonly (readonly [SlotVisual, number, number, SlotIcon, number])[] = [
   ["available", c.slotOpenSoft, c.slotOpen, "add", c.slotOpen],
   ["selected", c.primary, c.primary, "done", c.onPrimary],
   ["booked", c.slotTaken, c.slotTakenEdge, "taken", 0xffb0b0ba],
@@ -40,13 +42,8 @@ describe("SlotCircle", () => {
     expect(resolved(circle, "background-color")).toBe(cssColor(fill));
     expect(resolved(circle, "box-shadow").startsWith(`inset 0 0 0 1.5px ${cssColor(ring)}`)).toBe(true);
     expect(resolved(circle, "width")).toBe("44px");
-    // Every circle holds the four glyphs; its visual shows exactly one.
-    const glyphs = [...circle.querySelectorAll<HTMLElement>("[data-icon]")];
-    expect(glyphs).toHaveLength(4);
-    const shown = glyphs.filter((g) => resolved(g, "visibility") === "visible");
-    expect(shown.map((g) => g.getAttribute("data-icon"))).toEqual([icon]);
-    expect(resolved(shown[0]!, "color")).toBe(cssColor(iconColor));
-    expect(resolved(shown[0]!.parentElement!, "font-size")).toBe("20px");
+    expect(resolved(circle, "background-image")).toBe(slotIconImage(icon, iconColor));
+    expect(resolved(circle, "background-size")).toBe("20px");
   });
 
   it.each(looks)("%s with onTap is a button that calls it by tap and by key", async (visual) => {
@@ -58,6 +55,18 @@ describe("SlotCircle", () => {
     button.focus();
     await user().keyboard("{Enter}");
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws each icon from the same Lucide artwork as the icon font's glyph, in the look's colour", () => {
+    // The font's code points name the artwork: the drawing must be the one the icon names.
+    const drawn = (icon: SlotIcon) => decodeURIComponent(slotIconImage(icon, 0xff123456));
+    const names = { add: "plus", done: "check", taken: "x", reserved: "clock-3" } as const;
+    for (const [icon, name] of Object.entries(names) as [SlotIcon, keyof typeof codepoints][]) {
+      expect(ovIcons[icon]).toBe(codepoints[name]);
+      expect(drawn(icon)).toContain(`class="lucide lucide-${name}"`);
+      expect(drawn(icon)).toContain('stroke="rgb(18, 52, 86)"');
+      expect(drawn(icon)).not.toContain("currentColor");
+    }
   });
 
   it("showSlotCircle leaves a drawn circle as SlotCircle draws those props, changing no text", () => {

@@ -1,11 +1,14 @@
+import checkSvg from "lucide-static/icons/check.svg?raw";
+import clockSvg from "lucide-static/icons/clock-3.svg?raw";
+import plusSvg from "lucide-static/icons/plus.svg?raw";
+import xSvg from "lucide-static/icons/x.svg?raw";
 import type { CSSProperties, Ref } from "react";
 import { tr } from "../../i18n/tr";
 import { cssColor } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
-import { iconFontFamily } from "../basics/icon";
-import { type OvIconName, ovIcons } from "../basics/icons";
+import type { OvIconName } from "../basics/icons";
 import type { SlotVisual } from "./match_card_data";
 
 /** Props of `SlotCircle`. */
@@ -23,11 +26,14 @@ export interface SlotCircleProps {
   circleRef?: Ref<HTMLElement>;
 }
 
+/** The icons a slot circle shows. */
+export type SlotIcon = Extract<OvIconName, "add" | "done" | "taken" | "reserved">;
+
 /** Fill, ring, icon and icon colour of a slot circle. */
 export interface SlotCircleLook {
   fill: number;
   ring: number;
-  icon: OvIconName;
+  icon: SlotIcon;
   iconColor: number;
 }
 
@@ -35,7 +41,7 @@ export interface SlotCircleLook {
 const bookedIcon = 0xffb0b0ba;
 
 /** The icon of each visual. */
-const slotIcons: Record<SlotVisual, OvIconName> = {
+const slotIcons: Record<SlotVisual, SlotIcon> = {
   available: "add",
   selected: "done",
   booked: "taken",
@@ -57,19 +63,39 @@ export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook 
   }
 }
 
-// A live map draws hundreds of circles and a batch changes dozens at once: each circle is a few plain
+// A live map draws hundreds of circles and a batch changes dozens at once: each circle is three plain
 // elements styled by shared classes, and its look by palette and visual is a rule set made once per
 // palette. A change of visual or of the error ring is an attribute swapped on the circle and repainted:
-// the four icons are laid out once, one above the other, and the visual shows one of them, so no text
-// changes and nothing is laid out again; there is no style object to diff, nothing animated and no
-// layer or effect made or dropped per circle.
+// the icon is the disc's background image, not a glyph, so no text changes and nothing is laid out
+// again; there is no style object to diff, nothing animated and no layer made or dropped per circle.
 const rootClass = "ov-slot-circle";
 const discClass = "ov-slot-disc";
-const iconClass = "ov-slot-icon";
-const glyphClass = "ov-slot-glyph";
 const labelClass = "ov-slot-label";
 const defaultSize = 44;
 const iconSize = 20;
+
+// The circle's icons as drawings of their own, the same Lucide artwork as the icon font's glyphs.
+const iconArt: Record<SlotIcon, string> = {
+  add: plusSvg,
+  done: checkSvg,
+  taken: xSvg,
+  reserved: clockSvg,
+};
+
+/** The drawing of circle icon `icon` in `color`, as an SVG document. */
+function iconSvg(icon: SlotIcon, color: number): string {
+  return iconArt[icon]
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/\s+/g, " ")
+    .replace(/>\s+</g, "><")
+    .trim()
+    .replace('stroke="currentColor"', `stroke="${cssColor(color)}"`);
+}
+
+/** The CSS image of circle icon `icon` drawn in `color` (a vector drawing). */
+export function slotIconImage(icon: SlotIcon, color: number): string {
+  return `url("data:image/svg+xml,${encodeURIComponent(iconSvg(icon, color))}")`;
+}
 
 const baseRules =
   `.${rootClass}{display:inline-flex;flex-direction:column;align-items:center;margin:0;padding:0;border:0;` +
@@ -77,16 +103,8 @@ const baseRules =
   "-webkit-tap-highlight-color:transparent;touch-action:manipulation}" +
   `button.${rootClass}{cursor:pointer}` +
   `.${rootClass}:focus-visible{outline:2px solid currentColor;outline-offset:2px}` +
-  // The glyph sits in a block of its own with a fixed size and contained layout: a change of icon lays
-  // out that block alone, not the row around it (flex items can't contain their layout so).
-  `.${discClass}{display:block;box-sizing:border-box;padding:${(defaultSize - iconSize) / 2}px;` +
-  `width:${defaultSize}px;height:${defaultSize}px;border-radius:50%}` +
-  // The four glyphs share one grid cell: stacked without positioning, so none is a layer of its own.
-  `.${iconClass}{display:grid;contain:strict;width:${iconSize}px;height:${iconSize}px;` +
-  `line-height:${iconSize}px;text-align:center;font-family:"${iconFontFamily}";font-size:${iconSize}px;` +
-  "font-style:normal;font-weight:normal;letter-spacing:0;text-transform:none;user-select:none;" +
-  "-webkit-font-smoothing:antialiased}" +
-  `.${glyphClass}{grid-area:1/1;visibility:hidden}` +
+  `.${discClass}{display:block;box-sizing:border-box;width:${defaultSize}px;height:${defaultSize}px;` +
+  `border-radius:50%;background-repeat:no-repeat;background-position:center;background-size:${iconSize}px}` +
   `.${labelClass}{margin-top:3px;white-space:nowrap}`;
 
 const visuals: readonly SlotVisual[] = ["available", "selected", "booked", "reserved"];
@@ -95,7 +113,11 @@ const visuals: readonly SlotVisual[] = ["available", "selected", "booked", "rese
  * The rules that colour circles of palette `c` under `cls`: fill, ring, icon, label, glow and danger ring,
  * each set straight on the part it colours (a change of visual restyles those parts and nothing else).
  */
-export function slotCirclePaletteRules(c: OvColors, cls: string): string {
+export function slotCirclePaletteRules(
+  c: OvColors,
+  cls: string,
+  image: (icon: SlotIcon, color: number) => string = slotIconImage,
+): string {
   const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
   // The ring is an inset shadow, so its width changes without moving the icon.
   const ring = (width: number, color: number, selected: boolean) =>
@@ -106,9 +128,8 @@ export function slotCirclePaletteRules(c: OvColors, cls: string): string {
     const selected = visual === "selected";
     const at = `.${cls}[data-visual="${visual}"]`;
     rules +=
-      `${at}>.${discClass}{background-color:${cssColor(look.fill)};${ring(1.5, look.ring, selected)}}` +
-      `${at}>.${discClass}>.${iconClass}{color:${cssColor(look.iconColor)}}` +
-      `${at}>.${discClass}>.${iconClass}>[data-icon="${look.icon}"]{visibility:visible}` +
+      `${at}>.${discClass}{background-color:${cssColor(look.fill)};` +
+      `background-image:${image(look.icon, look.iconColor)};${ring(1.5, look.ring, selected)}}` +
       `${at}>.${labelClass}{color:${cssColor(selected ? c.primaryText : c.textDim)}}` +
       `${at}[data-error]>.${discClass}{${ring(2.5, c.danger, selected)}}`;
   }
@@ -138,21 +159,44 @@ function paletteClass(c: OvColors): string {
   if (cls === undefined) {
     cls = `${rootClass}-p${classByRules.size + 1}`;
     classByRules.set(probe, cls);
-    sheet.appendChild(document.createTextNode(slotCirclePaletteRules(c, cls)));
+    const rules = document.createTextNode(slotCirclePaletteRules(c, cls));
+    sheet.appendChild(rules);
+    void drawIconsAsBitmaps(c, cls, rules);
   }
   classByPalette.set(c, cls);
   return cls;
 }
 
-// Every circle holds the same four glyphs; its visual picks the one that shows.
-const glyphs = visuals.map((visual) => {
-  const icon = slotIcons[visual];
-  return (
-    <span key={icon} className={glyphClass} data-icon={icon}>
-      {String.fromCodePoint(ovIcons[icon])}
-    </span>
+// A vector icon is drawn again, as a document of its own, every time a circle is painted; a bitmap is
+// copied. So once the palette's four icons are drawn into bitmaps at the screen's density, its rules
+// use those. Where that can't be done the drawings stay as they are.
+async function drawIconsAsBitmaps(c: OvColors, cls: string, rules: Text): Promise<void> {
+  if (typeof OffscreenCanvas === "undefined" || typeof Image === "undefined") return;
+  const px = Math.ceil(iconSize * Math.max(1, globalThis.devicePixelRatio || 1));
+  const bitmaps = new Map<string, string>();
+  try {
+    for (const visual of visuals) {
+      const { icon, iconColor } = slotCircleLook(c, visual);
+      const drawing = new Image(px, px);
+      drawing.src = `data:image/svg+xml,${encodeURIComponent(iconSvg(icon, iconColor))}`;
+      await drawing.decode();
+      const canvas = new OffscreenCanvas(px, px);
+      const pen = canvas.getContext("2d");
+      if (!pen) return;
+      pen.drawImage(drawing, 0, 0, px, px);
+      const blob = await canvas.convertToBlob({ type: "image/png" });
+      bitmaps.set(`${icon}:${iconColor}`, `url("${URL.createObjectURL(blob)}")`);
+    }
+  } catch {
+    return;
+  }
+  if (!rules.isConnected) return;
+  rules.data = slotCirclePaletteRules(
+    c,
+    cls,
+    (icon, color) => bitmaps.get(`${icon}:${color}`) ?? slotIconImage(icon, color),
   );
-});
+}
 
 // The label's font by palette, made once: every circle of a map shares it.
 const labelFonts = new WeakMap<OvColors, CSSProperties>();
@@ -209,10 +253,8 @@ export function SlotCircle({
         aria-hidden
         data-slot-circle
         className={discClass}
-        style={sized ? { width: size, height: size, padding: (size - iconSize) / 2 } : undefined}
-      >
-        <span className={iconClass}>{glyphs}</span>
-      </span>
+        style={sized ? { width: size, height: size } : undefined}
+      />
       <span aria-hidden className={labelClass} style={labelFontOf(c)}>
         {tr(label)}
       </span>
