@@ -81,3 +81,32 @@ test("proceeding holds the selection and opens player details; the released hold
   await expect(slots.selectionLine("2 selected · 10-B, 10-A")).toBeVisible();
   await slots.expectVisual("10-A", "selected");
 });
+
+test("the live marker pulses as an animated image, so nothing on the page animates in its own frames", async ({
+  page,
+}) => {
+  await signIn(page);
+  const slots = new SlotsPage(page);
+  await slots.goto(matchId);
+  await slots.expectLive();
+  const dot = slots.livePill.locator("[data-pulse-dot]");
+  await expect(dot).toHaveAttribute("data-pulse-image", "");
+  const drawn = await dot.evaluate(async (el) => {
+    const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el, "::before").backgroundImage)?.[1] ?? "";
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { width: image.naturalWidth, animations: document.getAnimations().length, dpr: devicePixelRatio };
+  });
+  // The ring reaches 7 px beyond the 6 px dot on each side, drawn at the screen's density.
+  expect(drawn.width).toBe(Math.ceil(20 * drawn.dpr));
+  expect(drawn.animations).toBe(0);
+  // It moves: the marker looks different a moment later.
+  const box = (await dot.boundingBox())!;
+  const clip = { x: box.x - 8, y: box.y - 8, width: box.width + 16, height: box.height + 16 };
+  const looks = new Set<string>();
+  await expect(async () => {
+    looks.add((await page.screenshot({ clip })).toString("base64"));
+    expect(looks.size).toBeGreaterThan(1);
+  }).toPass({ timeout: 5000 });
+});

@@ -69,5 +69,11 @@ describe("the Hindi table's load", () => {
     await fresh.switchLanguage("hi");
     expect(fresh.appLanguage.getState()).toBe("hi");
     expect(fresh.tr("Account")).toBe("अकाउंट");
+    // Each language reads its own texts again, however often they were asked for in the other.
+    await fresh.switchLanguage("en");
+    expect(fresh.tr("Account")).toBe("Account");
+    fresh.installHindiTable(new Map([["Account", "खाता"]]));
+    fresh.appLanguage.setState("hi", true);
+    expect(fresh.tr("Account")).toBe("खाता");
   });
 });

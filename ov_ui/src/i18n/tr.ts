@@ -45,14 +45,35 @@ export function brand(text: string): string {
 
 const placeholder = /\{(\d+)\}/g;
 
+// Each text looked up and branded once for the language and table in use: screens ask for the same
+// texts again and again (a live map's spoken labels with every change).
+let known = new Map<string, string>();
+let knownFor: { table: ReadonlyMap<string, string> | undefined } = { table: undefined };
+const knownMax = 4000;
+
+/** `text` in the UI language with the brand name, before its placeholders are filled. */
+function shownText(text: string): string {
+  const table = appLanguage.getState() === "hi" ? hindiTable : undefined;
+  if (knownFor.table !== table) {
+    known = new Map();
+    knownFor = { table };
+  }
+  let shown = known.get(text);
+  if (shown === undefined) {
+    shown = brand(table?.get(text) ?? text);
+    if (known.size >= knownMax) known.clear();
+    known.set(text, shown);
+  }
+  return shown;
+}
+
 /**
  * Translates an English text (Hindi table when the language is "hi"), applies the brand name and
  * fills "{0}", "{1}" … from `args`. All placeholders are filled in one pass, so an argument whose
  * own text contains "{1}" is left as it is; a placeholder without an argument stays as written.
  */
 export function tr(text: string, args: readonly unknown[] = []): string {
-  const looked = appLanguage.getState() === "hi" ? (hindiTable?.get(text) ?? text) : text;
-  const branded = brand(looked);
+  const branded = shownText(text);
   if (args.length === 0) return branded;
   return branded.replace(placeholder, (whole, digits: string) => {
     const index = Number(digits);

@@ -132,5 +132,9 @@ describe("SlotCircle", () => {
     expect(resolved(booked!, "color")).toBe(cssColor(c.textDim));
     // The spoken sentence is translated; the visual's name is spoken as it is.
     expect(screen.getByRole("img", { name: "स्थान Captain, booked" })).toBeInTheDocument();
+    // Back in English, the same circle is spoken in English again.
+    appLanguage.setState("en", true);
+    renderOv(<SlotCircle visual="booked" label="Captain" />);
+    expect(screen.getByRole("img", { name: "Position Captain, booked" })).toBeInTheDocument();
   });
 });

@@ -210,10 +210,26 @@ function labelFontOf(c: OvColors): CSSProperties {
   return font;
 }
 
+// Spoken labels by language's wording, position and visual: a live batch asks for the same few again.
+const spokenLabels = new Map<string, string>();
+
+/** What a screen reader says for a circle of `label` showing `visual`. */
+function spokenLabel(label: string, visual: SlotVisual): string {
+  const wording = tr("Position {0}, {1}");
+  const key = `${wording}\u0000${label}\u0000${visual}`;
+  let spoken = spokenLabels.get(key);
+  if (spoken === undefined) {
+    spoken = tr("Position {0}, {1}", [label, visual]);
+    if (spokenLabels.size >= 5000) spokenLabels.clear();
+    spokenLabels.set(key, spoken);
+  }
+  return spoken;
+}
+
 /** The attributes that say what a circle shows: its visual, its danger ring and its spoken label. */
 function circleState(visual: SlotVisual, label: string, error: boolean) {
   return {
-    "aria-label": tr("Position {0}, {1}", [label, visual]),
+    "aria-label": spokenLabel(label, visual),
     "data-visual": visual,
     "data-error": error ? "" : undefined,
   };
@@ -224,11 +240,10 @@ function circleState(visual: SlotVisual, label: string, error: boolean) {
  * map writes its frequent changes straight onto its circles rather than drawing them again.
  */
 export function showSlotCircle(el: Element, visual: SlotVisual, label: string, error: boolean): void {
-  for (const [name, value] of Object.entries(circleState(visual, label, error))) {
-    if (value === undefined) {
-      if (el.hasAttribute(name)) el.removeAttribute(name);
-    } else if (el.getAttribute(name) !== value) el.setAttribute(name, value);
-  }
+  const spoken = spokenLabel(label, visual);
+  if (el.getAttribute("aria-label") !== spoken) el.setAttribute("aria-label", spoken);
+  if (el.getAttribute("data-visual") !== visual) el.setAttribute("data-visual", visual);
+  if (error !== el.hasAttribute("data-error")) el.toggleAttribute("data-error", error);
 }
 
 /** One position of the live slot map: a coloured circle with its icon and label, spoken as one node. */

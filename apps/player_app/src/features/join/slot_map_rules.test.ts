@@ -490,12 +490,16 @@ describe("the map's rows", () => {
         let map = first;
         let rows = slotRowsOf(map);
         for (const step of steps) {
-          const after =
+          const merged =
             "held" in step
-              ? markHeld(map, step.held)
-              : mergeBatch({ map, selected: [], flash: new Set(), busy: false }, step).map;
+              ? undefined
+              : mergeBatch({ map, selected: [], flash: new Set(), busy: false }, step);
+          const after = merged ? merged.map : markHeld(map, (step as { held: string[] }).held);
           const patched = patchRows(rows, map.positions, after.positions);
           expect(patched).toEqual(slotRowsOf(after));
+          // Told which positions the batch replaced, the rows come out the same.
+          if (merged)
+            expect(patchRows(rows, map.positions, after.positions, merged.replaced)).toEqual(patched);
           patched.forEach((row, i) => {
             const changed = row.some((p, j) => p !== rows[i]![j]);
             if (!changed) expect(row).toBe(rows[i]);

@@ -78,17 +78,21 @@ export function rowsOf(map: SlotMap): SlotRows {
 
 /**
  * `rows` after the map's positions went from `before` to `after` (the same positions in the same order,
- * some replaced): only the rows holding a replaced position are new.
+ * some replaced): only the rows holding a replaced position are new. `replaced`, when given, lists the
+ * indexes that may differ (a batch knows them), so the rest of a big map isn't looked at.
  */
 export function patchRows(
   rows: SlotRows,
   before: readonly SlotPosition[],
   after: readonly SlotPosition[],
+  replaced?: readonly number[],
 ): SlotRows {
   let patched: (readonly SlotPosition[])[] | undefined;
   // Each changed row is copied once, however many of its positions changed.
   const copied = new Set<number>();
-  for (let i = 0; i < after.length; i++) {
+  const count = replaced ? replaced.length : after.length;
+  for (let k = 0; k < count; k++) {
+    const i = replaced ? replaced[k]! : k;
     const was = before[i];
     const now = after[i]!;
     if (now === was) continue;
@@ -160,6 +164,8 @@ export interface MergeResult {
   flash: Set<string>;
   /** Selected keys that someone else took, in batch order. */
   lost: string[];
+  /** Indexes of the positions the batch replaced. */
+  replaced: number[];
 }
 
 // Where each key first occurs among a map's positions. Changes replace positions in place, so every
@@ -190,6 +196,7 @@ export function mergeBatch(
   const nextSelected = [...selected];
   const nextFlash = new Set(flash);
   const lost: string[] = [];
+  const replaced: number[] = [];
 
   for (const { key, state } of changes) {
     const at = index.get(key);
@@ -203,6 +210,7 @@ export function mergeBatch(
       lost.push(key);
     }
     positions[at] = { ...p, state, mine: state === "free" ? false : p.mine };
+    replaced.push(at);
     if (state !== "free") nextFlash.add(key);
   }
   return {
@@ -210,6 +218,7 @@ export function mergeBatch(
     selected: lost.length > 0 ? nextSelected : selected,
     flash: nextFlash,
     lost,
+    replaced,
   };
 }
 

@@ -155,54 +155,55 @@ export const SlotLegend = memo(function SlotLegend({ live, onJump, onAutoPick }:
 });
 
 // A live batch changes a few positions of a big map. Only the rows near the visible part of the list are
-// in the document, and each circle reads its own position, selection and ring from the store: a batch
-// draws again the circles it changed and nothing else (not their rows, the page or the other circles).
-// A row draws again only when its highlight changes.
+// in the document, and each row follows its own positions, the selection and the ring in the store: a
+// batch writes the circles it changed straight onto their elements and draws nothing again (not the
+// circles, their rows or the page). A row draws again only when its positions are replaced by others.
 
-/** What a circle draws: its position, and whether it is selected and ringed. */
-interface CellView {
-  position: SlotPosition | undefined;
-  selected: boolean;
+/** A row's positions, and what their circles show (the selection and the ring) with them. */
+interface RowState {
+  positions: readonly SlotPosition[];
+  selected: readonly string[];
+  flash: ReadonlySet<string>;
+}
+
+const noPositions: readonly SlotPosition[] = [];
+const noFlash: ReadonlySet<string> = new Set();
+
+/** Row `slotNo`'s part of the screen's state. */
+function rowStateOf(s: SlotScreenState, slotNo: number): RowState {
+  const board = boardOf(s);
+  if (!board) return { positions: noPositions, selected: noKeys, flash: noFlash };
+  return { positions: board.rows[slotNo - 1] ?? noPositions, selected: board.selected, flash: board.flash };
+}
+
+/** The keys of a row's positions as one text: it changes only when the row holds other positions. */
+function keysOf(positions: readonly SlotPosition[] | undefined): string {
+  if (!positions) return "";
+  let keys = rowKeys.get(positions);
+  if (keys === undefined) {
+    keys = positions.map((p) => p.key).join("\n");
+    rowKeys.set(positions, keys);
+  }
+  return keys;
+}
+
+// A batch gives a changed row a new list of the same keys.
+const rowKeys = new WeakMap<readonly SlotPosition[], string>();
+
+/** Row `slotNo`'s keys, the one part of the state a row draws again for. */
+export function rowKeysOf(s: SlotScreenState, slotNo: number): { keys: string } {
+  return { keys: keysOf(boardOf(s)?.rows[slotNo - 1]) };
+}
+
+/** What one circle shows. */
+interface Shown {
+  position: SlotPosition;
+  visual: SlotVisual;
   error: boolean;
 }
 
-/** A circle's place in the list: position `index` of row `slotNo`, as one number. */
-function cellAt(slotNo: number, index: number): number {
-  return slotNo * cellsPerRow + index;
-}
-// Wider than any team: a position's index stays below it.
-const cellsPerRow = 16;
-
-/** The circle at `cell`'s part of the screen's state. */
-export function cellViewOf(s: SlotScreenState, cell: number): CellView {
-  const board = boardOf(s);
-  const position = board?.rows[Math.floor(cell / cellsPerRow) - 1]?.[cell % cellsPerRow];
-  if (!board || !position) return { position, selected: false, error: false };
-  return { position, selected: board.selected.includes(position.key), error: board.flash.has(position.key) };
-}
-
-/** What a row draws: the keys of its positions, and whether one of them is selected. */
-interface RowView {
-  keys: string;
-  highlighted: boolean;
-}
-
-// A row's keys don't change while its map is shown; a changed position gives the row a new list.
-const rowKeys = new WeakMap<readonly SlotPosition[], string>();
-
-/** Row `slotNo`'s part of the screen's state. */
-export function rowViewOf(s: SlotScreenState, slotNo: number): RowView {
-  const board = boardOf(s);
-  const positions = board?.rows[slotNo - 1];
-  if (!board || !positions) return { keys: "", highlighted: false };
-  let keys = rowKeys.get(positions);
-  if (keys === undefined) {
-    keys = positions.map((p) => p.key).join(" ");
-    rowKeys.set(positions, keys);
-  }
-  let highlighted = false;
-  for (const p of positions) if (board.selected.includes(p.key)) highlighted = true;
-  return { keys, highlighted };
+function shownOf(p: SlotPosition, { selected, flash }: RowState): Shown {
+  return { position: p, visual: visualOf(p, selected), error: flash.has(p.key) };
 }
 
 // The list's rules, declared once; the palette's colours and the preset's sizes reach them through the
@@ -236,61 +237,31 @@ interface RowLook {
 }
 
 interface SlotCellProps {
-  store: StoreApi<SlotScreenState>;
-  cell: number;
+  shown: Shown;
+  index: number;
   teamSize: number;
-  onTap: (p: SlotPosition) => void;
+  onTap: (index: number) => void;
+  circles: RefObject<(HTMLElement | null)[]>;
 }
 
-function sameCell(a: CellView, b: CellView): boolean {
-  return a.position === b.position && a.selected === b.selected && a.error === b.error;
-}
-
-// A circle is drawn by React when its row is; after that, the store's changes to it are written straight
-// onto its element (`showSlotCircle`), so a live batch renders nothing. Any later render reads the store
-// again, so React and the element never disagree for long: both show the newest state.
-const SlotCell = memo(function SlotCell({ store, cell, teamSize, onTap }: SlotCellProps) {
-  const view = cellViewOf(store.getState(), cell);
-  const shown = useRef(view);
-  const element = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    shown.current = view;
-  });
-  useLayoutEffect(() => {
-    const show = (state: SlotScreenState) => {
-      const next = cellViewOf(state, cell);
-      if (sameCell(next, shown.current)) return;
-      shown.current = next;
-      const { position } = next;
-      if (position && element.current) {
-        const visual = visualOf(position, next.selected ? [position.key] : noKeys);
-        showSlotCircle(
-          element.current,
-          visual,
-          slotLabel(position.slotNo, position.position, teamSize),
-          next.error,
-        );
-      }
-    };
-    // A change between this render and now is shown at once.
-    show(store.getState());
-    return store.subscribe(show);
-  }, [store, cell, teamSize]);
-  // The position a tap reads is the one on screen.
-  const tap = useCallback(() => {
-    const position = shown.current.position;
-    if (position) onTap(position);
-  }, [onTap]);
-  const { position } = view;
-  if (!position) return null;
+// Draws one circle of a row; the row writes later changes onto its element.
+const SlotCell = memo(function SlotCell({ shown, index, teamSize, onTap, circles }: SlotCellProps) {
+  const { position, visual, error } = shown;
+  const attach = useCallback(
+    (el: HTMLElement | null) => {
+      circles.current[index] = el;
+    },
+    [circles, index],
+  );
+  const tap = useCallback(() => onTap(index), [onTap, index]);
   return (
     <SlotCircle
-      visual={visualOf(position, view.selected ? [position.key] : noKeys)}
+      visual={visual}
       label={slotLabel(position.slotNo, position.position, teamSize)}
-      error={view.error}
+      error={error}
       size={44}
       onTap={tap}
-      circleRef={element}
+      circleRef={attach}
     />
   );
 });
@@ -305,20 +276,85 @@ interface SlotRowProps {
   onTap: (p: SlotPosition) => void;
 }
 
+// A row is drawn by React with the store's state at that moment; after that, the row's listener writes
+// each change of its circles and its highlight straight onto their elements (`showSlotCircle`), so a
+// live batch renders nothing. A later render reads the store again: React and the elements show the
+// same, newest state.
 const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: SlotRowProps) {
-  const { keys, highlighted } = useStoreSlice(store, rowViewOf, slotNo);
-  const cells = keys === "" ? noCells : keys.split(" ");
+  const { keys } = useStoreSlice(store, rowKeysOf, slotNo);
+  const state = rowStateOf(store.getState(), slotNo);
+  const cells = state.positions.map((p) => shownOf(p, state));
+  const highlighted = cells.some((s) => s.visual === "selected");
+  const drawn = useRef({ keys, state, cells, highlighted });
+  const row = useRef<HTMLDivElement>(null);
+  const circles = useRef<(HTMLElement | null)[]>([]);
+  // Writes what changed since the row was drawn (or last written) onto its elements.
+  const sync = useCallback(
+    (s: SlotScreenState) => {
+      const next = rowStateOf(s, slotNo);
+      const now = drawn.current;
+      const was = now.state;
+      if (next.positions === was.positions && next.selected === was.selected && next.flash === was.flash)
+        return;
+      // Other positions (a new map): React draws the row again.
+      if (keysOf(next.positions) !== now.keys) return;
+      now.state = next;
+      let highlighted = false;
+      for (let i = 0; i < next.positions.length; i++) {
+        const p = next.positions[i]!;
+        const visual = visualOf(p, next.selected);
+        const error = next.flash.has(p.key);
+        if (visual === "selected") highlighted = true;
+        const shown = now.cells[i];
+        if (shown && shown.position === p && shown.visual === visual && shown.error === error) continue;
+        now.cells[i] = { position: p, visual, error };
+        const el = circles.current[i];
+        if (el) showSlotCircle(el, visual, slotLabel(p.slotNo, p.position, teamSize), error);
+      }
+      if (highlighted !== now.highlighted) {
+        now.highlighted = highlighted;
+        row.current?.toggleAttribute("data-highlighted", highlighted);
+      }
+    },
+    [slotNo, teamSize],
+  );
+  useLayoutEffect(() => {
+    drawn.current = { keys, state, cells, highlighted };
+    // A change between the render and now is shown at once.
+    sync(store.getState());
+  });
+  useLayoutEffect(() => store.subscribe(sync), [store, sync]);
+  // A tap reads the position as it is shown.
+  const tap = useCallback(
+    (i: number) => {
+      const position = drawn.current.cells[i]?.position;
+      if (position) onTap(position);
+    },
+    [onTap],
+  );
   const single = cells.length === 1;
   return (
-    <div data-slot-row={slotNo} className="slot-row" data-highlighted={highlighted ? "" : undefined}>
+    <div
+      ref={row}
+      data-slot-row={slotNo}
+      className="slot-row"
+      data-highlighted={highlighted ? "" : undefined}
+    >
       <div className="slot-row-box">
         <div className="slot-row-head">
           <span style={look.kindStyle}>{look.kind}</span>
           <span style={look.numberStyle}>{slotNo}</span>
         </div>
         <div className="slot-row-cells" data-single={single ? "" : undefined}>
-          {cells.map((key, i) => (
-            <SlotCell key={key} store={store} cell={cellAt(slotNo, i)} teamSize={teamSize} onTap={onTap} />
+          {cells.map((shown, i) => (
+            <SlotCell
+              key={shown.position.key}
+              shown={shown}
+              index={i}
+              teamSize={teamSize}
+              onTap={tap}
+              circles={circles}
+            />
           ))}
         </div>
         {single ? <div className="slot-row-end" /> : null}
@@ -326,8 +362,6 @@ const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: 
     </div>
   );
 });
-
-const noCells: readonly string[] = [];
 
 /** Props of `SlotList`. */
 export interface SlotListProps {

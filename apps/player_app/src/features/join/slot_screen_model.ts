@@ -98,8 +98,13 @@ export function next(s: SlotScreenState, event: SlotScreenEvent): SlotScreenStat
       return { ...s, live: false };
     case "batch":
       return withBoard(s, (board) => {
-        const { map, selected, flash } = mergeBatch(board, event.changes);
-        return { map, rows: patchRows(board.rows, board.map.positions, map.positions), selected, flash };
+        const { map, selected, flash, replaced } = mergeBatch(board, event.changes);
+        return {
+          map,
+          rows: patchRows(board.rows, board.map.positions, map.positions, replaced),
+          selected,
+          flash,
+        };
       });
     case "flashEnded":
       return withBoard(s, () => ({ flash: new Set() }));
