@@ -191,7 +191,7 @@ function keysOf(positions: readonly SlotPosition[] | undefined): string {
 const rowKeys = new WeakMap<readonly SlotPosition[], string>();
 
 /** Row `slotNo`'s keys, the one part of the state a row draws again for. */
-export function rowKeysOf(s: SlotScreenState, slotNo: number): { keys: string } {
+function rowKeysOf(s: SlotScreenState, slotNo: number): { keys: string } {
   return { keys: keysOf(boardOf(s)?.rows[slotNo - 1]) };
 }
 
