@@ -1,9 +1,10 @@
 // The one test command: lint, type-check, unit, build, Android sync, end-to-end.
 // Every step runs even when an earlier one fails (the end-to-end step needs the build),
 // and the last line sums them all as "N passed, N failed".
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
+import { createInterface } from "node:readline";
 
 const root = new URL("..", import.meta.url).pathname;
 const out = join(root, "test-results");
@@ -61,19 +62,74 @@ if (buildOk)
     run("android sync", "npm", ["run", "cap", "-w", "orvane_player", "--", "sync", "android"]),
   );
 
-if (buildOk) {
-  const e2eJson = join(out, "e2e.json");
-  const e2eOk = run("e2e", "npx", ["playwright", "test", "-c", "apps/player_app/playwright.config.ts"], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+// The end-to-end suite runs in two lanes at once, each with its own sandbox, app build and ports, so
+// neither sees the other's state: lane 1 takes the first half of the app's tests and then the gallery's,
+// lane 2 the second half, against a build pointed at its own sandbox. E2E_LANES=1 runs it all in one.
+const lanes = process.env.E2E_LANES === "1" ? 1 : 2;
+const laneTwo = {
+  E2E_SANDBOX_PORT: "4100",
+  E2E_APP_PORT: "4273",
+  E2E_GALLERY: "off",
+  E2E_APP_DIST: "dist-e2e",
+  E2E_OUTPUT_DIR: "e2e-artifacts-2",
+};
+
+/** Runs a command with its output prefixed by `tag`, line by line; settles with whether it passed. */
+function runTagged(tag, cmd, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env } });
+    for (const stream of [child.stdout, child.stderr]) {
+      createInterface({ input: stream }).on("line", (line) => console.log(`[${tag}] ${line}`));
+    }
+    child.on("close", (code) => resolve(code === 0));
   });
-  if (existsSync(e2eJson)) {
-    const s = JSON.parse(readFileSync(e2eJson, "utf8")).stats ?? {};
-    passed += s.expected ?? 0;
-    failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
-    if (!e2eOk && !(s.unexpected || s.flaky)) failed += 1;
-  } else {
-    count("e2e", false);
+}
+
+/** Adds a Playwright JSON report's counts; a run that failed without a failed test counts once. */
+function countE2e(label, ok, json) {
+  if (!existsSync(json)) return count(label, false);
+  const s = JSON.parse(readFileSync(json, "utf8")).stats ?? {};
+  passed += s.expected ?? 0;
+  failed += (s.unexpected ?? 0) + (s.flaky ?? 0);
+  if (!ok && !(s.unexpected || s.flaky)) count(label, false);
+}
+
+async function e2e() {
+  const playwright = ["playwright", "test", "-c", "apps/player_app/playwright.config.ts"];
+  const report = (name) => ({ PLAYWRIGHT_JSON_OUTPUT_NAME: join(out, name) });
+  if (lanes === 1) {
+    countE2e("e2e", run("e2e", "npx", playwright, report("e2e.json")), join(out, "e2e.json"));
+    return;
   }
+  const laneBuild = run("e2e lane 2 build", "npm", ["run", "build", "-w", "orvane_player", "--", "--outDir", laneTwo.E2E_APP_DIST], {
+    ORVANE_SERVER_ORIGIN: `http://localhost:${laneTwo.E2E_SANDBOX_PORT}`,
+  });
+  count("e2e lane 2 build", laneBuild);
+  console.log("\n=== e2e: two lanes at once, their lines tagged [e2e 1] and [e2e 2]");
+  const started = Date.now();
+  const laneOne = async () => {
+    const app = await runTagged("e2e 1", "npx", [...playwright, "--project=app", "--shard=1/2"], report("e2e-1.json"));
+    const gallery = await runTagged("e2e 1", "npx", [...playwright, "--project=gallery"], {
+      ...report("e2e-gallery.json"),
+      E2E_OUTPUT_DIR: "e2e-artifacts-gallery",
+    });
+    return [app, gallery];
+  };
+  const laneTwoRun = laneBuild
+    ? runTagged("e2e 2", "npx", [...playwright, "--project=app", "--shard=2/2"], {
+        ...laneTwo,
+        ...report("e2e-2.json"),
+      })
+    : Promise.resolve(false);
+  const [[app, gallery], second] = await Promise.all([laneOne(), laneTwoRun]);
+  console.log(`=== e2e ${app && gallery && second ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  countE2e("e2e lane 1", app, join(out, "e2e-1.json"));
+  countE2e("e2e gallery", gallery, join(out, "e2e-gallery.json"));
+  countE2e("e2e lane 2", second, join(out, "e2e-2.json"));
+}
+
+if (buildOk) {
+  await e2e();
 } else {
   console.log("!!! end-to-end tests skipped: the build failed");
   failed += 1;

@@ -24,6 +24,12 @@ const appPort = Number(process.env.E2E_APP_PORT ?? 4173);
 // The kit gallery exists only on the dev server, which this run starts on a port of its own.
 const galleryPort = Number(process.env.E2E_GALLERY_PORT ?? 5174);
 process.env.E2E_SANDBOX_ORIGIN = `http://127.0.0.1:${sandboxPort}`;
+// A second run beside this one serves its own build (E2E_APP_DIST, a folder of this package), keeps its
+// artifacts apart (E2E_OUTPUT_DIR, under test-results/) and may leave the gallery's dev server out
+// (E2E_GALLERY=off: one dev server at a time, they share vite's dependency cache).
+const appDist = process.env.E2E_APP_DIST ?? "dist";
+const outputDir = process.env.E2E_OUTPUT_DIR ?? "e2e-artifacts";
+const withGallery = process.env.E2E_GALLERY !== "off";
 
 export default defineConfig({
   testDir: "./e2e",
@@ -33,7 +39,7 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: [["list"], ["json"]],
-  outputDir: "../../test-results/e2e-artifacts",
+  outputDir: `../../test-results/${outputDir}`,
   use: {
     ...devices["Pixel 7"],
     baseURL: `http://127.0.0.1:${appPort}`,
@@ -63,16 +69,20 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${appPort}`,
+      command: `npx vite preview --port ${appPort} --outDir ${appDist}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
-    {
-      command: `npx vite --port ${galleryPort} --strictPort`,
-      url: `http://127.0.0.1:${galleryPort}/gallery.html`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
+    ...(withGallery
+      ? [
+          {
+            command: `npx vite --port ${galleryPort} --strictPort`,
+            url: `http://127.0.0.1:${galleryPort}/gallery.html`,
+            reuseExistingServer: !process.env.CI,
+            timeout: 60_000,
+          },
+        ]
+      : []),
   ],
 });

@@ -3,19 +3,23 @@ import { dirname, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 
-const outDir = resolve(import.meta.dirname, "dist");
-const mapsDir = resolve(import.meta.dirname, "dist-maps");
-
-// The APK ships what is in dist; source maps (megabytes) move beside it for debugging, and the
-// chunks carry no `sourceMappingURL` so a phone never asks for them.
+// The APK ships what is in dist; source maps (megabytes) move beside it (dist-maps) for debugging, and
+// the chunks carry no `sourceMappingURL` so a phone never asks for them. A build into another folder
+// (`--outDir`) keeps its maps beside that one.
 function mapsBesideDist(): Plugin {
   const walk = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
       e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith(".map") ? [join(dir, e.name)] : [],
     );
+  let outDir = resolve(import.meta.dirname, "dist");
+  let mapsDir = `${outDir}-maps`;
   return {
     name: "maps-beside-dist",
     apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+      mapsDir = `${outDir}-maps`;
+    },
     buildStart() {
       rmSync(mapsDir, { recursive: true, force: true });
     },
