@@ -101,14 +101,24 @@ async function e2e() {
     countE2e("e2e", run("e2e", "npx", playwright, report("e2e.json")), join(out, "e2e.json"));
     return;
   }
-  const laneBuild = run("e2e lane 2 build", "npm", ["run", "build", "-w", "orvane_player", "--", "--outDir", laneTwo.E2E_APP_DIST], {
-    ORVANE_SERVER_ORIGIN: `http://localhost:${laneTwo.E2E_SANDBOX_PORT}`,
-  });
+  const laneBuild = run(
+    "e2e lane 2 build",
+    "npm",
+    ["run", "build", "-w", "orvane_player", "--", "--outDir", laneTwo.E2E_APP_DIST],
+    {
+      ORVANE_SERVER_ORIGIN: `http://localhost:${laneTwo.E2E_SANDBOX_PORT}`,
+    },
+  );
   count("e2e lane 2 build", laneBuild);
   console.log("\n=== e2e: two lanes at once, their lines tagged [e2e 1] and [e2e 2]");
   const started = Date.now();
   const laneOne = async () => {
-    const app = await runTagged("e2e 1", "npx", [...playwright, "--project=app", "--shard=1/2"], report("e2e-1.json"));
+    const app = await runTagged(
+      "e2e 1",
+      "npx",
+      [...playwright, "--project=app", "--shard=1/2"],
+      report("e2e-1.json"),
+    );
     const gallery = await runTagged("e2e 1", "npx", [...playwright, "--project=gallery"], {
       ...report("e2e-gallery.json"),
       E2E_OUTPUT_DIR: "e2e-artifacts-gallery",
@@ -122,7 +132,9 @@ async function e2e() {
       })
     : Promise.resolve(false);
   const [[app, gallery], second] = await Promise.all([laneOne(), laneTwoRun]);
-  console.log(`=== e2e ${app && gallery && second ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(
+    `=== e2e ${app && gallery && second ? "ok" : "FAILED"} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  );
   countE2e("e2e lane 1", app, join(out, "e2e-1.json"));
   countE2e("e2e gallery", gallery, join(out, "e2e-gallery.json"));
   countE2e("e2e lane 2", second, join(out, "e2e-2.json"));

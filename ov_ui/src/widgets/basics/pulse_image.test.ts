@@ -13,7 +13,9 @@ function chunksOf(png: Uint8Array) {
     const length = view.getUint32(at);
     const type = new TextDecoder().decode(png.subarray(at + 4, at + 8));
     const data = png.subarray(at + 8, at + 8 + length);
-    expect(view.getUint32(at + 8 + length), `CRC of ${type}`).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
+    expect(view.getUint32(at + 8 + length), `CRC of ${type}`).toBe(
+      crc32(png.subarray(at + 4, at + 8 + length)),
+    );
     chunks.push({ type, data, view: new DataView(data.buffer, data.byteOffset, data.byteLength) });
     at += 12 + length;
   }
@@ -45,7 +47,9 @@ describe("encodeApng", () => {
     expect([control!.view.getUint32(0), control!.view.getUint32(4)]).toEqual([2, 0]);
 
     // fcTL and fdAT share one sequence; each frame is the whole image, replacing the one before.
-    const sequence = chunks.filter((c) => c.type === "fcTL" || c.type === "fdAT").map((c) => c.view.getUint32(0));
+    const sequence = chunks
+      .filter((c) => c.type === "fcTL" || c.type === "fdAT")
+      .map((c) => c.view.getUint32(0));
     expect(sequence).toEqual([0, 1, 2]);
     for (const frame of chunks.filter((c) => c.type === "fcTL")) {
       const v = frame.view;
