@@ -69,7 +69,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --port ${appPort} --outDir ${appDist}`,
+      // Two lanes serve two builds of this package at once: vite's one-preview-per-project lock is off.
+      command: `npx vite preview --port ${appPort} --outDir ${appDist} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
