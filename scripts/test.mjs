@@ -64,7 +64,9 @@ if (buildOk)
 
 // The end-to-end suite runs in two lanes at once, each with its own sandbox, app build and ports, so
 // neither sees the other's state: lane 1 takes the first half of the app's tests and then the gallery's,
-// lane 2 the second half, against a build pointed at its own sandbox. E2E_LANES=1 runs it all in one.
+// lane 2 the second half, against a build pointed at its own sandbox. The gallery's dev server starts
+// only for the gallery's tests (its first page compiles on demand, slow beside a running lane).
+// E2E_LANES=1 runs it all in one.
 const lanes = process.env.E2E_LANES === "1" ? 1 : 2;
 const laneTwo = {
   E2E_SANDBOX_PORT: "4100",
@@ -113,12 +115,10 @@ async function e2e() {
   console.log("\n=== e2e: two lanes at once, their lines tagged [e2e 1] and [e2e 2]");
   const started = Date.now();
   const laneOne = async () => {
-    const app = await runTagged(
-      "e2e 1",
-      "npx",
-      [...playwright, "--project=app", "--shard=1/2"],
-      report("e2e-1.json"),
-    );
+    const app = await runTagged("e2e 1", "npx", [...playwright, "--project=app", "--shard=1/2"], {
+      ...report("e2e-1.json"),
+      E2E_GALLERY: "off",
+    });
     const gallery = await runTagged("e2e 1", "npx", [...playwright, "--project=gallery"], {
       ...report("e2e-gallery.json"),
       E2E_OUTPUT_DIR: "e2e-artifacts-gallery",

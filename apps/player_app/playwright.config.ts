@@ -81,7 +81,7 @@ export default defineConfig({
             command: `npx vite --port ${galleryPort} --strictPort`,
             url: `http://127.0.0.1:${galleryPort}/gallery.html`,
             reuseExistingServer: !process.env.CI,
-            timeout: 60_000,
+            timeout: 120_000,
           },
         ]
       : []),
