@@ -1,15 +1,22 @@
+import type { Page } from "@playwright/test";
 import { expect, sandboxFault, screenshot, secondPlayer, signIn, test } from "./fixtures";
 import { SlotsPage } from "./pages/slots_page";
 
 // The live slot map of the seeded open squad match ("Evening Squad Scrim", mt_3) while a second
 // player, straight through the API, holds and books positions of it.
 const matchId = "mt_3";
+
+/** Signs Asha in (with `prefs`) and opens the match's slot map once it is live. */
+async function openLiveMap(page: Page, prefs?: Record<string, string>): Promise<SlotsPage> {
+  await signIn(page, prefs);
+  const slots = new SlotsPage(page);
+  await slots.goto(matchId);
+  await slots.expectLive();
+  return slots;
+}
 for (const mode of ["light", "dark"] as const) {
   test(`slot map in ${mode}`, async ({ page }) => {
-    await signIn(page, { theme: mode });
-    const slots = new SlotsPage(page);
-    await slots.goto(matchId);
-    await slots.expectLive();
+    const slots = await openLiveMap(page, { theme: mode });
     await slots.select("3-A", "3-B");
     await expect(slots.selectionLine("2 selected · 3-A, 3-B")).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
@@ -19,10 +26,7 @@ for (const mode of ["light", "dark"] as const) {
 }
 
 test("another player's hold and booking show on the map within a second", async ({ page }) => {
-  await signIn(page);
-  const slots = new SlotsPage(page);
-  await slots.goto(matchId);
-  await slots.expectLive();
+  const slots = await openLiveMap(page);
   const ravi = await secondPlayer(page.request, matchId);
 
   // A position the player has selected: taken away, with a message naming it.
@@ -43,10 +47,7 @@ test("another player's hold and booking show on the map within a second", async 
 });
 
 test("after the connection drops the map comes back live with what changed meanwhile", async ({ page }) => {
-  await signIn(page);
-  const slots = new SlotsPage(page);
-  await slots.goto(matchId);
-  await slots.expectLive();
+  const slots = await openLiveMap(page);
   const ravi = await secondPlayer(page.request, matchId);
 
   // Drop the socket and change the map before the client is back: only the reload can show it.
@@ -59,10 +60,7 @@ test("after the connection drops the map comes back live with what changed meanw
 test("proceeding holds the selection and opens player details; the released hold comes back free", async ({
   page,
 }) => {
-  await signIn(page);
-  const slots = new SlotsPage(page);
-  await slots.goto(matchId);
-  await slots.expectLive();
+  const slots = await openLiveMap(page);
   await slots.select("10-B", "10-A");
   const hold = page.waitForRequest(
     (r) => r.method() === "POST" && r.url().endsWith(`/tournaments/${matchId}/hold`),
@@ -85,10 +83,7 @@ test("proceeding holds the selection and opens player details; the released hold
 test("the live marker pulses as an animated image, so nothing on the page animates in its own frames", async ({
   page,
 }) => {
-  await signIn(page);
-  const slots = new SlotsPage(page);
-  await slots.goto(matchId);
-  await slots.expectLive();
+  const slots = await openLiveMap(page);
   const dot = slots.livePill.locator("[data-pulse-dot]");
   await expect(dot).toHaveAttribute("data-pulse-image", "");
   const drawn = await dot.evaluate(async (el) => {
