@@ -82,11 +82,19 @@ describe("SlotCircle", () => {
     const [live, ...drawnAs] = [...container.querySelectorAll("button")];
     const text = live!.textContent;
     const attributes = (el: Element) => Object.fromEntries([...el.attributes].map((a) => [a.name, a.value]));
-    for (const [i, expected] of drawnAs.entries()) {
-      showSlotCircle(live!, looks[i >> 1]![0], "A1", i % 2 === 1);
-      expect(attributes(live!)).toEqual(attributes(expected));
-      expect(live!.textContent).toBe(text);
+    const states = drawnAs.map((el, i) => ({ el, visual: looks[i >> 1]![0], error: i % 2 === 1 }));
+    // Reading the element, and told what it shows: every state after every other one.
+    let shown: { visual: SlotVisual; error: boolean } = { visual: "available", error: false };
+    for (const told of [false, true]) {
+      for (const from of states) {
+        for (const to of [from, ...states]) {
+          showSlotCircle(live!, to.visual, "A1", to.error, told ? shown : undefined);
+          shown = { visual: to.visual, error: to.error };
+          expect(attributes(live!)).toEqual(attributes(to.el));
+        }
+      }
     }
+    expect(live!.textContent).toBe(text);
   });
 
   it("without onTap is no button and is not focusable", () => {

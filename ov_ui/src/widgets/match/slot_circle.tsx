@@ -235,11 +235,33 @@ function circleState(visual: SlotVisual, label: string, error: boolean) {
   };
 }
 
+/** What a drawn circle shows, of what `showSlotCircle` changes. */
+export interface SlotCircleShown {
+  visual: SlotVisual;
+  error: boolean;
+}
+
 /**
  * Shows `visual` and the ring on a drawn circle `el`, as `SlotCircle` with these props would: a live
- * map writes its frequent changes straight onto its circles rather than drawing them again.
+ * map writes its frequent changes straight onto its circles rather than drawing them again. `shown`,
+ * when the caller knows it, is what `el` shows now (of the same `label`): only what differs is written,
+ * without reading the element.
  */
-export function showSlotCircle(el: Element, visual: SlotVisual, label: string, error: boolean): void {
+export function showSlotCircle(
+  el: Element,
+  visual: SlotVisual,
+  label: string,
+  error: boolean,
+  shown?: SlotCircleShown,
+): void {
+  if (shown) {
+    if (shown.visual !== visual) {
+      el.setAttribute("aria-label", spokenLabel(label, visual));
+      el.setAttribute("data-visual", visual);
+    }
+    if (shown.error !== error) el.toggleAttribute("data-error", error);
+    return;
+  }
   const spoken = spokenLabel(label, visual);
   if (el.getAttribute("aria-label") !== spoken) el.setAttribute("aria-label", spoken);
   if (el.getAttribute("data-visual") !== visual) el.setAttribute("data-visual", visual);

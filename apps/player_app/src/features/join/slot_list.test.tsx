@@ -145,6 +145,31 @@ describe("the slot list under live batches", () => {
   });
 });
 
+describe("the slot list when the map is loaded again", () => {
+  it("draws a row again when it holds other positions, and keeps writing its circles after", async () => {
+    await show();
+    // Reconnecting loads the map again: slot 5 now holds two positions, slot 2 the same four.
+    map = squadMapJson();
+    map.positions = map.positions.filter((p) => p.slotNo !== 5 || p.position === "A" || p.position === "C");
+    platform.sockets.last.down();
+    platform.sockets.last.up();
+    await waitFor(() => expect(circle("5-B")).toBeNull());
+    expect(circle("5-A")).not.toBeNull();
+    expect(circle("5-C")).not.toBeNull();
+    expect(drawn.circles.filter((l) => l.startsWith("2-"))).toEqual([]);
+
+    // The redrawn row follows the store like the others: a batch writes its circles and draws nothing.
+    drawn.circles.length = 0;
+    const touched = await touchedBy(() =>
+      changes({ slotNo: 5, position: "C", state: "booked" }, { slotNo: 2, position: "B", state: "held" }),
+    );
+    expect(touched).toEqual(["2-B", "5-C"]);
+    expect(circle("5-C")).toHaveAttribute("data-visual", "booked");
+    expect(circle("2-B")).toHaveAttribute("data-visual", "reserved");
+    expect(drawn.circles).toEqual([]);
+  });
+});
+
 describe("the slot list of a big map", () => {
   const list = () => screen.getByTestId("slot-list");
   const scrollTo = (top: number) =>

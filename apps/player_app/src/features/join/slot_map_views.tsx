@@ -23,6 +23,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -31,7 +32,6 @@ import { VirtualRows } from "../../core/lists/virtual_rows";
 import type { SlotPosition } from "../../core/models/tournament";
 import { liveLabelColor, selectionLine, slotLabel, slotRowExtent, visualOf } from "./slot_map_rules";
 import { boardOf, type SlotScreenState } from "./slot_screen_model";
-import { useStoreSlice } from "./store_slice";
 
 // The slot screen's parts: the legend block over the slot list, and the bottom bar's contents.
 
@@ -176,23 +176,12 @@ function rowStateOf(s: SlotScreenState, slotNo: number): RowState {
   return { positions: board.rows[slotNo - 1] ?? noPositions, selected: board.selected, flash: board.flash };
 }
 
-/** The keys of a row's positions as one text: it changes only when the row holds other positions. */
-function keysOf(positions: readonly SlotPosition[] | undefined): string {
-  if (!positions) return "";
-  let keys = rowKeys.get(positions);
-  if (keys === undefined) {
-    keys = positions.map((p) => p.key).join("\n");
-    rowKeys.set(positions, keys);
-  }
-  return keys;
-}
-
-// A batch gives a changed row a new list of the same keys.
-const rowKeys = new WeakMap<readonly SlotPosition[], string>();
-
-/** Row `slotNo`'s keys, the one part of the state a row draws again for. */
-function rowKeysOf(s: SlotScreenState, slotNo: number): { keys: string } {
-  return { keys: keysOf(boardOf(s)?.rows[slotNo - 1]) };
+/** Whether two lists hold positions of the same keys in the same order (a batch keeps a row's keys). */
+function sameKeys(a: readonly SlotPosition[], b: readonly SlotPosition[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]!.key !== b[i]!.key) return false;
+  return true;
 }
 
 /** What one circle shows. */
@@ -267,6 +256,7 @@ const SlotCell = memo(function SlotCell({ shown, index, teamSize, onTap, circles
 });
 
 const noKeys: readonly string[] = [];
+const bump = (n: number) => n + 1;
 
 interface SlotRowProps {
   store: StoreApi<SlotScreenState>;
@@ -281,11 +271,11 @@ interface SlotRowProps {
 // live batch renders nothing. A later render reads the store again: React and the elements show the
 // same, newest state.
 const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: SlotRowProps) {
-  const { keys } = useStoreSlice(store, rowKeysOf, slotNo);
+  const [, redraw] = useReducer(bump, 0);
   const state = rowStateOf(store.getState(), slotNo);
   const cells = state.positions.map((p) => shownOf(p, state));
   const highlighted = cells.some((s) => s.visual === "selected");
-  const drawn = useRef({ keys, state, cells, highlighted });
+  const drawn = useRef({ state, cells, highlighted });
   const row = useRef<HTMLDivElement>(null);
   const circles = useRef<(HTMLElement | null)[]>([]);
   // Writes what changed since the row was drawn (or last written) onto its elements.
@@ -296,8 +286,11 @@ const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: 
       const was = now.state;
       if (next.positions === was.positions && next.selected === was.selected && next.flash === was.flash)
         return;
-      // Other positions (a new map): React draws the row again.
-      if (keysOf(next.positions) !== now.keys) return;
+      // Other positions (a new map): the row is drawn again.
+      if (!sameKeys(next.positions, was.positions)) {
+        redraw();
+        return;
+      }
       now.state = next;
       let highlighted = false;
       for (let i = 0; i < next.positions.length; i++) {
@@ -308,8 +301,9 @@ const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: 
         const shown = now.cells[i];
         if (shown && shown.position === p && shown.visual === visual && shown.error === error) continue;
         now.cells[i] = { position: p, visual, error };
+        // The element shows the cell as drawn or last written (the same key, so the same label).
         const el = circles.current[i];
-        if (el) showSlotCircle(el, visual, slotLabel(p.slotNo, p.position, teamSize), error);
+        if (el) showSlotCircle(el, visual, slotLabel(p.slotNo, p.position, teamSize), error, shown);
       }
       if (highlighted !== now.highlighted) {
         now.highlighted = highlighted;
@@ -319,7 +313,7 @@ const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: 
     [slotNo, teamSize],
   );
   useLayoutEffect(() => {
-    drawn.current = { keys, state, cells, highlighted };
+    drawn.current = { state, cells, highlighted };
     // A change between the render and now is shown at once.
     sync(store.getState());
   });
