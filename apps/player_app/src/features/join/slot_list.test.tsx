@@ -148,13 +148,20 @@ describe("the slot list under live batches", () => {
 describe("the slot list when the map is loaded again", () => {
   it("draws a row again when it holds other positions, and keeps writing its circles after", async () => {
     await show();
-    // Reconnecting loads the map again: slot 5 now holds two positions, slot 2 the same four.
+    // 5-A, drawn held by someone else, is freed by a batch: written onto the circle, not drawn.
+    changes({ slotNo: 5, position: "A", state: "free" });
+    expect(circle("5-A")).toHaveAttribute("data-visual", "available");
+    // Reconnecting loads the map again: slot 5 now holds two positions (5-A held again), slot 2 the same four.
     map = squadMapJson();
     map.positions = map.positions.filter((p) => p.slotNo !== 5 || p.position === "A" || p.position === "C");
     platform.sockets.last.down();
     platform.sockets.last.up();
     await waitFor(() => expect(circle("5-B")).toBeNull());
-    expect(circle("5-A")).not.toBeNull();
+    // The row's new drawing shows 5-A as loaded, though React had drawn it so before the batch.
+    expect(screen.getByRole("button", { name: "Position 5-A, reserved" })).toHaveAttribute(
+      "data-visual",
+      "reserved",
+    );
     expect(circle("5-C")).not.toBeNull();
     expect(drawn.circles.filter((l) => l.startsWith("2-"))).toEqual([]);
 

@@ -268,8 +268,9 @@ interface SlotRowProps {
 
 // A row is drawn by React with the store's state at that moment; after that, the row's listener writes
 // each change of its circles and its highlight straight onto their elements (`showSlotCircle`), so a
-// live batch renders nothing. A later render reads the store again: React and the elements show the
-// same, newest state.
+// live batch renders nothing. A later render reads the store again, and the row then sets every circle
+// to what it rendered: React writes only the props that differ from its own last render, and the
+// listener has written others since.
 const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: SlotRowProps) {
   const [, redraw] = useReducer(bump, 0);
   const state = rowStateOf(store.getState(), slotNo);
@@ -314,6 +315,12 @@ const SlotRow = memo(function SlotRow({ store, slotNo, teamSize, look, onTap }: 
   );
   useLayoutEffect(() => {
     drawn.current = { state, cells, highlighted };
+    cells.forEach((cell, i) => {
+      const el = circles.current[i];
+      const { slotNo: n, position } = cell.position;
+      if (el) showSlotCircle(el, cell.visual, slotLabel(n, position, teamSize), cell.error);
+    });
+    row.current?.toggleAttribute("data-highlighted", highlighted);
     // A change between the render and now is shown at once.
     sync(store.getState());
   });
