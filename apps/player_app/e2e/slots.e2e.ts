@@ -105,3 +105,45 @@ test("the live marker pulses as an animated image, so nothing on the page animat
     expect(looks.size).toBeGreaterThan(1);
   }).toPass({ timeout: 5000 });
 });
+
+test("once drawn, a circle's disc is one round bitmap at the screen's density, with no shadow but the selected glow", async ({
+  page,
+}) => {
+  const slots = await openLiveMap(page);
+  await slots.select("3-A");
+  const disc = (label: string) => slots.circle(label).locator("[data-slot-circle]");
+  // The drawings replace the rules' fill and ring shadow once they are made.
+  await expect(disc("3-B")).toHaveCSS("box-shadow", "none");
+  const read = (label: string) =>
+    disc(label).evaluate(async (el) => {
+      const style = getComputedStyle(el);
+      const url = /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1] ?? "";
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const side = image.naturalWidth;
+      const pen = new OffscreenCanvas(side, side).getContext("2d")!;
+      pen.drawImage(image, 0, 0);
+      const pixel = (x: number, y: number) => [...pen.getImageData(x, y, 1, 1).data].join(",");
+      return {
+        url,
+        side,
+        dpr: devicePixelRatio,
+        fill: style.backgroundColor,
+        shadow: style.boxShadow,
+        corner: pixel(0, 0),
+        // Between the ring and the icon, on the middle row.
+        inside: pixel(Math.round(side * 0.15), Math.round(side / 2)),
+      };
+    });
+  const free = await read("3-B");
+  const selected = await read("3-A");
+  expect(free.url).toMatch(/^blob:/);
+  expect(free.side).toBe(Math.ceil(44 * free.dpr));
+  expect(free.fill).toBe("rgba(0, 0, 0, 0)");
+  expect(free.corner).toBe("0,0,0,0");
+  expect(free.inside.endsWith(",0")).toBe(false);
+  expect(selected.url).not.toBe(free.url);
+  expect(selected.inside).not.toBe(free.inside);
+  expect(selected.shadow).toMatch(/^rgba\(\d+, \d+, \d+, 0\.45\) 0px 0px 12px 0px$/);
+});

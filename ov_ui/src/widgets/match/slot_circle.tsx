@@ -68,11 +68,16 @@ export function slotCircleLook(c: OvColors, visual: SlotVisual): SlotCircleLook 
 // palette. A change of visual or of the error ring is an attribute swapped on the circle and repainted:
 // the icon is the disc's background image, not a glyph, so no text changes and nothing is laid out
 // again; there is no style object to diff, nothing animated and no layer made or dropped per circle.
+// Once the palette's discs are drawn (fill, ring and icon as one bitmap per visual and ring), a change
+// swaps one image and nothing else: a changed shadow costs the browser far more to repaint.
 const rootClass = "ov-slot-circle";
 const discClass = "ov-slot-disc";
 const labelClass = "ov-slot-label";
 const defaultSize = 44;
 const iconSize = 20;
+/** Width of a circle's ring, and of the danger ring that replaces it (px). */
+const ringWidth = 1.5;
+const errorRingWidth = 2.5;
 
 // The circle's icons as drawings of their own, the same Lucide artwork as the icon font's glyphs.
 const iconArt: Record<SlotIcon, string> = {
@@ -109,29 +114,46 @@ const baseRules =
 
 const visuals: readonly SlotVisual[] = ["available", "selected", "booked", "reserved"];
 
+/** The ring a circle of `visual` shows: its look's, or the danger ring. */
+export function slotCircleRing(
+  c: OvColors,
+  visual: SlotVisual,
+  error: boolean,
+): { width: number; color: number } {
+  return error
+    ? { width: errorRingWidth, color: c.danger }
+    : { width: ringWidth, color: slotCircleLook(c, visual).ring };
+}
+
+/** The image of a drawn disc of `visual`, with the danger ring when `error`. */
+export type SlotDiscImage = (visual: SlotVisual, error: boolean) => string;
+
 /**
  * The rules that colour circles of palette `c` under `cls`: fill, ring, icon, label, glow and danger ring,
  * each set straight on the part it colours (a change of visual restyles those parts and nothing else).
+ * With `discs`, each disc is its drawing instead, and only the selected one keeps a shadow (its glow).
  */
-export function slotCirclePaletteRules(
-  c: OvColors,
-  cls: string,
-  image: (icon: SlotIcon, color: number) => string = slotIconImage,
-): string {
+export function slotCirclePaletteRules(c: OvColors, cls: string, discs?: SlotDiscImage): string {
   const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
   // The ring is an inset shadow, so its width changes without moving the icon.
-  const ring = (width: number, color: number, selected: boolean) =>
-    `box-shadow:inset 0 0 0 ${width}px ${cssColor(color)}${selected ? `, ${glow}` : ""}`;
+  const shadow = (visual: SlotVisual, error: boolean) => {
+    const { width, color } = slotCircleRing(c, visual, error);
+    return `box-shadow:inset 0 0 0 ${width}px ${cssColor(color)}${visual === "selected" ? `, ${glow}` : ""}`;
+  };
   let rules = "";
   for (const visual of visuals) {
     const look = slotCircleLook(c, visual);
     const selected = visual === "selected";
     const at = `.${cls}[data-visual="${visual}"]`;
+    const disc = discs
+      ? `background-color:transparent;background-image:${discs(visual, false)};background-size:100% 100%;` +
+        `box-shadow:${selected ? glow : "none"}`
+      : `background-color:${cssColor(look.fill)};background-image:${slotIconImage(look.icon, look.iconColor)};` +
+        shadow(visual, false);
     rules +=
-      `${at}>.${discClass}{background-color:${cssColor(look.fill)};` +
-      `background-image:${image(look.icon, look.iconColor)};${ring(1.5, look.ring, selected)}}` +
+      `${at}>.${discClass}{${disc}}` +
       `${at}>.${labelClass}{color:${cssColor(selected ? c.primaryText : c.textDim)}}` +
-      `${at}[data-error]>.${discClass}{${ring(2.5, c.danger, selected)}}`;
+      `${at}[data-error]>.${discClass}{${discs ? `background-image:${discs(visual, true)}` : shadow(visual, true)}}`;
   }
   return rules;
 }
@@ -161,41 +183,76 @@ function paletteClass(c: OvColors): string {
     classByRules.set(probe, cls);
     const rules = document.createTextNode(slotCirclePaletteRules(c, cls));
     sheet.appendChild(rules);
-    void drawIconsAsBitmaps(c, cls, rules);
+    void drawDiscs(c, cls, rules);
   }
   classByPalette.set(c, cls);
   return cls;
 }
 
-// A vector icon is drawn again, as a document of its own, every time a circle is painted; a bitmap is
-// copied. So once the palette's four icons are drawn into bitmaps at the screen's density, its rules
-// use those. Where that can't be done the drawings stay as they are.
-async function drawIconsAsBitmaps(c: OvColors, cls: string, rules: Text): Promise<void> {
+/** Anything 2D-drawable a disc is drawn on (a canvas's context). */
+export type SlotDiscPen = Pick<
+  CanvasRenderingContext2D,
+  "beginPath" | "arc" | "fill" | "stroke" | "drawImage" | "fillStyle" | "strokeStyle" | "lineWidth"
+>;
+
+/**
+ * Draws the disc of a circle of `visual` on `pen`, `px` pixels square: the fill, the ring inside its edge
+ * (where the inset shadow of the rules without drawings lies) and `icon`, the look's icon already drawn.
+ */
+export function drawSlotDisc(
+  pen: SlotDiscPen,
+  c: OvColors,
+  visual: SlotVisual,
+  error: boolean,
+  px: number,
+  icon: CanvasImageSource,
+): void {
+  const look = slotCircleLook(c, visual);
+  const ring = slotCircleRing(c, visual, error);
+  const scale = px / defaultSize;
+  const middle = px / 2;
+  pen.fillStyle = cssColor(look.fill);
+  pen.beginPath();
+  pen.arc(middle, middle, middle, 0, 2 * Math.PI);
+  pen.fill();
+  const width = ring.width * scale;
+  pen.strokeStyle = cssColor(ring.color);
+  pen.lineWidth = width;
+  pen.beginPath();
+  pen.arc(middle, middle, middle - width / 2, 0, 2 * Math.PI);
+  pen.stroke();
+  const side = iconSize * scale;
+  pen.drawImage(icon, middle - side / 2, middle - side / 2, side, side);
+}
+
+// A vector icon, a shadow and a fill are drawn again every time a circle is painted; a bitmap is copied.
+// So once the palette's discs are drawn into bitmaps at the screen's density, its rules use those. Where
+// that can't be done the rules stay as they are.
+async function drawDiscs(c: OvColors, cls: string, rules: Text): Promise<void> {
   if (typeof OffscreenCanvas === "undefined" || typeof Image === "undefined") return;
-  const px = Math.ceil(iconSize * Math.max(1, globalThis.devicePixelRatio || 1));
-  const bitmaps = new Map<string, string>();
+  const px = Math.ceil(defaultSize * Math.max(1, globalThis.devicePixelRatio || 1));
+  const iconPx = Math.ceil((iconSize * px) / defaultSize);
+  const drawn = new Map<string, string>();
   try {
     for (const visual of visuals) {
       const { icon, iconColor } = slotCircleLook(c, visual);
-      const drawing = new Image(px, px);
+      const drawing = new Image(iconPx, iconPx);
       drawing.src = `data:image/svg+xml,${encodeURIComponent(iconSvg(icon, iconColor))}`;
       await drawing.decode();
-      const canvas = new OffscreenCanvas(px, px);
-      const pen = canvas.getContext("2d");
-      if (!pen) return;
-      pen.drawImage(drawing, 0, 0, px, px);
-      const blob = await canvas.convertToBlob({ type: "image/png" });
-      bitmaps.set(`${icon}:${iconColor}`, `url("${URL.createObjectURL(blob)}")`);
+      for (const error of [false, true]) {
+        const canvas = new OffscreenCanvas(px, px);
+        const pen = canvas.getContext("2d");
+        if (!pen) return;
+        drawSlotDisc(pen, c, visual, error, px, drawing);
+        const blob = await canvas.convertToBlob({ type: "image/png" });
+        drawn.set(`${visual}:${error}`, `url("${URL.createObjectURL(blob)}")`);
+      }
     }
   } catch {
     return;
   }
   if (!rules.isConnected) return;
-  rules.data = slotCirclePaletteRules(
-    c,
-    cls,
-    (icon, color) => bitmaps.get(`${icon}:${color}`) ?? slotIconImage(icon, color),
-  );
+  rules.data = slotCirclePaletteRules(c, cls, (visual, error) => drawn.get(`${visual}:${error}`) ?? "none");
 }
 
 // The label's font by palette, made once: every circle of a map shares it.
