@@ -42,6 +42,32 @@ const looks: readonly (readonly [SlotVisual, number, number, SlotIcon, number])[
   ["reserved", c.reservedSoft, c.reserved, "reserved", c.reserved],
 ];
 
+/**
+ * Each visual with and without the ring: a circle drawn under the class `rules` colour as well as its own
+ * palette's, and its disc checked while it is shown.
+ */
+function eachDisc(
+  rules: (cls: string) => string,
+  check: (visual: SlotVisual, error: boolean, disc: HTMLElement) => void,
+): void {
+  const style = document.createElement("style");
+  style.textContent = rules("under-test");
+  document.head.appendChild(style);
+  try {
+    for (const [visual] of looks) {
+      for (const error of [false, true]) {
+        const { unmount } = renderOv(<SlotCircle visual={visual} label="D4" error={error} />);
+        const node = screen.getByRole("img", { name: `Position D4, ${visual}` });
+        node.classList.add("under-test");
+        check(visual, error, circleOf(node));
+        unmount();
+      }
+    }
+  } finally {
+    style.remove();
+  }
+}
+
 describe("SlotCircle", () => {
   it.each(looks)("%s: fill, ring, icon and spoken label", (visual, fill, ring, icon, iconColor) => {
     renderOv(<SlotCircle visual={visual} label="A1" />);
@@ -107,70 +133,49 @@ describe("SlotCircle", () => {
 
   it("once its discs are drawn, a disc is its drawing alone: no fill, and no shadow but the selected glow", () => {
     const drawing = (visual: SlotVisual, error: boolean) => `url("${visual}${error ? "-ring" : ""}.png")`;
-    const style = document.createElement("style");
-    style.textContent = slotCirclePaletteRules(c, "drawn", drawing);
-    document.head.appendChild(style);
     const glow = `0 0 12px 0 ${cssColor(c.primary, 0.45)}`;
-    try {
-      for (const [visual] of looks) {
-        for (const error of [false, true]) {
-          const { unmount } = renderOv(<SlotCircle visual={visual} label="D4" error={error} />);
-          const node = screen.getByRole("img", { name: `Position D4, ${visual}` });
-          node.classList.add("drawn");
-          const disc = circleOf(node);
-          expect(resolved(disc, "background-image")).toBe(drawing(visual, error));
-          expect(resolved(disc, "background-size")).toBe("100% 100%");
-          expect(resolved(disc, "background-color")).toBe("rgba(0, 0, 0, 0)");
-          expect(resolved(disc, "box-shadow")).toBe(visual === "selected" ? glow : "none");
-          unmount();
-        }
-      }
-    } finally {
-      style.remove();
-    }
+    eachDisc(
+      (cls) => slotCirclePaletteRules(c, cls, drawing),
+      (visual, error, disc) => {
+        expect(resolved(disc, "background-image")).toBe(drawing(visual, error));
+        expect(resolved(disc, "background-size")).toBe("100% 100%");
+        expect(resolved(disc, "background-color")).toBe("rgba(0, 0, 0, 0)");
+        expect(resolved(disc, "box-shadow")).toBe(visual === "selected" ? glow : "none");
+      },
+    );
   });
 
   it("draws a disc as the rules without drawings show it: the fill, the ring inside its edge, the icon", () => {
-    // The rules without drawings hold the look: fill colour and ring (the inset shadow's width and colour).
-    const vector = document.createElement("style");
-    vector.textContent = slotCirclePaletteRules(c, "vector");
-    document.head.appendChild(vector);
     const icon = {} as CanvasImageSource;
-    try {
-      for (const [visual] of looks) {
-        for (const error of [false, true]) {
-          const { unmount } = renderOv(<SlotCircle visual={visual} label="E5" error={error} />);
-          const node = screen.getByRole("img", { name: `Position E5, ${visual}` });
-          node.classList.add("vector");
-          const disc = circleOf(node);
-          const ring = /inset 0 0 0 ([\d.]+)px (rgba?\([^)]*\))/.exec(resolved(disc, "box-shadow"))!;
-          unmount();
-          for (const px of [44, 116]) {
-            const scale = px / 44;
-            const calls: unknown[] = [];
-            const pen = { fillStyle: "", strokeStyle: "", lineWidth: 0 } as SlotDiscPen;
-            let arc: number[] = [];
-            Object.assign(pen, {
-              beginPath: () => (arc = []),
-              arc: (x: number, y: number, r: number) => arc.push(x, y, r),
-              fill: () => calls.push(["fill", pen.fillStyle, ...arc]),
-              stroke: () => calls.push(["stroke", pen.strokeStyle, pen.lineWidth, ...arc]),
-              drawImage: (image: unknown, ...at: number[]) => calls.push(["icon", image === icon, ...at]),
-            });
-            drawSlotDisc(pen, c, visual, error, px, icon);
-            const width = Number(ring[1]) * scale;
-            const middle = px / 2;
-            expect(calls).toEqual([
-              ["fill", resolved(disc, "background-color"), middle, middle, middle],
-              ["stroke", ring[2], width, middle, middle, middle - width / 2],
-              ["icon", true, middle - 10 * scale, middle - 10 * scale, 20 * scale, 20 * scale],
-            ]);
-          }
+    // The rules without drawings hold the look: fill colour and ring (the inset shadow's width and colour).
+    eachDisc(
+      (cls) => slotCirclePaletteRules(c, cls),
+      (visual, error, disc) => {
+        const fill = resolved(disc, "background-color");
+        const ring = /inset 0 0 0 ([\d.]+)px (rgba?\([^)]*\))/.exec(resolved(disc, "box-shadow"))!;
+        for (const px of [44, 116]) {
+          const scale = px / 44;
+          const calls: unknown[] = [];
+          const pen = { fillStyle: "", strokeStyle: "", lineWidth: 0 } as SlotDiscPen;
+          let arc: number[] = [];
+          Object.assign(pen, {
+            beginPath: () => (arc = []),
+            arc: (x: number, y: number, r: number) => arc.push(x, y, r),
+            fill: () => calls.push(["fill", pen.fillStyle, ...arc]),
+            stroke: () => calls.push(["stroke", pen.strokeStyle, pen.lineWidth, ...arc]),
+            drawImage: (image: unknown, ...at: number[]) => calls.push(["icon", image === icon, ...at]),
+          });
+          drawSlotDisc(pen, c, visual, error, px, icon);
+          const width = Number(ring[1]) * scale;
+          const middle = px / 2;
+          expect(calls).toEqual([
+            ["fill", fill, middle, middle, middle],
+            ["stroke", ring[2], width, middle, middle, middle - width / 2],
+            ["icon", true, middle - 10 * scale, middle - 10 * scale, 20 * scale, 20 * scale],
+          ]);
         }
-      }
-    } finally {
-      vector.remove();
-    }
+      },
+    );
   });
 
   it("without onTap is no button and is not focusable", () => {
