@@ -3,7 +3,7 @@ import { act, type RenderResult, render } from "@testing-library/react";
 import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { closeServerDialog, confirmSheets, FeedbackHost } from "ov_core";
 import { hideSnackbar, OvThemeRoot } from "ov_ui";
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, StrictMode } from "react";
 import { appRouteTable } from "../src/app/app_routes";
 import { Me } from "../src/core/models/me";
 import { PopupTracker } from "../src/core/popups/popup_tracker";
@@ -35,6 +35,11 @@ export interface RenderAppOptions {
   attached?: unknown;
   /** Adjusts the fake device facilities before the first render (a clip that fails, a slow version …). */
   platform?: (platform: FakePlatform) => void;
+  /**
+   * Renders under `StrictMode` as the app does (true by default): in development React mounts every
+   * page twice, so a controller must work when closed and opened again.
+   */
+  strict?: boolean;
   /** Options for `userEvent.setup` (pass `{ advanceTimers: vi.advanceTimersByTime }` under fake timers). */
   user?: Parameters<typeof userEvent.setup>[0];
 }
@@ -84,17 +89,18 @@ export async function renderApp(
 
   // Rendered inside an async act, so what the first effects start (the session restore) settles inside it.
   let result: RenderResult | undefined;
+  const tree = (
+    <ServicesProvider services={services}>
+      <QueryClientProvider client={services.queryClient}>
+        <OvThemeRoot mode="light">
+          {content}
+          <FeedbackHost />
+        </OvThemeRoot>
+      </QueryClientProvider>
+    </ServicesProvider>
+  );
   await act(async () => {
-    result = render(
-      <ServicesProvider services={services}>
-        <QueryClientProvider client={services.queryClient}>
-          <OvThemeRoot mode="light">
-            {content}
-            <FeedbackHost />
-          </OvThemeRoot>
-        </QueryClientProvider>
-      </ServicesProvider>,
-    );
+    result = render(options.strict === false ? tree : <StrictMode>{tree}</StrictMode>);
   });
   return {
     ...result!,

@@ -42,7 +42,12 @@ describe("the app's router", () => {
   });
 
   it("holds the splash while it is held, then moves on", async () => {
-    const { router } = await renderApp("/login", { prefs: { language: "en" }, session: "signedOut" });
+    const { router } = await renderApp("/login", {
+      prefs: { language: "en" },
+      session: "signedOut",
+      // The hold is set by hand here; the development double mount redirects before it is read.
+      strict: false,
+    });
     act(() => splashHold.setState(true, true));
     act(() => router.go("/splash"));
     expect(router.location).toBe("/splash");

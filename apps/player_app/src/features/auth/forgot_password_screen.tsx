@@ -10,10 +10,11 @@ import {
   useOv,
   verbatim,
 } from "ov_ui";
-import { type FormEvent, Fragment, type ReactNode, useEffect, useState } from "react";
+import { type FormEvent, Fragment, type ReactNode, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold } from "./auth_scaffold";
 import { OtpInput } from "./otp_input";
@@ -221,8 +222,7 @@ function Done({ onLogin }: { onLogin: () => void }) {
 export function ForgotPasswordScreen() {
   const { api } = useServices();
   const router = useRouter();
-  const [controller] = useState(() => new ResetController(api));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useController(() => new ResetController(api));
   const state = useStore(controller.store);
 
   if (state.status === "done") return <Done onLogin={() => router.go("/login")} />;

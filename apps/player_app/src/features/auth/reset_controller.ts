@@ -17,7 +17,7 @@ const globalTicker: Ticker = {
 export class ResetController {
   readonly store: StoreApi<ResetState> = createStore(() => initialReset);
   private timer: unknown;
-  private disposed = false;
+  private closed = false;
 
   constructor(
     private readonly api: Api,
@@ -25,7 +25,7 @@ export class ResetController {
   ) {}
 
   private dispatch(event: ResetEvent): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     const after = next(this.store.getState(), event);
     this.store.setState(after, true);
     // The countdown runs while the code step shows and there is time left.
@@ -92,8 +92,16 @@ export class ResetController {
     });
   }
 
-  dispose(): void {
+  /** The page is there: replies count again, and a code step's countdown runs on. */
+  open(): void {
+    this.closed = false;
+    const s = this.store.getState();
+    if (s.status === "code" && s.left > 0) this.startTicking();
+  }
+
+  /** The page went: the countdown stops and replies that come later change nothing. */
+  close(): void {
     this.stopTicking();
-    this.disposed = true;
+    this.closed = true;
   }
 }

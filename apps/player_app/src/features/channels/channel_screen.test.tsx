@@ -8,7 +8,9 @@ import { ChannelScreen } from "./channel_screen";
 
 useMockNetwork();
 
-const open = () => renderApp(<ChannelScreen />, { location: "/channel/ch_1", session: "signedIn" });
+// One mount, as the tests count the pages it loads (the development double mount loads the first twice).
+const open = () =>
+  renderApp(<ChannelScreen />, { location: "/channel/ch_1", session: "signedIn", strict: false });
 
 function scrollToOldest() {
   const list = screen.getByTestId("channel-posts");

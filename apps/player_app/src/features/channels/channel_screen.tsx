@@ -13,11 +13,12 @@ import {
   useOv,
   verbatim,
 } from "ov_ui";
-import { memo, useEffect, useState } from "react";
+import { memo } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { openLink } from "../../core/router/open_target";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { ChannelController } from "./channel_controller";
 import type { ChannelState } from "./channel_model";
 
@@ -30,7 +31,7 @@ export function ChannelScreen() {
   const { id = "" } = useRouteParams();
   const { api, queryClient } = useServices();
   const router = useRouter();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ChannelController({
         channelId: id,
@@ -39,10 +40,6 @@ export function ChannelScreen() {
         openLink: (url) => openLink(router, url),
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
   const s = useStore(controller.store);
 
   return (

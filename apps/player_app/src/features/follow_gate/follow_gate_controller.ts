@@ -16,28 +16,35 @@ export interface FollowGateDeps {
 export class FollowGateController {
   readonly store: StoreApi<FollowState> = createStore<FollowState>()(() => followStart);
   private readonly now: () => number;
-  private readonly open: (url: string) => Promise<unknown>;
+  private readonly openUrl: (url: string) => Promise<unknown>;
+  private stopListening: (() => void) | undefined;
 
   constructor(private readonly deps: FollowGateDeps) {
     this.now = deps.now ?? (() => Date.now());
-    this.open = deps.open ?? openExternal;
+    this.openUrl = deps.open ?? openExternal;
   }
 
   private apply(event: FollowEvent): void {
     this.store.setState(nextFollow(this.store.getState(), event), true);
   }
 
-  /** Listens for the app's return to the foreground; returns the stop function. */
-  attach(): () => void {
-    return this.deps.lifecycle.subscribe((state) => {
+  /** Listens for the app's return to the foreground while the page is there. */
+  open(): void {
+    this.stopListening?.();
+    this.stopListening = this.deps.lifecycle.subscribe((state) => {
       if (state === "resumed") this.apply({ type: "resumed", at: this.now() });
     });
+  }
+
+  close(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   /** Opens the profile; the time counts even when it can't be opened (the opener says why). */
   async follow(url: string): Promise<void> {
     this.apply({ type: "opened", at: this.now() });
-    await this.open(url);
+    await this.openUrl(url);
   }
 
   /** Tells the server the player follows, then reloads the player, which lifts the gate. */

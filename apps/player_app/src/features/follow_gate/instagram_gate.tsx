@@ -1,8 +1,9 @@
 import { useQuery } from "@tanstack/react-query";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
+import { useController } from "../../core/screen/use_controller";
 import { FollowGateController } from "./follow_gate_controller";
 import { followBlock, followGateApplies } from "./follow_gate_model";
 import { FollowPage } from "./follow_page";
@@ -13,10 +14,9 @@ import { FollowPage } from "./follow_page";
  */
 export function InstagramGate({ children }: { children: ReactNode }) {
   const { api, session, platform } = useServices();
-  const [controller] = useState(
+  const controller = useController(
     () => new FollowGateController({ api, session, lifecycle: platform.lifecycle }),
   );
-  useEffect(() => controller.attach(), [controller]);
   const state = useStore(session.store);
   const block = followBlock(useQuery(appConfigProvider).data);
   if (block === undefined || !followGateApplies(state, block)) return <>{children}</>;

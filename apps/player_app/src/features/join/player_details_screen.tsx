@@ -1,10 +1,10 @@
 import { useQuery } from "@tanstack/react-query";
-import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 import { NotFoundPage } from "../../core/router/not_found_page";
 import { useAttached, usePageActive, useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { MatchAppBar } from "../matches";
 import { paymentSummary } from "./fee_split";
 import type { HoldInfo } from "./hold";
@@ -25,12 +25,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
   const router = useRouter();
   const active = usePageActive();
   const matchId = useRouteParams().id ?? hold.detail.id;
-  const [controller] = useState(() => new PlayerDetailsController({ matchId, hold, services, router }));
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
-  useEffect(() => controller.setActive(active), [controller, active]);
+  const controller = useController(() => new PlayerDetailsController({ matchId, hold, services, router }));
   const s = useStore(controller.store);
   const wallet = useQuery(walletProvider).data;
 

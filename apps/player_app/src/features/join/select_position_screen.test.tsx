@@ -85,6 +85,8 @@ const refusal =
 
 async function show(location = "/match/mt_3/slots") {
   const app = await renderApp(<SelectPositionScreen />, {
+    // Counts requests and connections one mount makes; the development double mount makes more.
+    strict: false,
     platform: watch,
     session: "signedIn",
     location,
@@ -206,6 +208,8 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
       refusal(404, "NOT_FOUND", "Match not found."),
     ];
     const { user } = await renderApp(<SelectPositionScreen />, {
+      // Counts requests and connections one mount makes; the development double mount makes more.
+      strict: false,
       platform: watch,
       session: "signedIn",
       location: "/match/mt_3/slots",
@@ -226,6 +230,8 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
     for (const p of map.positions) p.state = "booked";
     replyMaps(map);
     const { user, router } = await renderApp(<SelectPositionScreen />, {
+      // Counts requests and connections one mount makes; the development double mount makes more.
+      strict: false,
       platform: watch,
       session: "signedIn",
       location: "/match/mt_3/slots",

@@ -1,9 +1,10 @@
 import { AsyncBody, type AsyncQuery } from "ov_core";
 import { BottomBar, EmptyState, Fmt, OvTopBar, SkeletonList, verbatim } from "ov_ui";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import type { MatchDetail, SlotPosition } from "../../core/models/tournament";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { isFull, scrollOffsetFor } from "./slot_map_rules";
 import { SlotBarContent, SlotLegend, SlotList } from "./slot_map_views";
 import { SlotScreenController } from "./slot_screen_controller";
@@ -68,7 +69,7 @@ export function SelectPositionScreen() {
   const services = useServices();
   const router = useRouter();
   const listRef = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new SlotScreenController({
         matchId: id,
@@ -81,10 +82,6 @@ export function SelectPositionScreen() {
         },
       }),
   );
-  useEffect(() => {
-    controller.open();
-    return () => controller.close();
-  }, [controller]);
   // The controller lives as long as the page, so these never change and the views they go to stay memoised.
   const [on] = useState(() => ({
     jump: (text: string) => controller.jump(text),

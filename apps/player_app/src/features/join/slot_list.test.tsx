@@ -46,6 +46,8 @@ function circle(label: string): HTMLElement | null {
 
 async function show() {
   const app = await renderApp(<SelectPositionScreen />, {
+    // Counts requests and connections one mount makes; the development double mount makes more.
+    strict: false,
     platform: (p) => {
       platform = p;
     },

@@ -54,11 +54,11 @@ beforeEach(() => {
     picker: new FakeImagePicker(),
     codec: new FakeImageCodec(),
   });
-  chat.start();
+  chat.open();
 });
 
 afterEach(() => {
-  chat.stop();
+  chat.close();
   vi.useRealTimers();
 });
 
@@ -78,9 +78,9 @@ describe("the chat's loads", () => {
     await vi.advanceTimersByTimeAsync(chatPollMs);
     expect(gets).toHaveLength(3);
     reply(2);
-    chat.setShown(false);
+    chat.setActive(false);
     await vi.advanceTimersByTimeAsync(chatPollMs);
-    chat.setShown(true);
+    chat.setActive(true);
     lifecycle.emit("paused");
     await vi.advanceTimersByTimeAsync(chatPollMs);
     expect(gets).toHaveLength(3);

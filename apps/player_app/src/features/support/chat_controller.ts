@@ -56,8 +56,8 @@ export function readChatPage(reply: unknown): {
 export class ChatController {
   readonly store: StoreApi<ChatState> = createStore<ChatState>()(() => initialChatState);
   readonly typing: TypingSender;
-  private open = false;
-  private shown = true;
+  private isOpen = false;
+  private active = true;
   private foreground = true;
   private latestRunning = false;
   private latestAgain = false;
@@ -69,12 +69,12 @@ export class ChatController {
   }
 
   private dispatch(event: ChatEvent): void {
-    if (this.open) this.store.setState(next(this.store.getState(), event), true);
+    if (this.isOpen) this.store.setState(next(this.store.getState(), event), true);
   }
 
-  start(): void {
-    if (this.open) return;
-    this.open = true;
+  open(): void {
+    if (this.isOpen) return;
+    this.isOpen = true;
     this.cleanups = [
       this.deps.socket.listen((item) => this.onItem(item)),
       this.deps.lifecycle.subscribe((state) => {
@@ -83,18 +83,18 @@ export class ChatController {
     ];
     const poll = setInterval(() => {
       // A load marks the desk's messages read, so the poll runs only while she can see them.
-      if (this.shown && this.foreground && !this.deps.socket.connected) void this.loadLatest();
+      if (this.active && this.foreground && !this.deps.socket.connected) void this.loadLatest();
     }, chatPollMs);
     this.cleanups.push(() => clearInterval(poll));
     void this.loadLatest();
   }
 
-  stop(): void {
-    if (!this.open) return;
+  close(): void {
+    if (!this.isOpen) return;
     this.typing.dispose();
     for (const cleanup of this.cleanups) cleanup();
     this.cleanups = [];
-    this.open = false;
+    this.isOpen = false;
   }
 
   /** The socket the page follows (the one current when it opened). */
@@ -103,12 +103,12 @@ export class ChatController {
   }
 
   /** Whether the page is the one on top (pages stay mounted under others). */
-  setShown(shown: boolean): void {
-    this.shown = shown;
+  setActive(active: boolean): void {
+    this.active = active;
   }
 
   private onItem(item: ChatSocketItem): void {
-    if (!this.open) return;
+    if (!this.isOpen) return;
     try {
       if (item.type === "connected") void this.loadLatest();
       else if (item.type === "message") {
@@ -132,7 +132,7 @@ export class ChatController {
       do {
         this.latestAgain = false;
         await this.fetchLatest();
-      } while (this.latestAgain && this.open);
+      } while (this.latestAgain && this.isOpen);
     } finally {
       this.latestRunning = false;
     }
@@ -141,7 +141,7 @@ export class ChatController {
   private async fetchLatest(): Promise<void> {
     try {
       const page = readChatPage(await this.deps.api.get<unknown>("/chat"));
-      if (!this.open) return;
+      if (!this.isOpen) return;
       // The server's presence counts only while the live connection would keep it current.
       if (typeof page.supportOnline === "boolean" && this.deps.socket.connected) {
         this.deps.socket.online.setState(page.supportOnline, true);
@@ -177,12 +177,12 @@ export class ChatController {
     this.dispatch({ type: "removeAttachment", url });
   }
 
-  async attach(): Promise<void> {
+  async attachScreenshot(): Promise<void> {
     if (this.store.getState().uploading) return;
     this.dispatch({ type: "attachStarted" });
     let url: string | null = null;
     try {
-      url = await pickChatScreenshot({ ...this.deps, mounted: () => this.open });
+      url = await pickChatScreenshot({ ...this.deps, mounted: () => this.isOpen });
     } finally {
       this.dispatch({ type: "attachEnded", url });
     }
@@ -211,7 +211,7 @@ export class ChatController {
       });
     } catch (failure) {
       this.dispatch({ type: "sendFailed", localId });
-      if (this.open) showError(failure);
+      if (this.isOpen) showError(failure);
     }
   }
 }

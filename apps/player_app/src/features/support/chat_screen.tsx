@@ -1,11 +1,12 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { ApiException, ChatBubble, ChatComposer, type ChatMessage, OnlineDot } from "ov_core";
 import { cssColor, EmptyState, ErrorState, OvText, OvTopBar, tr, useOv } from "ov_ui";
-import { memo, type UIEvent, useEffect, useState } from "react";
+import { memo, type UIEvent } from "react";
 import { useStore } from "zustand";
 import type { PlayerChatSocket } from "../../core/chat_socket/player_chat_socket";
 import { useServices } from "../../core/providers/services";
-import { usePageActive, useRouter } from "../../core/router/router_hooks";
+import { useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { ChatController } from "./chat_controller";
 import type { PendingMessage } from "./chat_rules";
 
@@ -54,8 +55,7 @@ export function ChatScreen() {
   const services = useServices();
   const router = useRouter();
   const c = useOv();
-  const active = usePageActive();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new ChatController({
         api: services.api,
@@ -66,11 +66,6 @@ export function ChatScreen() {
         codec: services.platform.imageCodec,
       }),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  useEffect(() => controller.setShown(active), [controller, active]);
   const s = useStore(controller.store);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -163,7 +158,7 @@ export function ChatScreen() {
         onText={(text) => controller.setText(text)}
         attachments={s.attachments}
         onRemove={(url) => controller.removeAttachment(url)}
-        onAttach={() => void controller.attach()}
+        onAttach={() => void controller.attachScreenshot()}
         onSend={() => void controller.send()}
         sending={s.sending}
         uploading={s.uploading}

@@ -21,7 +21,7 @@ export interface HistoryDeps {
 export class HistoryController {
   readonly store: StoreApi<HistoryState> = createStore<HistoryState>()(() => initialHistory);
   private readonly abort = new Set<AbortController>();
-  private disposed = false;
+  private closed = false;
   private movesSeen: number;
   private active = true;
 
@@ -29,9 +29,9 @@ export class HistoryController {
     this.movesSeen = deps.moneyMoves.getState();
   }
 
-  /** Loads the first page of "all" (again after `dispose`, as a development double mount does). */
-  start(): void {
-    this.disposed = false;
+  /** Loads the first page of "all" (again after `close`, as a development double mount does). */
+  open(): void {
+    this.closed = false;
     this.dispatch({ type: "reset", filter: "all" });
   }
 
@@ -61,8 +61,8 @@ export class HistoryController {
     if (active && this.deps.moneyMoves.getState() !== this.movesSeen) this.dispatch({ type: "reset" });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  close(): void {
+    this.closed = true;
     for (const a of this.abort) a.abort();
     this.abort.clear();
   }
@@ -72,7 +72,7 @@ export class HistoryController {
     return new Promise((resolve) => {
       const check = () => {
         const s = this.store.getState();
-        if (this.disposed || s.generation !== generation || !s.loading) {
+        if (this.closed || s.generation !== generation || !s.loading) {
           stop();
           resolve();
         }
@@ -83,7 +83,7 @@ export class HistoryController {
   }
 
   private dispatch(event: HistoryEvent): void {
-    if (this.disposed) return;
+    if (this.closed) return;
     const before = this.store.getState();
     const after = next(before, event);
     if (after === before) return;

@@ -58,7 +58,7 @@ describe("the payment status checks", () => {
       pending,
       () => HttpResponse.json(depositJson("SUCCESS")),
     ]);
-    controller.start();
+    controller.open();
     await flush();
     expect(asked).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -70,7 +70,7 @@ describe("the payment status checks", () => {
     expect(refresh).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(asked).toHaveLength(3);
-    controller.dispose();
+    controller.close();
   });
 
   it("sends no second check while one is out, and ignores a failed one", async () => {
@@ -84,7 +84,7 @@ describe("the payment status checks", () => {
       slow,
       () => HttpResponse.json(depositJson("PENDING")),
     ]);
-    controller.start();
+    controller.open();
     await flush();
     lifecycle.emit("resumed");
     await controller.check();
@@ -95,12 +95,12 @@ describe("the payment status checks", () => {
     expect(controller.store.getState().checking).toBe(false);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(asked).toHaveLength(2);
-    controller.dispose();
+    controller.close();
   });
 
   it("stops asking after 10 minutes, shows the verification text, and still checks on resume", async () => {
     const { controller, lifecycle, asked } = await setUp([() => HttpResponse.json(depositJson("PENDING"))]);
-    controller.start();
+    controller.open();
     await vi.advanceTimersByTimeAsync(600_000);
     expect(paymentView(controller.store.getState(), 15000).title).toBe("Waiting for payment…");
     await vi.advanceTimersByTimeAsync(5_000);
@@ -111,7 +111,39 @@ describe("the payment status checks", () => {
     lifecycle.emit("resumed");
     await flush();
     expect(asked).toHaveLength(count + 1);
-    controller.dispose();
+    controller.close();
+    expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it("pauses the poll while another page covers it and checks again when it shows", async () => {
+    const { controller, asked } = await setUp([() => HttpResponse.json(depositJson("PENDING"))]);
+    controller.open();
+    controller.setActive(true);
+    await flush();
+    expect(asked).toHaveLength(1);
+    controller.setActive(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(asked).toHaveLength(1);
+    controller.setActive(true);
+    await flush();
+    expect(asked).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(asked).toHaveLength(3);
+    controller.close();
+  });
+
+  it("works as new when closed and opened again (the development double mount)", async () => {
+    const { controller, lifecycle } = await setUp([
+      () => HttpResponse.json(depositJson("PENDING")),
+      () => HttpResponse.json(depositJson("SUCCESS")),
+    ]);
+    controller.open();
+    controller.close();
+    controller.open();
+    await flush();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(paymentView(controller.store.getState(), undefined)).toMatchObject({ final: true });
+    controller.close();
     expect(lifecycle.listenerCount).toBe(0);
   });
 });

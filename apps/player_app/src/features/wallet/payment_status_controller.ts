@@ -36,27 +36,37 @@ export class PaymentStatusController {
   private openedAt = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopLifecycle: (() => void) | undefined;
-  private open = false;
+  private isOpen = false;
+  private active = true;
 
   constructor(private readonly deps: PaymentStatusDeps) {
     this.now = deps.now ?? Date.now;
   }
 
-  start(): void {
-    this.open = true;
+  open(): void {
+    if (this.isOpen) return;
+    this.isOpen = true;
     this.openedAt = this.now();
     this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
-      if (state === "resumed") void this.check();
+      if (state === "resumed" && this.active) void this.check();
     });
     void this.check();
     this.timer = setInterval(() => {
       if (this.elapsed() > pollWindowMs) this.stopTimer();
-      void this.check();
+      // Another page covers this one: the poll waits, and a check runs when it shows again.
+      if (this.active) void this.check();
     }, pollEveryMs);
   }
 
-  dispose(): void {
-    this.open = false;
+  /** The page came on top (a check at once) or went under another page (the poll pauses). */
+  setActive(active: boolean): void {
+    const shown = active && !this.active;
+    this.active = active;
+    if (shown) void this.check();
+  }
+
+  close(): void {
+    this.isOpen = false;
     this.stopTimer();
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
@@ -64,20 +74,20 @@ export class PaymentStatusController {
 
   /** One status check, unless one is out or the order is final; failures are ignored (the next one tries again). */
   async check(): Promise<void> {
-    if (!this.open || !mayCheck(this.store.getState())) return;
+    if (!this.isOpen || !mayCheck(this.store.getState())) return;
     this.dispatch({ type: "checkStarted", elapsedMs: this.elapsed() });
     try {
       const deposit = Deposit.fromJson(
         await this.deps.api.post<unknown>(`/deposits/${pathSegment(this.deps.depositId)}/check`),
       );
-      if (!this.open) return;
+      if (!this.isOpen) return;
       this.dispatch({ type: "checked", deposit, elapsedMs: this.elapsed() });
       if (depositIsFinal(deposit)) {
         this.stopTimer();
         void refreshMoney(this.deps.queryClient);
       }
     } catch {
-      if (this.open) this.dispatch({ type: "checkFailed", elapsedMs: this.elapsed() });
+      if (this.isOpen) this.dispatch({ type: "checkFailed", elapsedMs: this.elapsed() });
     }
   }
 

@@ -1,8 +1,8 @@
 import { CopyField, cssColor, Fmt, Icon, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
-import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useAttached, useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { PaymentStatusController } from "./payment_status_controller";
 import { paymentView } from "./payment_status_model";
 
@@ -13,7 +13,7 @@ export function PaymentStatusScreen() {
   const amount = useAttached<number>();
   const services = useServices();
   const router = useRouter();
-  const [controller] = useState(
+  const controller = useController(
     () =>
       new PaymentStatusController({
         depositId: id,
@@ -23,10 +23,6 @@ export function PaymentStatusScreen() {
         now: () => services.platform.clock.now(),
       }),
   );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   const s = useStore(controller.store);
   const view = paymentView(s, typeof amount === "number" ? amount : undefined);
   const fg = { success: c.successText, danger: c.dangerText, info: c.infoText, warning: c.warningText }[

@@ -13,12 +13,13 @@ import {
   tr,
   useOv,
 } from "ov_ui";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import { useStore } from "zustand";
 import type { Txn } from "../../core/models/wallet";
 import { useServices } from "../../core/providers/services";
 import { moneyMoves } from "../../core/providers/shared_providers";
-import { usePageActive, useRouter } from "../../core/router/router_hooks";
+import { useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { HistoryController } from "./history_controller";
 import { dayLabel, type HistoryEntry, historyEntries, historyFilters, historyView } from "./history_paging";
 import { useTxnDetail } from "./txn_detail";
@@ -39,13 +40,7 @@ export function TransactionsScreen({ asTab }: { asTab: boolean }) {
   const c = useOv();
   const { api } = useServices();
   const router = useRouter();
-  const active = usePageActive();
-  const [controller] = useState(() => new HistoryController({ api, moneyMoves }));
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  useEffect(() => controller.setActive(active), [controller, active]);
+  const controller = useController(() => new HistoryController({ api, moneyMoves }));
   const s = useStore(controller.store);
   const { showTxnDetail, txnDetailSheet } = useTxnDetail();
   const view = historyView(s);
