@@ -1,11 +1,12 @@
 import { type ApiException, ServerAddressLink } from "ov_core";
 import { cssColor, FieldLabel, NoticeBox, OvButton, OvLogo, OvText, tr, useOv } from "ov_ui";
-import { type FormEvent, useState } from "react";
+import type { FormEvent } from "react";
 import { useStore } from "zustand";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { EmailField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 import { LoginController } from "./login_controller";
@@ -49,7 +50,7 @@ export function LoginScreen() {
   const ov = useOv();
   const { api, session, prefs, queryClient } = useServices();
   const router = useRouter();
-  const [controller] = useState(() => new LoginController({ api, session }));
+  const controller = useController(() => new LoginController({ api, session }));
   const s = useStore(controller.store);
   const busy = s.status === "submitting";
   const submit = () => void controller.submit();
@@ -71,7 +72,7 @@ export function LoginScreen() {
         <FieldLabel text="Email" htmlFor="login-email" />
         <EmailField
           id="login-email"
-          value={s.email}
+          value={s.values.email}
           onChange={(v) => controller.edit("email", v)}
           error={s.invalid.email}
         />
@@ -81,7 +82,7 @@ export function LoginScreen() {
           id="login-password"
           hint="Enter password"
           autoComplete="current-password"
-          value={s.password}
+          value={s.values.password}
           onChange={(v) => controller.edit("password", v)}
           error={s.invalid.password}
         />

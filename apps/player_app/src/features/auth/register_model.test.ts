@@ -55,13 +55,13 @@ describe("registration form", () => {
     ],
     [
       "the account exists",
-      [...filled, agree, submit, { type: "created", reply }],
-      { status: "created", reply },
+      [...filled, agree, submit, { type: "done", result: reply }],
+      { status: "done", result: reply },
     ],
     [
       "and the welcome stays",
-      [...filled, agree, submit, { type: "created", reply }, submit, { type: "settled" }],
-      { status: "created" },
+      [...filled, agree, submit, { type: "done", result: reply }, submit, { type: "settled" }],
+      { status: "done" },
     ],
   ])("%s", (_case, events, expected) => {
     expect(run(events)).toMatchObject(expected);
@@ -105,7 +105,7 @@ describe("registration form", () => {
   });
 
   it("sends the texts trimmed but the password", () => {
-    expect(registrationOf(run(filled).form)).toEqual({
+    expect(registrationOf(run(filled).values)).toEqual({
       name: "Meera Nair",
       phone: "9876543210",
       email: "meera@example.com",

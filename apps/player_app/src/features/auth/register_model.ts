@@ -1,7 +1,13 @@
-import type { ApiException } from "ov_core";
+import {
+  type FormEvent,
+  type FormRules,
+  type FormState,
+  formNext,
+  formStart,
+} from "../../core/forms/form_model";
 import type { SessionReply } from "../../core/models/session_reply";
 import type { Registration } from "./auth_actions";
-import { type RegisterField, type RegisterFieldErrors, registerErrors } from "./register_errors";
+import { type RegisterField, registerErrors } from "./register_errors";
 import {
   validateConfirmation,
   validateEmail,
@@ -10,9 +16,8 @@ import {
   validatePhone,
 } from "./validators";
 
-// The registration form as plain data: editing, submitting, then the welcome once the account exists.
-
-export type RegisterStatus = "editing" | "submitting" | "created";
+// The registration form over the shared form model: editing, submitting, then done (the welcome)
+// once the account exists; on top, what a submit brings into view.
 
 export interface RegisterForm {
   name: string;
@@ -40,34 +45,17 @@ export interface RegisterReveal {
   to: RegisterRevealTarget;
 }
 
-export interface RegisterState {
-  status: RegisterStatus;
-  form: RegisterForm;
-  /** The checks of the last submit. */
-  invalid: Partial<Record<RegisterText, string>>;
-  /** The server's messages under the fields. */
-  fieldErrors: RegisterFieldErrors;
-  /** English text of the notice at the top. */
-  error: string | undefined;
-  /** The reply once the account exists; the session starts from it when the player goes on. */
-  reply: SessionReply | undefined;
+/** The form's state; `result` is the reply once the account exists (the session starts from it). */
+export interface RegisterState extends FormState<RegisterForm, SessionReply> {
   /** What the last submit asks the page to show, when it ended with a mark on the form. */
   reveal: RegisterReveal | undefined;
 }
 
 export type RegisterEvent =
-  | { type: "edited"; field: RegisterText; value: string }
-  | { type: "agreed"; checked: boolean }
-  | { type: "referralOpened" }
-  | { type: "submitted" }
-  | { type: "refused"; error: ApiException }
-  | { type: "created"; reply: SessionReply }
-  /** The attempt failed with something that isn't the server's refusal. */
-  | { type: "settled" };
+  FormEvent<RegisterForm, SessionReply> | { type: "agreed"; checked: boolean } | { type: "referralOpened" };
 
 export const initialRegister: RegisterState = {
-  status: "editing",
-  form: {
+  ...formStart<RegisterForm, SessionReply>({
     name: "",
     phone: "",
     email: "",
@@ -76,11 +64,7 @@ export const initialRegister: RegisterState = {
     referral: "",
     showReferral: false,
     agreed: false,
-  },
-  invalid: {},
-  fieldErrors: {},
-  error: undefined,
-  reply: undefined,
+  }),
   reveal: undefined,
 };
 
@@ -102,6 +86,7 @@ const fieldOrder: readonly RegisterText[] = ["name", "phone", "email", "password
 
 /** The first mark on the form in page order: the notice above the form, then the fields. */
 function firstMark(s: RegisterState): RegisterReveal | undefined {
+  if (s.status !== "editing") return undefined;
   if (s.error === consentError) return { to: "consent" };
   if (s.error !== undefined) return { to: "notice" };
   const field = fieldOrder.find(
@@ -118,38 +103,35 @@ function shownFields(form: RegisterForm): RegisterField[] {
   return shown;
 }
 
+export const registerRules: FormRules<RegisterForm> = {
+  check: (form) => {
+    const invalid = {
+      name: validateName(form.name),
+      phone: validatePhone(form.phone),
+      email: validateEmail(form.email),
+      password: validatePassword(form.password),
+      confirm: validateConfirmation(form.confirm, form.password),
+    };
+    if (Object.values(invalid).some((m) => m !== undefined)) return { invalid };
+    return form.agreed ? {} : { error: consentError };
+  },
+  refused: (error, form) => {
+    const sorted = registerErrors(error, shownFields(form));
+    return { fieldErrors: sorted.fieldErrors, error: sorted.general };
+  },
+};
+
 export function next(s: RegisterState, event: RegisterEvent): RegisterState {
-  if (s.status === "created") return s;
   switch (event.type) {
-    case "edited":
-      return { ...s, form: { ...s.form, [event.field]: event.value } };
     case "agreed":
-      return { ...s, form: { ...s.form, agreed: event.checked } };
+      return next(s, { type: "edited", field: "agreed", value: event.checked });
     case "referralOpened":
-      return { ...s, form: { ...s.form, showReferral: true } };
-    case "submitted": {
-      if (s.status === "submitting") return s;
-      const { form } = s;
-      const invalid = {
-        name: validateName(form.name),
-        phone: validatePhone(form.phone),
-        email: validateEmail(form.email),
-        password: validatePassword(form.password),
-        confirm: validateConfirmation(form.confirm, form.password),
-      };
-      const checked = { ...s, invalid, fieldErrors: {}, error: undefined, reveal: undefined };
-      if (Object.values(invalid).some((m) => m !== undefined)) return withReveal(checked);
-      if (!form.agreed) return withReveal({ ...checked, error: consentError });
-      return { ...checked, status: "submitting" };
+      return next(s, { type: "edited", field: "showReferral", value: true });
+    default: {
+      const after = formNext(registerRules, s, event);
+      // Every submit that ends in a mark, and every refusal, asks the page to show it anew.
+      const asks = after !== s && (event.type === "submitted" || event.type === "refused");
+      return asks ? withReveal(after) : after;
     }
-    case "refused": {
-      if (s.status !== "submitting") return s;
-      const sorted = registerErrors(event.error, shownFields(s.form));
-      return withReveal({ ...s, status: "editing", fieldErrors: sorted.fieldErrors, error: sorted.general });
-    }
-    case "created":
-      return { ...s, status: "created", reply: event.reply };
-    case "settled":
-      return { ...s, status: "editing" };
   }
 }

@@ -1,9 +1,10 @@
 import Checkbox from "@mui/material/Checkbox";
 import { FieldLabel, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
-import { type FormEvent, type ReactNode, useEffect, useState } from "react";
+import { type FormEvent, type ReactNode, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { AccountCreated } from "./account_created";
 import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
@@ -34,9 +35,9 @@ export function RegisterScreen() {
   const ov = useOv();
   const { api, session } = useServices();
   const router = useRouter();
-  const [controller] = useState(() => new RegisterController({ api, session }, router));
+  const controller = useController(() => new RegisterController({ api, session }, router));
   const s = useStore(controller.store);
-  const { form, invalid, fieldErrors, error } = s;
+  const { values: form, invalid, fieldErrors, error } = s;
   const busy = s.status === "submitting";
   const submit = () => void controller.submit();
   const edit = (field: RegisterText) => (value: string) => controller.edit(field, value);
@@ -50,10 +51,10 @@ export function RegisterScreen() {
     submit();
   };
 
-  if (s.status === "created" && s.reply) {
+  if (s.status === "done" && s.result) {
     return (
       <AccountCreated
-        name={s.reply.user.name}
+        name={s.result.user.name}
         onCompleteProfile={() => controller.completeProfile()}
         onSkip={() => controller.skip()}
       />

@@ -1,0 +1,101 @@
+import { ApiException, type DialogAnswer } from "ov_core";
+import { createStore, type StoreApi } from "zustand/vanilla";
+import type { ScreenController } from "../screen/use_controller";
+import { type FormEvent, type FormRules, type FormState, formNext } from "./form_model";
+
+/** What a form controller is made of, beside its rules. */
+export interface FormOptions<V, R, N> {
+  rules: FormRules<V, N>;
+  /** The state it starts from (a form's own extras go here). */
+  initial: FormState<V, R, N>;
+  /** The write; its reply becomes the result. */
+  send(values: V): Promise<R>;
+  /** The confirm step, when the rules ask for one: true goes on. Dismissed when the page closes. */
+  confirm?(values: V): DialogAnswer<boolean>;
+}
+
+/**
+ * Runs one form over the shared model: busy from the first tap (the state leaves "editing" at
+ * once, so a second tap does nothing), the confirm sheet kept and dismissed on close, and every
+ * reply that comes after the page closed dropped.
+ */
+export class FormController<V, R = undefined, N = string, S extends FormState<V, R, N> = FormState<V, R, N>>
+  implements ScreenController
+{
+  readonly store: StoreApi<S>;
+  private generation = 0;
+  private closed = false;
+  private sheet: DialogAnswer<boolean> | undefined;
+
+  constructor(protected readonly form: FormOptions<V, R, N> & { initial: S }) {
+    this.store = createStore<S>()(() => form.initial);
+  }
+
+  /** The page is there; an attempt a close cut off is over, so the form edits again. */
+  open(): void {
+    this.closed = false;
+    this.dispatch({ type: "settled" });
+  }
+
+  /** The page went: its sheet closes and replies still out change nothing. */
+  close(): void {
+    this.closed = true;
+    this.generation += 1;
+    this.sheet?.dismiss();
+    this.sheet = undefined;
+  }
+
+  protected get state(): S {
+    return this.store.getState();
+  }
+
+  /** Applies an event while the page is there; a form with extras passes its own next state. */
+  protected dispatch(event: FormEvent<V, R>): void {
+    if (!this.closed) this.store.setState(this.next(this.state, event), true);
+  }
+
+  /** The form's next state (a form with extras of its own adds to it). */
+  protected next(s: S, event: FormEvent<V, R>): S {
+    return formNext(this.form.rules, s, event);
+  }
+
+  edit<K extends keyof V & string>(field: K, value: V[K]): void {
+    this.dispatch({ type: "edited", field, value } as FormEvent<V, R>);
+  }
+
+  /** Checks the form, asks when it asks, and sends; a tap while one is out does nothing. */
+  async submit(): Promise<void> {
+    if (this.closed || this.state.status !== "editing") return;
+    this.dispatch({ type: "submitted" });
+    const generation = this.generation;
+    const { status, values }: FormState<V, R, N> = this.store.getState();
+    if (status === "confirming") {
+      const sheet = this.form.confirm?.(values);
+      this.sheet = sheet;
+      const yes = sheet === undefined ? true : await sheet;
+      if (this.sheet === sheet) this.sheet = undefined;
+      if (generation !== this.generation) return;
+      this.dispatch({ type: yes ? "confirmed" : "declined" });
+      if (!yes) return;
+    } else if (status !== "submitting") return;
+    let result: R;
+    try {
+      result = await this.form.send(values);
+    } catch (error) {
+      if (generation !== this.generation) return;
+      if (!(error instanceof ApiException)) {
+        this.dispatch({ type: "settled" });
+        throw error;
+      }
+      this.dispatch({ type: "refused", error });
+      return;
+    }
+    if (generation !== this.generation) return;
+    this.dispatch({ type: "done", result });
+  }
+
+  /** Back to editing after a failure the page handled itself. */
+  protected settle(): void {
+    this.dispatch({ type: "settled" });
+  }
+}
