@@ -13,6 +13,7 @@ import {
   FieldLabel,
   Fmt,
   Icon,
+  IconDisc,
   IdChip,
   NoticeBox,
   noticeTones,
@@ -28,6 +29,7 @@ import {
   ovThemes,
   PulseDot,
   RefreshList,
+  ResultView,
   SectionHeader,
   SkeletonBox,
   SkeletonList,
@@ -314,6 +316,25 @@ function Widgets() {
         </Row>
         <SkeletonBox height={80} radius={10} />
         <SkeletonList count={2} height={60} />
+      </Section>
+
+      <Section title="IconDisc · ResultView">
+        <Row>
+          {(["success", "danger", "info", "warning", "primary", "plain"] as const).map((tone) => (
+            <IconDisc key={tone} icon="done" tone={tone} size={44} />
+          ))}
+        </Row>
+        <OvCard padding={0}>
+          <div style={{ height: 360, display: "flex" }}>
+            <ResultView
+              icon="done"
+              tone="success"
+              title="Password reset"
+              message="You've been logged out of other devices. Log in with your new password."
+              actions={<OvButton label="Back to login" onPressed={() => undefined} />}
+            />
+          </div>
+        </OvCard>
       </Section>
 
       <Section title="EmptyState · ErrorState">

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 import { type TrText, trText } from "../../i18n/tr";
-import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
-import { Icon } from "../basics/icon";
+import { IconDisc } from "../basics/icon_disc";
 import type { OvIconName } from "../basics/icons";
 import { OvButton } from "../basics/ov_button";
 
@@ -37,21 +36,7 @@ export function EmptyState({
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "24px 32px" }}>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", textAlign: "center" }}>
-        <div
-          style={{
-            width: 72,
-            height: 72,
-            boxSizing: "border-box",
-            borderRadius: "50%",
-            backgroundColor: cssColor(c.surface),
-            border: `1.5px solid ${cssColor(c.border)}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Icon name={icon} size={30} color={c.muted} />
-        </div>
+        <IconDisc icon={icon} tone="plain" size={72} iconSize={30} />
         <h2 style={{ ...OvText.display(c.text, 19), margin: "16px 0 0" }}>{trText(title)}</h2>
         <div style={{ ...OvText.body(c.textDim, 13), marginTop: 6 }}>{trText(message)}</div>
         {actionLabel !== undefined ? (

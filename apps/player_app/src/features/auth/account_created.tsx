@@ -1,4 +1,4 @@
-import { cssColor, Icon, OvButton, OvText, tr, useOv } from "ov_ui";
+import { OvButton, ResultView } from "ov_ui";
 
 /** Props of `AccountCreated`. */
 export interface AccountCreatedProps {
@@ -15,44 +15,18 @@ export function firstName(name: string | undefined): string {
 
 /** Shown in place of the registration form once the account exists. */
 export function AccountCreated({ name, onCompleteProfile, onSkip }: AccountCreatedProps) {
-  const ov = useOv();
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: 20,
-        paddingTop: "calc(20px + env(safe-area-inset-top))",
-        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
-        textAlign: "center",
-      }}
-    >
-      <div style={{ flex: 1 }} />
-      <div
-        style={{
-          width: 88,
-          height: 88,
-          borderRadius: "50%",
-          backgroundColor: cssColor(ov.successSoft),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon name="done" size={44} color={ov.successText} />
-      </div>
-      <h1 style={{ ...OvText.display(ov.text, 28), margin: 0, marginTop: 20 }}>{tr("Account created")}</h1>
-      <p style={{ ...OvText.body(ov.textDim, 15), margin: 0, marginTop: 4 }}>
-        {tr("Welcome to Orvane, {0}.", [firstName(name)])}
-      </p>
-      <div style={{ flex: 1 }} />
-      <div style={{ width: "100%", display: "flex", flexDirection: "column", gap: 8 }}>
-        <OvButton label="Complete your game profile" onPressed={onCompleteProfile} />
-        <OvButton label="Skip for now" kind="ghost" onPressed={onSkip} />
-      </div>
-    </main>
+    <ResultView
+      icon="done"
+      tone="success"
+      title="Account created"
+      message={{ text: "Welcome to Orvane, {0}.", args: [firstName(name)] }}
+      actions={
+        <>
+          <OvButton label="Complete your game profile" onPressed={onCompleteProfile} />
+          <OvButton label="Skip for now" kind="ghost" onPressed={onSkip} />
+        </>
+      }
+    />
   );
 }

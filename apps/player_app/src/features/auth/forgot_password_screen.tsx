@@ -5,6 +5,7 @@ import {
   NoticeBox,
   OvButton,
   OvText,
+  ResultView,
   tr,
   useBusyAction,
   useOv,
@@ -177,44 +178,14 @@ function PasswordStep({ controller }: { controller: ResetController }) {
 }
 
 function Done({ onLogin }: { onLogin: () => void }) {
-  const ov = useOv();
   return (
-    <main
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: 20,
-        paddingTop: "calc(20px + env(safe-area-inset-top))",
-        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
-        textAlign: "center",
-      }}
-    >
-      <div style={{ flex: 1 }} />
-      <div
-        style={{
-          width: 88,
-          height: 88,
-          borderRadius: "50%",
-          backgroundColor: cssColor(ov.successSoft),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <Icon name="done" size={44} color={ov.successText} />
-      </div>
-      <h1 style={{ ...OvText.display(ov.text, 28), margin: 0, marginTop: 20 }}>{tr("Password reset")}</h1>
-      <p style={{ ...OvText.body(ov.textDim, 14), margin: 0, marginTop: 6 }}>
-        {tr("You've been logged out of other devices. Log in with your new password.")}
-      </p>
-      <div style={{ flex: 1 }} />
-      <div style={{ width: "100%" }}>
-        <OvButton label="Back to login" onPressed={onLogin} />
-      </div>
-    </main>
+    <ResultView
+      icon="done"
+      tone="success"
+      title="Password reset"
+      message="You've been logged out of other devices. Log in with your new password."
+      actions={<OvButton label="Back to login" onPressed={onLogin} />}
+    />
   );
 }
 
