@@ -1,6 +1,6 @@
 export { _toApiException, Api, type ApiOptions, type GetOptions, type RequestOptions } from "./api/api";
 export { ApiException } from "./api/api_exception";
-export { type JsonArray, type JsonObject, type JsonValue, MalformedReply } from "./api/json";
+export { isJsonObject, type JsonArray, type JsonObject, type JsonValue, MalformedReply } from "./api/json";
 export { pathSegment } from "./api/path_segment";
 export {
   apiUrl,

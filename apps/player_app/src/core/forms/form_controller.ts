@@ -12,6 +12,10 @@ export interface FormOptions<V, R, N> {
   send(values: V): Promise<R>;
   /** The confirm step, when the rules ask for one: true goes on. Dismissed when the page closes. */
   confirm?(values: V): DialogAnswer<boolean>;
+  /** What follows a write that went through (leaving the page), while the page is there. */
+  done?(result: R): void | Promise<void>;
+  /** A refusal shown outside the form (the snackbar), while the page is there. */
+  refused?(error: ApiException): void;
 }
 
 /**
@@ -88,10 +92,12 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
         throw error;
       }
       this.dispatch({ type: "refused", error });
+      this.form.refused?.(error);
       return;
     }
     if (generation !== this.generation) return;
     this.dispatch({ type: "done", result });
+    await this.form.done?.(result);
   }
 
   /** Back to editing after a failure the page handled itself. */

@@ -6,9 +6,11 @@ import { OvThemeRoot } from "ov_ui";
 import { describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
+import { FakeImageCodec, FakeImagePicker } from "../../platform/image_picker";
+import { CreateTicketController } from "./create_ticket_controller";
 import { _link } from "./support_link";
 import { supportLinksProvider, ticketPath, ticketThreadLocation } from "./support_providers";
-import { checkTicketForm, submitTicket } from "./ticket_actions";
+import { checkTicketForm } from "./ticket_actions";
 import { _statusBadge } from "./ticket_status_badge";
 
 useMockNetwork();
@@ -77,14 +79,14 @@ describe("support reads", () => {
   });
 });
 
-describe("submitTicket", () => {
+describe("the new ticket's write", () => {
   const ticket = {
     category: "MATCH",
     subject: " Room ID ",
     message: " Room ID not received ",
     attachments: ["/u/a.png"],
   };
-  function deps(reply: () => Promise<unknown>) {
+  function setUp(reply: () => Promise<unknown>) {
     const post = vi.fn(reply);
     const router = { pushReplacement: vi.fn(async () => undefined), pop: vi.fn() };
     return {
@@ -94,8 +96,25 @@ describe("submitTicket", () => {
     };
   }
 
+  /** Sends `t` through the form's controller, as the screen does; the page closes first unless `open()`. */
+  async function submitTicket(deps: ReturnType<typeof setUp>["deps"], t: typeof ticket, open: () => boolean) {
+    const controller = new CreateTicketController({
+      ...deps,
+      picker: new FakeImagePicker(),
+      codec: new FakeImageCodec(),
+    });
+    controller.open();
+    controller.edit("category", t.category);
+    controller.edit("subject", t.subject);
+    controller.edit("message", t.message);
+    controller.shots.store.setState({ attachments: t.attachments });
+    const sent = controller.submit();
+    if (!open()) controller.close();
+    await sent;
+  }
+
   it("sends the trimmed form and replaces itself with the new thread", async () => {
-    const d = deps(async () => ({ id: "tkt_5" }));
+    const d = setUp(async () => ({ id: "tkt_5" }));
     await submitTicket(d.deps, ticket, () => true);
     expect(d.post).toHaveBeenCalledWith("/tickets", {
       category: "MATCH",
@@ -109,14 +128,14 @@ describe("submitTicket", () => {
   it.each([[{}], [{ id: 5 }], [{ id: "" }]])(
     "goes back to the opener on a reply %j without an id",
     async (reply) => {
-      const d = deps(async () => reply);
+      const d = setUp(async () => reply);
       await submitTicket(d.deps, ticket, () => true);
       expect([d.router.pushReplacement.mock.calls.length, d.router.pop.mock.calls.length]).toEqual([0, 1]);
     },
   );
 
   it("stays on the form when refused", async () => {
-    const d = deps(async () => {
+    const d = setUp(async () => {
       throw new ApiException("TOO_MANY_OPEN_TICKETS", "You already have 5 open tickets. We'll reply soon.");
     });
     await submitTicket(d.deps, ticket, () => false);

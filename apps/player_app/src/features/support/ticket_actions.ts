@@ -1,8 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ApiException, showError } from "ov_core";
+import { type Api, ApiException, isJsonObject, showError } from "ov_core";
 import { tr } from "ov_ui";
 import { invalidate } from "../../core/providers/invalidate";
-import type { Router } from "../../core/router/router";
 import { ticketPath, ticketProvider, ticketsProvider, ticketThreadLocation } from "./support_providers";
 
 export interface NewTicket {
@@ -23,32 +22,20 @@ export function checkTicketForm(form: { subject: string; message: string }): {
   return errors;
 }
 
-/**
- * Sends a new ticket; the form is replaced by its thread (a reply without an id goes back to the
- * page that opened the form). Refusals are shown; the form keeps what was typed.
- */
+/** Sends a new ticket and refreshes the list; yields the new ticket's id when the reply names one. */
 export async function submitTicket(
-  deps: { api: Api; queryClient: QueryClient; router: Pick<Router, "pushReplacement" | "pop"> },
+  deps: { api: Api; queryClient: QueryClient },
   ticket: NewTicket,
-  mounted: () => boolean,
-): Promise<void> {
-  let reply: unknown;
-  try {
-    reply = await deps.api.post("/tickets", {
-      category: ticket.category,
-      subject: ticket.subject.trim(),
-      message: ticket.message.trim(),
-      attachments: [...ticket.attachments],
-    });
-  } catch (failure) {
-    if (failure instanceof ApiException && mounted()) showError(failure);
-    return;
-  }
+): Promise<string | undefined> {
+  const reply = await deps.api.post<unknown>("/tickets", {
+    category: ticket.category,
+    subject: ticket.subject.trim(),
+    message: ticket.message.trim(),
+    attachments: [...ticket.attachments],
+  });
   void invalidate(deps.queryClient, ticketsProvider);
-  if (!mounted()) return;
-  const id = (reply as Record<string, unknown>).id;
-  if (typeof id === "string" && id !== "") void deps.router.pushReplacement(ticketThreadLocation(id));
-  else deps.router.pop();
+  const id = isJsonObject(reply) ? reply.id : undefined;
+  return typeof id === "string" && id !== "" ? id : undefined;
 }
 
 /** Sends a reply to ticket `id`; true when it went through (the thread then loads again). */
