@@ -2,7 +2,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, isJsonObject, showError } from "ov_core";
 import { tr } from "ov_ui";
 import { invalidate } from "../../core/providers/invalidate";
-import { ticketPath, ticketProvider, ticketsProvider, ticketThreadLocation } from "./support_providers";
+import { ticketPath, ticketProvider, ticketsProvider } from "./support_providers";
 
 export interface NewTicket {
   category: string;
