@@ -1,38 +1,23 @@
 import Button from "@mui/material/Button";
-import { ApiException, showError } from "ov_core";
-import { FieldLabel, NoticeBox, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
-import { type FormEvent, useState } from "react";
-import { ignRule, uidInput, uidRule } from "../../core/forms/game_id";
-import { Me } from "../../core/models/me";
+import { NoticeBox, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
+import type { FormEvent } from "react";
+import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
-import { AuthTextField } from "./auth_fields";
+import { useController } from "../../core/screen/use_controller";
+import { GameProfileController } from "./game_profile_controller";
+import { ProfileFields, trMarks } from "./profile_fields";
 
 /** Right after registration: the in-game name and Free Fire UID the join flow fills in later. */
 export function GameProfileScreen() {
   const ov = useOv();
   const { api, session } = useServices();
   const router = useRouter();
-  const [ign, setIgn] = useState(() => session.state.user?.gameName ?? "");
-  const [uid, setUid] = useState(() => session.state.user?.gameUid ?? "");
-  const [invalid, setInvalid] = useState<{ ign?: string; uid?: string }>({});
-  const { busy, run } = useBusyAction();
-
+  const controller = useController(() => new GameProfileController({ api, session }, router));
+  const s = useStore(controller.store);
   const save = (event?: FormEvent) => {
     event?.preventDefault();
-    const checked = { ign: ignRule(ign), uid: uidRule(uid.trim()) };
-    setInvalid(checked);
-    if (checked.ign !== undefined || checked.uid !== undefined) return;
-    void run(async () => {
-      try {
-        const me = Me.fromJson(await api.patch("/me", { gameName: ign.trim(), gameUid: uid.trim() }));
-        session.setUser(me);
-        router.go("/home");
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        showError(e);
-      }
-    });
+    return controller.submit();
   };
 
   return (
@@ -51,7 +36,7 @@ export function GameProfileScreen() {
       />
       <form
         noValidate
-        onSubmit={save}
+        onSubmit={(e) => void save(e)}
         style={{
           flex: 1,
           minHeight: 0,
@@ -60,35 +45,23 @@ export function GameProfileScreen() {
           paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
         }}
       >
-        <FieldLabel text="In-Game Name (IGN)" htmlFor="game-ign" />
-        <AuthTextField
-          id="game-ign"
-          value={ign}
-          onChange={setIgn}
-          error={invalid.ign === undefined ? undefined : tr(invalid.ign)}
-          hint={tr("e.g. ORV-ANE")}
-          icon="game"
-          autoCorrect={false}
+        <ProfileFields
+          fields={["gameName", "gameUid"]}
+          idPrefix="game"
+          values={s.values}
+          onEdit={(f, v) => controller.edit(f, v)}
+          invalid={trMarks(s.invalid)}
+          notes={{
+            gameUid: (
+              <p style={{ ...OvText.body(ov.textDim, 12), margin: 0, marginTop: 6 }}>
+                {tr("Find it in Free Fire → Profile → tap your UID to copy")}
+              </p>
+            ),
+          }}
         />
-        <div style={{ height: 16 }} />
-        <FieldLabel text="Free Fire UID" htmlFor="game-uid" />
-        <AuthTextField
-          id="game-uid"
-          value={uid}
-          onChange={(next) => setUid(uidInput(uid, next))}
-          error={invalid.uid === undefined ? undefined : tr(invalid.uid)}
-          hint={tr("8–12 digit UID")}
-          icon="gameId"
-          inputMode="numeric"
-          autoCorrect={false}
-        />
-        <p style={{ ...OvText.body(ov.textDim, 12), margin: 0, marginTop: 6 }}>
-          {tr("Find it in Free Fire → Profile → tap your UID to copy")}
-        </p>
-        <div style={{ height: 16 }} />
         <NoticeBox tone="info" message="This will be auto-filled when you join matches." />
         <div style={{ height: 24 }} />
-        <OvButton label="Save & Continue" loading={busy} onPressed={() => save()} />
+        <OvButton label="Save & Continue" loading={s.status === "submitting"} onPressed={() => save()} />
         <button type="submit" hidden tabIndex={-1} />
       </form>
     </div>

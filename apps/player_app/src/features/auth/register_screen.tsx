@@ -6,10 +6,11 @@ import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
 import { AccountCreated } from "./account_created";
-import { AuthTextField, EmailField, PhoneField } from "./auth_fields";
+import { AuthTextField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
 import { PasswordField } from "./password_field";
 import { PasswordRules } from "./password_rules";
+import { ProfileFields } from "./profile_fields";
 import { RegisterController } from "./register_controller";
 import type { RegisterReveal, RegisterText } from "./register_model";
 
@@ -73,40 +74,14 @@ export function RegisterScreen() {
         </div>
       ) : null}
       <form noValidate onSubmit={onSubmit} aria-label={tr("Create account")}>
-        <Group>
-          <FieldLabel text="Full name" htmlFor="register-name" />
-          <AuthTextField
-            id="register-name"
-            value={form.name}
-            onChange={edit("name")}
-            error={invalid.name}
-            errorText={fieldErrors.name}
-            hint={tr("Your full name")}
-            icon="person"
-            autoComplete="name"
-            autoCapitalize="words"
-          />
-        </Group>
-        <Group>
-          <FieldLabel text="Mobile number" htmlFor="register-phone" />
-          <PhoneField
-            id="register-phone"
-            value={form.phone}
-            onChange={edit("phone")}
-            error={invalid.phone}
-            errorText={fieldErrors.phone}
-          />
-        </Group>
-        <Group>
-          <FieldLabel text="Email" htmlFor="register-email" />
-          <EmailField
-            id="register-email"
-            value={form.email}
-            onChange={edit("email")}
-            error={invalid.email}
-            errorText={fieldErrors.email}
-          />
-        </Group>
+        <ProfileFields
+          fields={["name", "phone", "email"]}
+          idPrefix="register"
+          values={form}
+          onEdit={(field, value) => controller.edit(field, value)}
+          invalid={invalid}
+          fieldErrors={fieldErrors}
+        />
         <Group>
           <FieldLabel text="Password" htmlFor="register-password" />
           <PasswordField
