@@ -8,13 +8,12 @@ import { useController } from "../../core/screen/use_controller";
 import { AccountCreated } from "./account_created";
 import { AuthTextField } from "./auth_fields";
 import { AuthScaffold, AuthTextButton, LegalFooter } from "./auth_scaffold";
-import { PasswordField } from "./password_field";
-import { PasswordRules } from "./password_rules";
+import { PasswordPair } from "./password_pair";
 import { ProfileFields } from "./profile_fields";
 import { RegisterController } from "./register_controller";
 import type { RegisterReveal, RegisterText } from "./register_model";
 
-function Group({ children }: { children: ReactNode }) {
+function _Group({ children }: { children: ReactNode }) {
   return <div style={{ marginBottom: 16 }}>{children}</div>;
 }
 
@@ -82,25 +81,15 @@ export function RegisterScreen() {
           invalid={invalid}
           fieldErrors={fieldErrors}
         />
-        <Group>
-          <FieldLabel text="Password" htmlFor="register-password" />
-          <PasswordField
-            id="register-password"
-            hint="Enter password"
-            value={form.password}
-            onChange={edit("password")}
-            error={invalid.password}
-            errorText={fieldErrors.password}
-          />
-          <PasswordRules password={form.password} />
-        </Group>
-        <FieldLabel text="Confirm password" htmlFor="register-confirm" />
-        <PasswordField
-          id="register-confirm"
-          hint="Re-enter password"
-          value={form.confirm}
-          onChange={edit("confirm")}
-          error={invalid.confirm}
+        <PasswordPair
+          idPrefix="register"
+          label="Password"
+          password={form.password}
+          confirm={form.confirm}
+          onPassword={edit("password")}
+          onConfirm={edit("confirm")}
+          invalid={invalid}
+          passwordError={fieldErrors.password}
         />
         <div style={{ height: 12 }} />
         {form.showReferral ? (
