@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 /** The mocked network: a request no handler expects fails the test. */
 export const server = setupServer();
 
-export function useMockNetwork(): void {
+export function mockNetwork(): void {
   beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

@@ -2,13 +2,13 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { serveHomeTab } from "../../test/fixtures/home_handlers";
-import { server, useMockNetwork, v1 } from "../../test/msw";
+import { mockNetwork, server, v1 } from "../../test/msw";
 import { renderApp } from "../../test/render";
 import { meJson } from "../../test/services";
 import { SessionState } from "../core/session/session_state";
 import { splashHold } from "../core/session/splash_hold";
 
-useMockNetwork();
+mockNetwork();
 
 const signedInToken = { secure: { session_token: "tok-1" } };
 

@@ -5,12 +5,12 @@ import { HttpResponse, http } from "msw";
 import { appLanguage } from "ov_ui";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../test/msw";
+import { mockNetwork, server, v1 } from "../../test/msw";
 import { makeTestServices, resetGlobals } from "../../test/services";
 import { type Services, ServicesProvider } from "../core/providers/services";
 import { OrvaneApp } from "./orvane_app";
 
-useMockNetwork();
+mockNetwork();
 // The root is still mounted when the globals go back: it re-renders for the language.
 afterEach(() => act(() => resetGlobals()));
 

@@ -35,9 +35,10 @@ export function OrvaneApp({ children }: { children?: ReactNode }) {
     return subscribeRoot(services);
   }, [services]);
 
+  const title = tr("Orvane");
   useEffect(() => {
-    document.title = tr("Orvane");
-  }, [language]);
+    document.title = title;
+  }, [title]);
 
   return (
     <OvThemeRoot mode={mode}>

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { apiUrl, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../test/msw";
+import { mockNetwork, server, v1 } from "../../test/msw";
 import { makeTestServices, meJson } from "../../test/services";
 import { SessionReply } from "../core/models/session_reply";
 import {
@@ -14,7 +14,7 @@ import {
 } from "../core/providers/shared_providers";
 import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
 
-useMockNetwork();
+mockNetwork();
 afterEach(() => setOnServerChanged(undefined));
 
 describe("branding listener", () => {

@@ -27,6 +27,7 @@ export async function startServices(
   const { prefs } = services;
 
   setBuiltInOrigin(builtInOrigin);
+  // biome-ignore lint/correctness/useHookAtTopLevel: the origin module's setter, not a React hook (its name is given)
   useServer(prefs.serverUrl);
   setOnServerChanged((origin) => prefs.setServerUrl(origin));
 

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../test/msw";
+import { mockNetwork, server, v1 } from "../../test/msw";
 import { makeTestServices } from "../../test/services";
 import { AppPushService } from "../core/push/push_service";
 import { androidPushClient } from "./push_android";
 import { FakeLocalNotifications, FakePushSetup, fakeMessaging } from "./push_fake";
 
-useMockNetwork();
+mockNetwork();
 
 const pushBlock = { apiKey: "AIza-k", appId: "1:42:android:ab", projectId: "orvane-p", senderId: "42" };
 const storedKeys = ["fcm_api_key", "fcm_app_id", "fcm_sender_id", "fcm_project_id"];

@@ -1,7 +1,7 @@
 import { resolveObjectURL } from "node:buffer";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { origin, server, useMockNetwork } from "../../test/msw";
+import { mockNetwork, origin, server } from "../../test/msw";
 import {
   browserUpdateChannel,
   type DownloadError,
@@ -11,7 +11,7 @@ import {
   type UpdateChannel,
 } from "./update_channel";
 
-useMockNetwork();
+mockNetwork();
 
 const apkUrl = `${origin}/downloads/TamselEsports-1.4.0.apk`;
 const fileName = "TamselEsports-1.4.0.apk";

@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionReply } from "../../src/core/models/session_reply";
 import { sessionTokenKey } from "../../src/core/session/session_controller";
 import { browserSecureStore } from "../../src/platform/secure_storage";
-import { origin, server, useMockNetwork } from "../msw";
+import { mockNetwork, origin, server } from "../msw";
 import { renderApp } from "../render";
 import { makeTestServices, meJson } from "../services";
 
 // The session token is a password for the account: it is kept in the secure store only, and it leaves
 // the app only in the Authorization header of requests to the server origin.
 
-useMockNetwork();
+mockNetwork();
 
 const token = "tok-7Hq2-SECRET-e91f";
 

@@ -1,7 +1,7 @@
 import { QueryObserver } from "@tanstack/react-query";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
 import {
   appConfigProvider,
@@ -11,7 +11,7 @@ import {
   walletProvider,
 } from "./shared_providers";
 
-useMockNetwork();
+mockNetwork();
 
 describe("shared providers", () => {
   it.each([

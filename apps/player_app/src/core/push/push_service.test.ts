@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { FakeLocalNotifications, FakePushClient } from "../../platform/push_fake";
 import { Me } from "../models/me";
@@ -8,7 +8,7 @@ import { SessionState } from "../session/session_state";
 import { _decode, noticeId } from "./push_client";
 import { AppPushService } from "./push_service";
 
-useMockNetwork();
+mockNetwork();
 afterEach(() => vi.useRealTimers());
 
 const pushBlock = { apiKey: "k", appId: "a", senderId: "s", projectId: "p" };

@@ -40,6 +40,7 @@ export function lazyPage<P extends object = object>(load: () => Promise<Componen
       },
     ));
   const Suspending = lazy(() => fetchPage().then((page) => ({ default: page })));
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per lazily loaded page, made once with its route
   const Page = (props: P): ReactNode => {
     // Fixed per mount: a page shown before its code arrived keeps the lazy wrapper, so it never remounts.
     const [ready] = useState(() => loaded);

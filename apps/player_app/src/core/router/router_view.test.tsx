@@ -178,6 +178,7 @@ describe("RouterView", () => {
 describe("RouterView: a page prepared for the redirect to come", () => {
   let built = 0;
   let started = 0;
+  // biome-ignore lint/correctness/noComponentHookFactories: the page counts its mounts in this block's counters
   function NextPage() {
     const [instance] = useState(() => ++built);
     const [typed, setTyped] = useState("");

@@ -80,6 +80,7 @@ function ShellSlot({ router, state, shown }: { router: Router; state: NavState; 
           if (stack.length === 0) return null;
           const current = b === state.branch;
           return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the shell
             <Layer key={b} shown={current}>
               {stack.map((entry, i) => (
                 <Layer key={entry.key} shown={i === stack.length - 1}>

@@ -26,23 +26,26 @@ const page = (active: boolean): PageInfo => ({
   active,
 });
 
+let seen: Recorder | undefined;
+let cover: (covered: boolean) => void = () => {};
+
+function Screen() {
+  seen = useController(() => new Recorder());
+  return null;
+}
+
+function Host() {
+  const [covered, setCovered] = useState(false);
+  cover = setCovered;
+  return (
+    <PageContext.Provider value={page(!covered)}>
+      <Screen />
+    </PageContext.Provider>
+  );
+}
+
 describe("useController", () => {
   it("makes the controller once, opens it again after the rehearsal close, and follows the page on top", () => {
-    let seen: Recorder | undefined;
-    function Screen() {
-      seen = useController(() => new Recorder());
-      return null;
-    }
-    let cover: (covered: boolean) => void = () => {};
-    function Host() {
-      const [covered, setCovered] = useState(false);
-      cover = setCovered;
-      return (
-        <PageContext.Provider value={page(!covered)}>
-          <Screen />
-        </PageContext.Provider>
-      );
-    }
     const view = render(
       <StrictMode>
         <Host />
@@ -61,12 +64,7 @@ describe("useController", () => {
   });
 
   it("counts a controller outside a router page as on top", () => {
-    let seen: Recorder | undefined;
-    function Gate() {
-      seen = useController(() => new Recorder());
-      return null;
-    }
-    render(<Gate />);
+    render(<Screen />);
     expect(seen!.calls).toEqual(["open", "active"]);
   });
 });

@@ -1,13 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { ApiException } from "ov_core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { ashaJson, meJson, resetGlobals } from "../../../test/services";
 import { FakeSecureStore } from "../../platform/secure_storage";
 import { SessionReply } from "../models/session_reply";
 import { SessionController, sessionTokenKey } from "./session_controller";
 
-useMockNetwork();
+mockNetwork();
 beforeEach(() => resetGlobals());
 
 const unauthorized = () =>

@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson, resetGlobals } from "../../../test/services";
 import { ProfileScreen } from "./profile_screen";
 
-useMockNetwork();
+mockNetwork();
 afterEach(() => resetGlobals());
 
 const refused = (status = 500) =>

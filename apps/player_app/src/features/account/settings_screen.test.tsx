@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { appTheme } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { type RenderAppOptions, renderApp } from "../../../test/render";
 import { resetGlobals } from "../../../test/services";
 import { SettingsScreen } from "./settings_screen";
 
-useMockNetwork();
+mockNetwork();
 afterEach(() => resetGlobals());
 
 const now = "2026-03-05T06:30:00.000Z";

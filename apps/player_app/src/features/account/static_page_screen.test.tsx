@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
-useMockNetwork();
+mockNetwork();
 
 const heading = () => screen.getByRole("heading", { level: 1 });
 

@@ -1,13 +1,13 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { PrefKeys } from "../../core/prefs";
 import { SessionState } from "../../core/session/session_state";
 import { AppGate } from "./app_gate";
 
-useMockNetwork();
+mockNetwork();
 
 function serveConfig(config: Record<string, unknown>) {
   let calls = 0;

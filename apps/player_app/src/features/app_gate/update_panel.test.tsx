@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { useMockNetwork } from "../../../test/msw";
+import { mockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { UpdateInfo } from "../../core/update/update_info";
 import { UpdatePanel } from "./update_panel";
 
-useMockNetwork();
+mockNetwork();
 
 const info = UpdateInfo.fromJson({ latest: "1.3.0" });
 
@@ -76,6 +76,7 @@ describe("UpdatePanel", () => {
   });
 
   it("keeps the download going when the panel goes away, and a panel that comes back shows it", async () => {
+    // biome-ignore lint/correctness/noComponentHookFactories: a host made for this one test
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (

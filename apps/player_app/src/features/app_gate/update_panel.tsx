@@ -16,6 +16,7 @@ function Notes({ notes }: { notes: readonly string[] }) {
     <div style={{ display: "flex", flexDirection: "column", marginBottom: 14 }}>
       <div style={{ ...OvText.body(ov.text, 13, { weight: 700 }), marginBottom: 6 }}>{tr("What's new")}</div>
       {notes.map((note, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: release notes are fixed lines that never reorder
         <div key={i} style={{ display: "flex", alignItems: "flex-start", gap: 8, marginBottom: 4 }}>
           <span style={{ paddingTop: 3, display: "flex" }}>
             <Icon name="bullet" size={14} color={ov.primaryText} />

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { sessionTokenKey } from "../../core/session/session_controller";
 import { logIn, registerAccount } from "./auth_actions";
 
-useMockNetwork();
+mockNetwork();
 
 function answer(path: string, reply: Record<string, unknown>) {
   const bodies: unknown[] = [];

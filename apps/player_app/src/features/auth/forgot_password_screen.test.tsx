@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { ForgotPasswordScreen } from "./forgot_password_screen";
 
-useMockNetwork();
+mockNetwork();
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { GameProfileScreen } from "./game_profile_screen";
 
-useMockNetwork();
+mockNetwork();
 
 function servePatch(reply: (body: Record<string, unknown>) => Response) {
   const sent: unknown[] = [];

@@ -2,13 +2,13 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { sessionTokenKey } from "../../core/session/session_controller";
 import { LoginScreen } from "./login_screen";
 
-useMockNetwork();
+mockNetwork();
 
 const refusal = (status: number, error: Record<string, unknown>) => () =>
   HttpResponse.json({ error }, { status });

@@ -32,6 +32,7 @@ export function OtpInput({ value, onChange }: OtpInputProps) {
         const next = i === value.length;
         return (
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: one box per digit position
             key={i}
             aria-hidden
             data-testid="otp-box"

@@ -2,13 +2,13 @@ import { screen, waitFor } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { sessionTokenKey } from "../../core/session/session_controller";
 import { RegisterScreen } from "./register_screen";
 
-useMockNetwork();
+mockNetwork();
 
 interface Form {
   name: string;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { splashHold } from "../../core/session/splash_hold";
@@ -9,7 +9,7 @@ import type { FakePlatform } from "../../platform/platform";
 import { type FakeClip, htmlVideoPlayers } from "../../platform/video_player";
 import { SplashScreen } from "./splash_screen";
 
-useMockNetwork();
+mockNetwork();
 afterEach(() => {
   vi.useRealTimers();
 });

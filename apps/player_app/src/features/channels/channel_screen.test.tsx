@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { channelHeader, pollPost, postJson, serveChannel } from "../../../test/fixtures/channel_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { ChannelScreen } from "./channel_screen";
 
-useMockNetwork();
+mockNetwork();
 
 // One mount, as the tests count the pages it loads (the development double mount loads the first twice).
 const open = () =>

@@ -1,12 +1,12 @@
 import { screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { channelsUnreadProvider } from "./channel_providers";
 import { ChannelsSection } from "./channels_section";
 
-useMockNetwork();
+mockNetwork();
 
 const today = new Date();
 today.setHours(Math.max(0, today.getHours() - 1), 5, 0, 0);

@@ -3,11 +3,11 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
 import { matchesListJson } from "../../../test/fixtures/match_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { firstContestTab } from "./contest_providers";
 
-useMockNetwork();
+mockNetwork();
 
 function serveContests(lists: Partial<Record<string, unknown[]>>) {
   // The home tab lies under the page.

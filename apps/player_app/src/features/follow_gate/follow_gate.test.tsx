@@ -2,7 +2,7 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { SessionState } from "../../core/session/session_state";
@@ -11,7 +11,7 @@ import { InstagramGate } from "./instagram_gate";
 
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: vi.fn() } }));
 
-useMockNetwork();
+mockNetwork();
 
 const block = {
   url: "https://instagram.com/tamsel.esports/",

@@ -4,10 +4,10 @@ import { describe, expect, it } from "vitest";
 import { emptyHomeJson, homeJson } from "../../../test/fixtures/fixtures";
 import { type HomeTabReplies, serveHomeTab } from "../../../test/fixtures/home_handlers";
 import { pullToRefresh } from "../../../test/gestures";
-import { useMockNetwork } from "../../../test/msw";
+import { mockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
-useMockNetwork();
+mockNetwork();
 
 type Serve = HomeTabReplies;
 

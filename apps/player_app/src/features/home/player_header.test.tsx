@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
 import { Me } from "../../core/models/me";
@@ -9,7 +9,7 @@ import { notificationKeys, walletKeys } from "../../core/providers/shared_provid
 import { SessionState } from "../../core/session/session_state";
 import { PlayerHeader } from "./player_header";
 
-useMockNetwork();
+mockNetwork();
 
 function deferred() {
   let resolve: () => void = () => undefined;

@@ -72,6 +72,7 @@ export function PromoSlider({ sliders }: { sliders: readonly HomeSlider[] }) {
         >
           {sliders.map((s, i) => (
             <ButtonBase
+              // biome-ignore lint/suspicious/noArrayIndexKey: the sliders come as an ordered list without ids and never reorder
               key={i}
               aria-label={`${i + 1} / ${count}`}
               aria-current={i === shown ? "true" : undefined}
@@ -90,6 +91,7 @@ export function PromoSlider({ sliders }: { sliders: readonly HomeSlider[] }) {
         <div style={{ display: "flex", justifyContent: "center", gap: 6, marginTop: 8 }}>
           {sliders.map((_, i) => (
             <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide position
               key={i}
               style={{
                 width: i === shown ? 16 : 6,

@@ -19,6 +19,7 @@ export function TopThree({ entries }: { entries: readonly LeaderEntry[] }) {
           const { tint, fill } = places[i]!(ov);
           return (
             <li
+              // biome-ignore lint/suspicious/noArrayIndexKey: a rank is its place; the same player may appear twice
               key={`${i}-${entry.userId}`}
               style={{
                 display: "flex",

@@ -26,6 +26,7 @@ export function WinnersTicker({ winners }: { winners: readonly RecentWinner[] })
   const line = (ref?: (el: HTMLSpanElement | null) => void) => (
     <span ref={ref} style={{ whiteSpace: "pre", flexShrink: 0 }}>
       {run.map((p, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one line, in order
         <span key={i} style={pieceStyle(p)}>
           {p.text}
         </span>

@@ -2,14 +2,14 @@ import { HttpResponse, http } from "msw";
 import { ApiException } from "ov_core";
 import { describe, expect, it, vi } from "vitest";
 import { holdInfo, joinReplyJson } from "../../../test/fixtures/join_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { Me } from "../../core/models/me";
 import { contestKeys } from "../../core/providers/shared_providers";
 import { SessionState } from "../../core/session/session_state";
 import { HoldLease, type JoinRequest, joinMatch } from "./join_action";
 
-useMockNetwork();
+mockNetwork();
 
 describe("hold release", () => {
   // A join request the test settles by hand.

@@ -3,7 +3,7 @@ import { confirmSheets } from "ov_core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdInfo, joinReplyJson } from "../../../test/fixtures/join_fixtures";
 import { matchDetailJson } from "../../../test/fixtures/match_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { Me } from "../../core/models/me";
 import { SessionState } from "../../core/session/session_state";
@@ -11,7 +11,7 @@ import { PlayerDetailsController } from "./player_details_controller";
 
 // The controller without React: its effects against a mocked backend and a router stub.
 
-useMockNetwork();
+mockNetwork();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdInfo, joinReplyJson, squadDetail, walletJson } from "../../../test/fixtures/join_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { ashaJson, meJson } from "../../../test/services";
 import type { HoldInfo } from "./hold";
@@ -11,7 +11,7 @@ import type { PlayerDetailsResult } from "./player_details_controller";
 import "./join_success_screen";
 import "./player_details_screen";
 
-useMockNetwork();
+mockNetwork();
 
 // Asha's own UID, from the sandbox's seed.
 const ashaUid = String(ashaJson.gameUid);

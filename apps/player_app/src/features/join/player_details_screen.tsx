@@ -46,6 +46,7 @@ function PlayerDetails({ hold }: { hold: HoldInfo }) {
           <HoldCountdown seconds={s.seconds} />
           {s.rows.map((row, i) => (
             <PlayerRowCard
+              // biome-ignore lint/suspicious/noArrayIndexKey: one card per team seat, which never reorder
               key={i}
               index={i}
               slotLabel={positions[i] ? rowSlotLabel(positions[i], detail.teamSize) : ""}

@@ -9,7 +9,7 @@ import {
   squadMatchJson,
   withSlots,
 } from "../../../test/fixtures/slots_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { MatchDetail } from "../../core/models/tournament";
 import { contestKeys } from "../../core/providers/shared_providers";
@@ -19,7 +19,7 @@ import { matchKeys } from "../matches";
 import type { HoldInfo } from "./hold";
 import { SelectPositionScreen } from "./select_position_screen";
 
-useMockNetwork();
+mockNetwork();
 
 // The fake platform of the screen shown last: its sockets and haptics.
 let platform: FakePlatform;

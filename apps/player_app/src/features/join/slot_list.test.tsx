@@ -3,7 +3,7 @@ import { HttpResponse, http } from "msw";
 import type * as OvUi from "ov_ui";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type MapJson, squadMapJson, squadMatchJson } from "../../../test/fixtures/slots_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import type { FakePlatform } from "../../platform/platform";
 import { SelectPositionScreen } from "./select_position_screen";
@@ -25,7 +25,7 @@ vi.mock("ov_ui", async (importOriginal) => {
   };
 });
 
-useMockNetwork();
+mockNetwork();
 
 let platform: FakePlatform;
 let map: MapJson;

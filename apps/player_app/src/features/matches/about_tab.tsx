@@ -12,7 +12,7 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
         <CardHeading icon="trophy" title={tr("PRIZE POOL BREAKDOWN")} />
         {detail.prizes.map((p, i) => (
           <PrizeRow
-            // Ranks may repeat in a server's list; the index keeps rows apart (they never reorder).
+            // biome-ignore lint/suspicious/noArrayIndexKey: ranks may repeat in a server's list and never reorder
             key={i}
             icon={<Icon name="medal" size={14} color={medalColor(ov, p.rank)} />}
             fill={ov.surfaceAlt}
@@ -35,6 +35,7 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
           <CardHeading icon="rules" title={tr("RULES")} />
           <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {detail.rules.map((rule, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the rules are fixed lines without ids
               <li key={i} style={{ display: "flex", alignItems: "flex-start", gap: 10, marginTop: 10 }}>
                 <Icon
                   name={rule.allowed ? "success" : "error"}

@@ -3,11 +3,11 @@ import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { matchesListJson } from "../../../test/fixtures/match_fixtures";
 import { pullToRefresh } from "../../../test/gestures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { CategoryMatchesScreen } from "./category_matches_screen";
 
-useMockNetwork();
+mockNetwork();
 
 type Answer = "data" | "empty" | "fail" | "hang";
 

@@ -3,14 +3,14 @@ import { HttpResponse, http } from "msw";
 import { trText } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { squadDetail, walletJson } from "../../../test/fixtures/join_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { WalletSummary } from "../../core/models/wallet_summary";
 import { walletKeys } from "../../core/providers/shared_providers";
 import { JoinBar, type JoinBarButton, joinBarButton } from "./join_bar";
 import { matchKeys } from "./match_providers";
 
-useMockNetwork();
+mockNetwork();
 
 // Before the fixture's registration deadline (2026-03-05 17:15 UTC).
 const now = new Date("2026-03-05T12:00:00.000Z");

@@ -3,14 +3,14 @@ import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { matchDetailJson, participantsJson, roomJson } from "../../../test/fixtures/match_fixtures";
 import { pullToRefresh } from "../../../test/gestures";
-import { server, useMockNetwork } from "../../../test/msw";
+import { mockNetwork, server } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { MatchDetailsScreen } from "./match_details_screen";
 
 const write = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock("@capacitor/clipboard", () => ({ Clipboard: { write } }));
 
-useMockNetwork();
+mockNetwork();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,11 +2,11 @@ import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { pullToRefresh } from "../../../test/gestures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { ResultsScreen } from "./results_screen";
 
-useMockNetwork();
+mockNetwork();
 
 type Json = Record<string, unknown>;
 

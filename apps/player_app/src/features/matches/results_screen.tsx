@@ -132,6 +132,7 @@ function PrivateResults({ rows }: { rows: readonly ResultRow[] }) {
         />
       ) : (
         rows.map((row, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: positions may repeat in a server's list and never reorder
           <OvCard key={`${i}-${row.position}`}>
             <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
               <div style={{ flex: "1 1 auto", minWidth: 0 }}>

@@ -1,11 +1,11 @@
 import { screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { NotificationPrefsScreen } from "./notification_prefs_screen";
 
-useMockNetwork();
+mockNetwork();
 
 function servePrefs(initial: Record<string, unknown>, { putDelay = 0, putStatus = 200 } = {}) {
   let stored = { ...initial };

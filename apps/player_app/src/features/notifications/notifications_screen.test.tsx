@@ -2,10 +2,10 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
-useMockNetwork();
+mockNetwork();
 
 const item = (id: string, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { OffersPage } from "./offers_providers";
 import { OffersScreen } from "./offers_screen";
 
-useMockNetwork();
+mockNetwork();
 
 const page = (over: Record<string, unknown> = {}) => ({
   sliders: [{ imageUrl: "/uploads/s1.png", target: "wallet" }],

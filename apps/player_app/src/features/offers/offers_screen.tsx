@@ -61,6 +61,7 @@ function OffersBody({ page }: { page: OffersPage }) {
         <NoticeBox tone="info" icon="updates" message={page.announcement} />
       ) : null}
       {page.sliders.map((s, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: banners without ids may repeat; the list never reorders
         <BannerImage key={`${i}-${s.imageUrl}`} banner={s} onTap={() => openTarget(router, s.target)} />
       ))}
       <SectionHeader title="Special Offers" />
@@ -73,6 +74,7 @@ function OffersBody({ page }: { page: OffersPage }) {
       ) : (
         <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 }}>
           {page.offers.map((o, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: offers without ids may repeat; the list never reorders
             <OfferCard key={`${i}-${o.title}`} offer={o} onTap={() => openTarget(router, o.target)} />
           ))}
         </div>

@@ -1,12 +1,12 @@
 import { screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { walletKeys } from "../../core/providers/shared_providers";
 import { ReferScreen } from "./refer_screen";
 
-useMockNetwork();
+mockNetwork();
 
 const summary = (over: Record<string, unknown> = {}) => ({
   code: "ASHA108",

@@ -133,6 +133,7 @@ function ReferBody({ referral }: { referral: Referral }) {
       ) : (
         <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
           {referral.friends.map((f, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: friends come without ids and may share a name
             <FriendRow key={`${i}-${f.name}`} friend={f} />
           ))}
         </div>

@@ -3,12 +3,12 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
 import { walletHandlers } from "../../../test/fixtures/wallet_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { channelKeys } from "../../core/providers/shared_providers";
 import { badgeLabel } from "./shell_tabs";
 
-useMockNetwork();
+mockNetwork();
 beforeEach(() => {
   serveHomeTab();
   server.use(...walletHandlers());

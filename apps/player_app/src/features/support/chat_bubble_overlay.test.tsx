@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { PopupTracker } from "../../core/popups/popup_tracker";
 import { ChatBubbleOverlay } from "./chat_bubble_overlay";
 
-useMockNetwork();
+mockNetwork();
 
 let bubbleConfig: unknown;
 let unread: number;

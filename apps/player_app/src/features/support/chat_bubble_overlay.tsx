@@ -34,16 +34,17 @@ export const bubbleRefreshMs = 60_000;
 // Less movement than this between press and release is a tap.
 const tapSlopPx = 6;
 
+const readScreen = (): Screen => ({
+  width: window.innerWidth,
+  height: window.innerHeight,
+  topInset: 0,
+  bottomInset: 0,
+});
+
 function useScreen(): Screen {
-  const read = (): Screen => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    topInset: 0,
-    bottomInset: 0,
-  });
-  const [screen, setScreen] = useState(read);
+  const [screen, setScreen] = useState(readScreen);
   useEffect(() => {
-    const onResize = () => setScreen(read());
+    const onResize = () => setScreen(readScreen());
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, []);

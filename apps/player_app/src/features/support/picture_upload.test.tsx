@@ -3,11 +3,11 @@ import { HttpResponse, http } from "msw";
 import { Api, FeedbackHost, setBuiltInOrigin } from "ov_core";
 import { hideSnackbar, OvThemeRoot } from "ov_ui";
 import { beforeEach, describe, expect, it } from "vitest";
-import { origin, server, useMockNetwork } from "../../../test/msw";
+import { mockNetwork, origin, server } from "../../../test/msw";
 import { FakeImageCodec, FakeImagePicker } from "../../platform/image_picker";
 import { maxPictureBytes, pickAndUploadImage, preparePicture } from "./picture_upload";
 
-useMockNetwork();
+mockNetwork();
 
 let codec: FakeImageCodec;
 let picker: FakeImagePicker;

@@ -4,7 +4,7 @@ import { HttpResponse, http } from "msw";
 import { type Api, ApiException } from "ov_core";
 import { OvThemeRoot } from "ov_ui";
 import { describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
 import { FakeImageCodec, FakeImagePicker } from "../../platform/image_picker";
 import { CreateTicketController } from "./create_ticket_controller";
@@ -13,7 +13,7 @@ import { supportLinksProvider, ticketPath, ticketThreadLocation } from "./suppor
 import { checkTicketForm } from "./ticket_actions";
 import { _statusBadge } from "./ticket_status_badge";
 
-useMockNetwork();
+mockNetwork();
 
 describe("_link", () => {
   it.each([

@@ -2,11 +2,11 @@ import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { SupportScreen } from "./support_screen";
 
-useMockNetwork();
+mockNetwork();
 vi.setConfig({ testTimeout: 20_000 });
 
 const ticket = {

@@ -101,6 +101,7 @@ function Links() {
       {links.data.map((l, i) => {
         const target = _link(l.key, l.value);
         return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the links come as an ordered list without ids
           <div key={i}>
             <OvCard padding={8} onTap={() => void openExternal(target.url)} aria-label={tr(target.label)}>
               <div

@@ -100,6 +100,7 @@ export function TicketThreadScreen() {
           data={(value) => (
             <RefreshList padding={16} onRefresh={async () => void reload()}>
               {value.messages.map((m, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the thread's messages come without ids and only grow at the end
                 <ThreadBubble key={i} message={m} />
               ))}
             </RefreshList>

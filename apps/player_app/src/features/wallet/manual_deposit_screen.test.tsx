@@ -2,10 +2,10 @@ import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { depositConfigJson, walletHandlers } from "../../../test/fixtures/wallet_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
-useMockNetwork();
+mockNetwork();
 // Pages load lazily; the first render can take seconds on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
 

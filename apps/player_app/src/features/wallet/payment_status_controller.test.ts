@@ -1,12 +1,12 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
 import { FakeLifecycle } from "../../platform/app_lifecycle";
 import { PaymentStatusController } from "./payment_status_controller";
 import { paymentView } from "./payment_status_model";
 
-useMockNetwork();
+mockNetwork();
 
 const depositJson = (status: string) => ({
   id: "dep_12",

@@ -2,12 +2,12 @@ import { act, screen } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { txnJson, walletHandlers } from "../../../test/fixtures/wallet_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { moneyMoves } from "../../core/providers/shared_providers";
 import { TransactionsScreen } from "./transactions_screen";
 
-useMockNetwork();
+mockNetwork();
 // Pages load lazily; the first render can take seconds on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
 

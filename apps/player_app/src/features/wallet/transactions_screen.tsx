@@ -153,6 +153,7 @@ function HistoryList({
     return list;
   }, [items]);
   const count = items.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: observed afresh after each page that arrives
   useEffect(() => {
     const el = sentinel.current;
     if (el === null || typeof IntersectionObserver === "undefined") return;

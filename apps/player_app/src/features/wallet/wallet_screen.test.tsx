@@ -2,12 +2,12 @@ import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { txnJson, walletHandlers, walletJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { refreshMoney } from "../../core/providers/shared_providers";
 import { WalletScreen } from "./wallet_screen";
 
-useMockNetwork();
+mockNetwork();
 // Pages load lazily; the first render can take seconds on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
 

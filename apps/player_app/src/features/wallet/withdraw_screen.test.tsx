@@ -7,11 +7,11 @@ import {
   withdrawalJson,
   withdrawConfigJson,
 } from "../../../test/fixtures/wallet_fixtures";
-import { server, useMockNetwork, v1 } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { PopupTracker } from "../../core/popups/popup_tracker";
 
-useMockNetwork();
+mockNetwork();
 // Pages load lazily; the first render can take seconds on a loaded machine.
 vi.setConfig({ testTimeout: 20_000 });
 
