@@ -15,7 +15,6 @@ import { MainShellPage } from "../features/shell/routes";
 import { shellTabs } from "../features/shell/shell_tabs";
 import { supportRoutes } from "../features/support/routes";
 import { walletRoutes } from "../features/wallet/routes";
-import { TabPlaceholder } from "./placeholder_pages";
 import { signInLocations } from "./redirect";
 
 // Each feature lists its own pages (lazy, one chunk each) in its routes module.
@@ -35,39 +34,16 @@ const featureRoutes: readonly RouteDef[] = [
   ...supportRoutes,
 ];
 
-// Screens still to come show the not-found page until a feature's routes take the path.
-const comingPaths: readonly string[] = [
-  "/match/:id/results",
-  "/contests",
-  "/wallet/add",
-  "/wallet/pay/:id",
-  "/wallet/manual",
-  "/wallet/withdraw",
-  "/wallet/withdrawals",
-  "/wallet/transactions",
-  "/refer",
-  "/notifications",
-  "/notifications/preferences",
-  "/support",
-  "/support/new",
-  "/support/chat",
-  "/channel/:id",
-  "/support/ticket/:id",
-];
-
 const tabPaths = new Set(shellTabs.map((t) => t.path));
-const claimed = new Set(featureRoutes.map((r) => r.path));
 
-const topLevel: RouteDef[] = [
-  ...featureRoutes.filter((r) => !tabPaths.has(r.path)),
-  ...comingPaths.filter((path) => !claimed.has(path)).map((path) => ({ path, page: NotFoundPage })),
-];
+const topLevel: RouteDef[] = [...featureRoutes.filter((r) => !tabPaths.has(r.path))];
 
-// The six tabs of the shell, one branch each, in bar order; a tab no feature has taken yet shows its label.
-const tabs: RouteDef[] = shellTabs.map((tab, branch) => ({
-  ...(featureRoutes.find((r) => r.path === tab.path) ?? { path: tab.path, page: TabPlaceholder }),
-  branch,
-}));
+// The six tabs of the shell, one branch each, in bar order; each is a feature's page.
+const tabs: RouteDef[] = shellTabs.map((tab, branch) => {
+  const route = featureRoutes.find((r) => r.path === tab.path);
+  if (route === undefined) throw new Error(`no feature shows the tab ${tab.path}`);
+  return { ...route, branch };
+});
 
 /** Every screen of the app. */
 export const appRouteTable: RouteTable = {

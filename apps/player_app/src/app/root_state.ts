@@ -1,5 +1,5 @@
 import { QueryObserver } from "@tanstack/react-query";
-import { type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
+import { isJsonObject, type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
 import type { Prefs } from "../core/prefs";
 import { invalidate } from "../core/providers/invalidate";
@@ -12,10 +12,6 @@ import {
   walletProvider,
 } from "../core/providers/shared_providers";
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /**
  * Applies the config's "branding" block: the logo at once, then the stored branding, then the
  * active theme. A value of the wrong type ends the handling at that key.
@@ -23,7 +19,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export async function applyBranding(config: JsonObject | undefined, prefs: Prefs): Promise<void> {
   if (!config) return;
   const branding = config.branding;
-  if (branding == null || !isObject(branding)) return;
+  if (branding == null || !isJsonObject(branding)) return;
   const theme = branding.theme ?? "classic";
   if (typeof theme !== "string") return;
   const logoUrl = branding.logoUrl ?? undefined;

@@ -1,4 +1,4 @@
-import { TypingState } from "ov_core";
+import { isJsonObject, TypingState } from "ov_core";
 import { type Observable, observable } from "ov_ui";
 import type { AppLifecycle } from "../../platform/app_lifecycle";
 import type { SocketClient, Sockets } from "../../platform/sockets";
@@ -17,10 +17,6 @@ export interface ChatSocketDeps {
   lifecycle: AppLifecycle;
   /** The current server origin, read when the connection is made. */
   origin: () => string;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -56,21 +52,21 @@ export class PlayerChatSocket {
       }
     });
     socket.on("presence:support", (payload: unknown) => {
-      if (this.closed || !isObject(payload)) return;
+      if (this.closed || !isJsonObject(payload)) return;
       this.online.setState(payload.online === true, true);
     });
     socket.on("chat:typing", (payload: unknown) => {
-      if (this.closed || !isObject(payload)) return;
+      if (this.closed || !isJsonObject(payload)) return;
       this.typingState.set(payload.typing === true);
     });
     socket.on("chat:message", (payload: unknown) => {
-      if (this.closed || !isObject(payload)) return;
+      if (this.closed || !isJsonObject(payload)) return;
       this.typingState.set(false);
       // "type" last, so a payload's own "type" can't turn a message into something else.
       this.add({ ...payload, type: "message" });
     });
     socket.on("chat:receipts", (payload: unknown) => {
-      if (this.closed || !isObject(payload)) return;
+      if (this.closed || !isJsonObject(payload)) return;
       this.add({ ...payload, type: "receipts" });
     });
     socket.connect();

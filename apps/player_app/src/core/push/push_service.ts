@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { Api, JsonObject, JsonValue } from "ov_core";
+import type { Api, JsonObject } from "ov_core";
+import { isJsonObject } from "ov_core";
 import { tr } from "ov_ui";
 import type { Prefs, PushOptions } from "../prefs";
 import { invalidate } from "../providers/invalidate";
@@ -50,9 +51,6 @@ export interface PushDeps {
 const startLocations = new Set(["/splash", "/language", "/login"]);
 const readyChecks = 25;
 const readyCheckMs = 200;
-
-const isObject = (v: JsonValue | undefined): v is JsonObject =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 function optionsOf(block: JsonObject): PushOptions {
   const read = (key: string): string => {
@@ -120,7 +118,7 @@ export class AppPushService implements PushService {
     try {
       const config = await queryClient.fetchQuery(appConfigProvider);
       loaded = true;
-      block = isObject(config.push) ? config.push : undefined;
+      block = isJsonObject(config.push) ? config.push : undefined;
     } catch {
       // Not loaded: the stored options stay as they are.
     }

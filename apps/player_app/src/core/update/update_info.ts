@@ -1,4 +1,4 @@
-import { apiUrl } from "ov_core";
+import { apiUrl, isJsonObject } from "ov_core";
 import { mediaUrl } from "ov_ui";
 import { z } from "zod";
 import { record } from "../models/readers";
@@ -31,10 +31,7 @@ const text = (value: unknown, fallback: string) => (typeof value === "string" ? 
 
 // Each field falls back on its own: a wrong type in one doesn't cost the others.
 const schema = z.unknown().transform((json) => {
-  const v = (typeof json === "object" && json !== null && !Array.isArray(json) ? json : {}) as Record<
-    string,
-    unknown
-  >;
+  const v = (isJsonObject(json) ? json : {}) as Record<string, unknown>;
   return {
     latest: text(v.latest, baseVersion),
     minimum: text(v.minimum, baseVersion),

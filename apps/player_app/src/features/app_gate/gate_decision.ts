@@ -1,4 +1,5 @@
 import type { JsonObject } from "ov_core";
+import { isJsonObject } from "ov_core";
 import type { UpdateSnooze } from "../../core/prefs";
 import type { AuthStatus } from "../../core/session/session_state";
 import { baseVersion, compareVersions, UpdateInfo } from "../../core/update/update_info";
@@ -28,7 +29,7 @@ export const snoozeMs = 86_400_000;
 
 function block(config: JsonObject, key: string): JsonObject | undefined {
   const value = config[key];
-  return typeof value === "object" && value !== null && !Array.isArray(value) ? value : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
 
 /**

@@ -4,6 +4,7 @@ import {
   attachmentOnlyBody,
   ChatMessage,
   type ChatReceipt,
+  isJsonObject,
   MalformedReply,
   showError,
   TypingSender,
@@ -30,16 +31,12 @@ export interface ChatDeps {
   codec: ImageCodec;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 export function readChatPage(reply: unknown): {
   messages: ChatMessage[];
   hasMore: unknown;
   supportOnline: unknown;
 } {
-  if (!isObject(reply) || !Array.isArray(reply.messages))
+  if (!isJsonObject(reply) || !Array.isArray(reply.messages))
     throw new MalformedReply('"messages" must be a list');
   return {
     messages: reply.messages.map((m) => ChatMessage.fromJson(m)),
