@@ -9,21 +9,35 @@ export interface FormPageProps {
   onBack?: () => void;
   /** Top-bar actions (a history link). */
   actions?: ReactNode;
-  /** The one action in the bottom bar. */
-  submit: Pick<OvButtonProps, "label" | "loading" | "onPressed" | "icon">;
+  /** The one action in the bottom bar (52 px high); no bar without it. */
+  submit?: OvButtonProps;
+  /** Padding around the fields, laid out as a block (none: the body lays itself out, as over `AsyncBody`). */
+  padding?: number;
   children: ReactNode;
 }
 
 /** A pushed page holding a form: the top bar, the fields in a scrolling column, one action at the foot. */
-export function FormPage({ title, onBack, actions, submit, children }: FormPageProps) {
+export function FormPage({ title, onBack, actions, submit, padding, children }: FormPageProps) {
   const router = useRouter();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title={title} onBack={onBack ?? (() => router.pop())} actions={actions} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}>{children}</main>
-      <BottomBar>
-        <OvButton kind="primary" height={52} expand caps={false} {...submit} />
-      </BottomBar>
-    </div>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {padding !== undefined ? <div style={{ padding }}>{children}</div> : children}
+      </div>
+      {submit !== undefined ? (
+        <BottomBar>
+          <OvButton height={52} {...submit} />
+        </BottomBar>
+      ) : null}
+    </main>
   );
 }

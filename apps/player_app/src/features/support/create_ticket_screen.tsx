@@ -33,8 +33,12 @@ export function CreateTicketScreen() {
   return (
     <FormPage
       title="Create ticket"
+      padding={16}
       submit={{
         label: "Submit",
+        kind: "primary",
+        expand: true,
+        caps: false,
         loading: status === "submitting",
         onPressed: shots.uploading ? undefined : () => controller.submit(),
       }}
