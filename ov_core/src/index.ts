@@ -19,6 +19,7 @@ export * from "./ui/awaitable_dialog";
 export * from "./ui/confirm_sheet";
 export * from "./ui/feedback";
 export * from "./ui/feedback_host";
+export * from "./ui/form_sheet";
 export * from "./ui/health_probe";
 export * from "./ui/open_external";
 export * from "./ui/popup_counter";
