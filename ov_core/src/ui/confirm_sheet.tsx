@@ -20,7 +20,15 @@ export interface ConfirmSheetOptions {
    * fields are wrong). The button is busy while a promise runs; closing the sheet meanwhile wins.
    */
   onConfirm?: () => boolean | Promise<boolean>;
+  /**
+   * The sheet moves money or signs out: it takes no tap whose press began within `deliberateTapMs` of
+   * its opening (the second tap of an ordinary double tap on the button that opened it lands there).
+   */
+  deliberate?: boolean;
 }
+
+/** How long a sheet that moves money or signs out waits before a tap counts (Android's double tap is up to 300 ms). */
+export const deliberateTapMs = 500;
 
 /** The confirm sheets on screen (drawn by `FeedbackHost`); a declined sheet answers false. */
 export const confirmSheets = new DialogList<ConfirmSheetOptions, boolean>(false);
@@ -39,12 +47,14 @@ export function confirmSheet(options: ConfirmSheetOptions): DialogAnswer<boolean
 export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOptions> }) {
   const c = useOv();
   const titleId = useId();
-  const { title, body, confirm, kind = "primary", onConfirm } = entry.options;
+  const { title, body, confirm, kind = "primary", onConfirm, deliberate: weighty = false } = entry.options;
   // A tap that began before the sheet was fully shown is the tail of a tap on what opened it (a fast
   // double tap): it must not answer. Taps count once the sheet has slid in and only if they began then.
   // "Shown" is the slide-in's length after the sheet appeared (it may appear without sliding, when its
-  // drawer mounts open), so the second tap of a double tap on the opener still finds it settling.
-  const enterMs = useTheme().transitions.duration.enteringScreen;
+  // drawer mounts open), so the second tap of a double tap on the opener still finds it settling; a
+  // sheet that moves money or signs out waits longer, past any ordinary double tap.
+  const slideMs = useTheme().transitions.duration.enteringScreen;
+  const enterMs = weighty ? Math.max(slideMs, deliberateTapMs) : slideMs;
   const [shown, setShown] = useState(false);
   const shownNow = useRef(false);
   useEffect(() => {

@@ -58,10 +58,10 @@ const spacedKeys = [
 ];
 
 describe("the Hindi table", () => {
-  it("holds exactly the fixture's 693 keys, each once, in its order", () => {
-    expect(new Set(fixtureKeys).size).toBe(693);
+  it("holds exactly the fixture's 697 keys, each once, in its order", () => {
+    expect(new Set(fixtureKeys).size).toBe(697);
     expect(hindiTableEntries.map(([key]) => key)).toEqual(fixtureKeys);
-    expect(hindiTable.size).toBe(693);
+    expect(hindiTable.size).toBe(697);
   });
 
   it("gives the fixed rows and the identical entries exactly their values", () => {
@@ -76,7 +76,7 @@ describe("the Hindi table", () => {
     });
     expect(mismatched).toEqual([]);
     // A slip in the fixture would let the check above pass over a key that lost its placeholders.
-    expect(fixtureKeys.filter((key) => placeholders(key).length > 0)).toHaveLength(62);
+    expect(fixtureKeys.filter((key) => placeholders(key).length > 0)).toHaveLength(63);
   });
 
   it("has a Hindi value for every key but the identical ones, and keeps the product name", () => {

@@ -834,6 +834,19 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
     "This email is linked to a different Google account. Log in with your password.",
     "यह ईमेल किसी दूसरे Google अकाउंट से जुड़ा है। अपने पासवर्ड से लॉगिन करें।",
   ],
+  [
+    "Nothing is left after the {0} fee. Withdraw at least {1}.",
+    "{0} फीस के बाद कुछ नहीं बचता। कम से कम {1} निकालें।",
+  ],
+  ["Payment not found", "भुगतान नहीं मिला"],
+  [
+    "We have no record of this payment. You can add money again from your wallet.",
+    "इस भुगतान का हमारे पास कोई रिकॉर्ड नहीं है। आप अपने वॉलेट से फिर से पैसे जोड़ सकते हैं।",
+  ],
+  [
+    "This match is free to join. Nothing is taken from your wallet.",
+    "यह मैच जॉइन करना फ्री है। आपके वॉलेट से कुछ नहीं कटेगा।",
+  ],
 ];
 
 export const hindiTable: ReadonlyMap<string, string> = new Map(hindiTableEntries);

@@ -1,3 +1,4 @@
+import { Fmt } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { payoutMethodsJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
@@ -8,6 +9,7 @@ import {
   limitsLine,
   receivePaise,
   selectedMethodId,
+  smallestPayoutPaise,
   timelineSteps,
   withdrawalTone,
   withdrawError,
@@ -36,6 +38,33 @@ describe("the withdraw checks, in order", () => {
     [50000, "pm_1", undefined],
   ])("%i paise to %j: %j", (amount, method, error) => {
     expect(withdrawError(amount, config(), method)).toBe(error);
+  });
+
+  // A minimum at or below the fee: the amounts the fee would eat are refused before the sheet,
+  // naming the smallest whole-rupee amount that pays out something.
+  it.each([
+    [{ minPaise: 100, feePaise: 500 }, 300, "₹6"],
+    [{ minPaise: 100, feePaise: 500 }, 500, "₹6"],
+    [{ minPaise: 100, feePaise: 550 }, 500, "₹6"],
+    [{ minPaise: 500, feePaise: 500 }, 500, "₹6"],
+    [{ minPaise: 0, feePaise: 0 }, 0, "₹1"],
+  ])("with %j, %i paise pays out nothing: at least %s", (o, amount, smallest) => {
+    const c = config({ ...o, withdrawablePaise: 100000 });
+    expect(withdrawError(amount, c, "pm_1")).toEqual({
+      text: "Nothing is left after the {0} fee. Withdraw at least {1}.",
+      args: [Fmt.money(c.feePaise), smallest],
+    });
+    expect(withdrawError(smallestPayoutPaise(c), c, "pm_1")).toBeUndefined();
+  });
+
+  it.each([
+    [{ minPaise: 100, feePaise: 500 }, 600],
+    [{ minPaise: 100, feePaise: 550 }, 600],
+    [{ minPaise: 20000, feePaise: 500 }, 20000],
+    [{ minPaise: 10050, feePaise: 500 }, 10100],
+    [{ minPaise: 0, feePaise: 0 }, 100],
+  ])("with %j the smallest amount that pays out is %i paise", (o, smallest) => {
+    expect(smallestPayoutPaise(config(o))).toBe(smallest);
   });
 
   it("builds the fee texts: the summary clamped, the confirmation from the plain difference", () => {

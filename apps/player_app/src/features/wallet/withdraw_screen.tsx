@@ -15,6 +15,7 @@ import {
   OvText,
   OvTopBar,
   SkeletonBox,
+  type TrText,
   tr,
   useBusyAction,
   useOv,
@@ -50,7 +51,7 @@ export function WithdrawScreen() {
   const methods = useQuery(payoutMethodsProvider);
   const [text, setText] = useState("");
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<TrText | undefined>(undefined);
   const [created, setCreated] = useState<Withdrawal | undefined>(undefined);
   const [attempt, setAttempt] = useState<WithdrawAttempt | undefined>(undefined);
   const busy = useBusyAction();
@@ -72,6 +73,7 @@ export function WithdrawScreen() {
         title: "Confirm withdrawal",
         confirm: { text: "Request {0}", args: [Fmt.moneyShort(amountPaise)] },
         body: <p style={{ margin: 0 }}>{confirmText(amountPaise, c)}</p>,
+        deliberate: true,
       });
       if (!ok || !mounted.current) return;
       setError(undefined);
@@ -237,7 +239,7 @@ function WithdrawForm({
   config: WithdrawConfig;
   text: string;
   amountPaise: number;
-  error: string | undefined;
+  error: TrText | undefined;
   onText: (text: string) => void;
   onSendEmail: () => void;
   payout: ReactNode;
