@@ -2,6 +2,7 @@ import { brandName } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import {
   commissionText,
+  PromoReply,
   promoCodeToSend,
   Referral,
   shareText,
@@ -68,5 +69,27 @@ describe("referral rules", () => {
     expect(r.friends.map((f) => f.earnedPaise)).toEqual([0, 1050]);
     expect(() => Referral.fromJson(summary({ friends: [{ name: 5 }] }))).toThrow();
     expect(() => Referral.fromJson(summary({ commission: undefined }))).toThrow();
+  });
+});
+
+describe("the promo reply", () => {
+  it.each([
+    [{ bonusPaise: 5000 }, 5000],
+    [{ bonusPaise: 5000.9 }, 5000],
+    [{ bonusPaise: 1 }, 1],
+  ])("%j credited %i paise", (json, paise) => {
+    expect(PromoReply.fromJson(json).bonusPaise).toBe(paise);
+  });
+
+  // Without a credited amount the reply can't be shown as a success.
+  it.each([
+    [{}],
+    [{ bonusPaise: null }],
+    [{ bonusPaise: 0 }],
+    [{ bonusPaise: 0.5 }],
+    [{ bonusPaise: -100 }],
+    [{ bonusPaise: "50" }],
+  ])("%j is refused", (json) => {
+    expect(() => PromoReply.fromJson(json)).toThrow();
   });
 });

@@ -80,4 +80,5 @@ export function bonusMessage(bonusPaise: number): string {
   return `${Fmt.money(bonusPaise)} bonus added to your wallet`;
 }
 
-export const PromoReply = record(z.object({ bonusPaise: read.int() }));
+/** A redemption's reply: it must say what was credited (a positive amount), else it is no success. */
+export const PromoReply = record(z.object({ bonusPaise: read.reqInt().refine((v) => v > 0) }));
