@@ -12,7 +12,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
-import { PasswordSheetBody, passwordSheetStore, validatePasswordSheet } from "./password_sheet";
+import { PasswordSheetBody, passwordSheetStore, submitPasswordSheet } from "./password_sheet";
 import { type DeviceSession, sessionsProvider } from "./sessions_provider";
 import { changePassword, logOutDevice } from "./settings_actions";
 import { ThemePicker } from "./theme_picker";
@@ -170,15 +170,13 @@ export function SettingsScreen() {
   const router = useRouter();
   const askPassword = async () => {
     const store = passwordSheetStore();
-    const yes = await confirmSheet({
+    await confirmSheet({
       title: "Change password",
       body: <PasswordSheetBody store={store} />,
       confirm: "Update",
-      onConfirm: () => validatePasswordSheet(store),
+      onConfirm: () =>
+        submitPasswordSheet(store, (current, next) => changePassword(api, queryClient, current, next)),
     });
-    if (!yes) return;
-    const { current, next } = store.getState();
-    await changePassword(api, queryClient, current, next);
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>

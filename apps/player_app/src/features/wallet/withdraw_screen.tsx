@@ -1,4 +1,3 @@
-import TextField from "@mui/material/TextField";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException, AsyncBody, confirmSheet, showError, showMessage } from "ov_core";
 import {
@@ -26,11 +25,12 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { useMounted } from "./add_money_screen";
+import { addUpiId } from "./add_upi_sheet";
 import { parseRupees } from "./amounts";
 import { DigitsField } from "./money_field";
 import { TextAction } from "./text_action";
 import { payoutMethodsProvider, type WithdrawConfig, withdrawConfigProvider } from "./wallet_providers";
-import { addPayoutMethod, newRequestId, requestWithdrawal, sendVerificationEmail } from "./withdraw_actions";
+import { newRequestId, requestWithdrawal, sendVerificationEmail } from "./withdraw_actions";
 import {
   attemptFor,
   confirmText,
@@ -87,19 +87,8 @@ export function WithdrawScreen() {
 
   const addUpi = () =>
     addBusy.run(async () => {
-      const typed = { upiId: "", accountName: "" };
-      const ok = await confirmSheet({
-        title: "Add UPI ID",
-        confirm: "Save",
-        body: <AddUpiFields typed={typed} />,
-      });
-      if (!ok) return;
-      try {
-        const method = await addPayoutMethod(api, queryClient, typed.upiId, typed.accountName);
-        if (mounted.current) setChosen(method.id);
-      } catch (e) {
-        if (mounted.current) showError(e);
-      }
+      const method = await addUpiId(api, queryClient);
+      if (method !== undefined && mounted.current) setChosen(method.id);
     });
 
   const sendEmail = async () => {
@@ -187,43 +176,6 @@ export function WithdrawScreen() {
         </BottomBar>
       ) : null}
     </main>
-  );
-}
-
-function AddUpiFields({ typed }: { typed: { upiId: string; accountName: string } }) {
-  const [upiId, setUpiId] = useState("");
-  const [name, setName] = useState("");
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div>
-        <FieldLabel text="UPI ID" htmlFor="add-upi-id" />
-        <TextField
-          id="add-upi-id"
-          fullWidth
-          value={upiId}
-          placeholder={tr("name@okaxis")}
-          slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off" } }}
-          onChange={(e) => {
-            setUpiId(e.target.value);
-            typed.upiId = e.target.value;
-          }}
-        />
-      </div>
-      <div>
-        <FieldLabel text="Account holder name" htmlFor="add-upi-name" />
-        <TextField
-          id="add-upi-name"
-          fullWidth
-          value={name}
-          placeholder={tr("As in your bank account")}
-          slotProps={{ htmlInput: { autoCapitalize: "words" } }}
-          onChange={(e) => {
-            setName(e.target.value);
-            typed.accountName = e.target.value;
-          }}
-        />
-      </div>
-    </div>
   );
 }
 
