@@ -2,6 +2,7 @@ import {
   cssColor,
   FieldLabel,
   Icon,
+  insetCss,
   NoticeBox,
   OvButton,
   OvText,
@@ -186,8 +187,8 @@ function Done({ onLogin }: { onLogin: () => void }) {
         flexDirection: "column",
         alignItems: "center",
         padding: 20,
-        paddingTop: "calc(20px + env(safe-area-inset-top))",
-        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+        paddingTop: `calc(20px + ${insetCss.top})`,
+        paddingBottom: `calc(20px + ${insetCss.bottom})`,
         textAlign: "center",
       }}
     >

@@ -5,12 +5,14 @@ import {
   EmptyState,
   ErrorState,
   Icon,
+  insetCss,
   OvText,
   OvTopBar,
   RefreshList,
   SkeletonList,
   tr,
   useOv,
+  usePageFoot,
   verbatim,
 } from "ov_ui";
 import { memo, useEffect, useState } from "react";
@@ -162,12 +164,14 @@ const PostItem = memo(function PostItem({
 
 function ReadOnlyNotice() {
   const c = useOv();
+  const foot = usePageFoot();
   return (
     <div
+      ref={foot}
       style={{
         backgroundColor: cssColor(c.surface),
         borderTop: `1px solid ${cssColor(c.border)}`,
-        padding: "10px 16px calc(10px + env(safe-area-inset-bottom, 0px))",
+        padding: `10px 16px calc(10px + ${insetCss.bottom})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -12,6 +12,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   tr,
   useBusyAction,
   useOv,
@@ -88,6 +89,7 @@ export function AddMoneyScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody

@@ -10,6 +10,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   tr,
   useBusyAction,
   useOv,
@@ -72,6 +73,7 @@ export function ManualDepositScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody

@@ -14,6 +14,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   SkeletonBox,
   tr,
   useBusyAction,
@@ -133,6 +134,7 @@ export function WithdrawScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody
@@ -367,7 +369,15 @@ function WithdrawSuccess({ withdrawal, onDone }: { withdrawal: Withdrawal; onDon
   return (
     <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title="Withdraw" />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: 16 }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: 16,
+          paddingBottom: pageEndPadding(16),
+        }}
+      >
         <div
           style={{
             display: "flex",
