@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, sandboxFault, screenshot, signIn, storePrefs, test } from "./fixtures";
 import { ManualPaymentPage } from "./pages/manual_payment_page";
+import { WithdrawPage } from "./pages/withdraw_page";
 
 // What sits at the screen's edges stays off what the player taps: the error snackbar above the action
 // it is about, the bars clear of the system bars' insets, the chat bubble clear of a page's last control.
@@ -116,4 +117,33 @@ test("the room password's copy button can be scrolled out from under the bubble"
   await page.waitForTimeout(300);
   expect(overlaps(await boxOf(copy), await boxOf(bubble(page)))).toBe(false);
   await screenshot(page, "room-match-copy-clear");
+});
+
+test("a withdrawal refused for an unverified e-mail shows its reason in view, above the bottom bar", async ({
+  page,
+  allowErrors,
+}) => {
+  allowErrors(/^403 .*\/withdrawals$/, /status of 403/);
+  await page.setViewportSize({ width: 412, height: 640 });
+  await signIn(page);
+  await page.goto("/wallet/withdraw");
+  const withdraw = new WithdrawPage(page);
+  await sandboxFault(page, {
+    failNext: {
+      method: "POST",
+      path: "/withdrawals",
+      status: 403,
+      json: {
+        error: { code: "EMAIL_NOT_VERIFIED", message: "Verify your email before your first withdrawal." },
+      },
+    },
+  });
+  await withdraw.requestRupees(100);
+  const refusal = page.getByText("Verify your email before your first withdrawal.");
+  await expect(refusal).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(400); // the smooth scroll
+  const shown = await boxOf(refusal);
+  expect(shown.y + shown.height).toBeLessThanOrEqual((await boxOf(withdraw.request)).y);
+  expect(overlaps(shown, await boxOf(bubble(page)))).toBe(false);
+  await screenshot(page, "room-withdraw-refusal");
 });

@@ -301,7 +301,7 @@ function WithdrawForm({
           </div>
         </OvCard>
       ) : null}
-      {error !== undefined ? <NoticeBox tone="danger" message={error} /> : null}
+      {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
     </div>
   );
 }
