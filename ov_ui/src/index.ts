@@ -7,6 +7,7 @@ export * from "./layout/page_foot";
 export * from "./media/media_url";
 export * from "./observable";
 export * from "./theme/colors";
+export * from "./theme/dark_area";
 export * from "./theme/fonts";
 export * from "./theme/presets";
 export * from "./theme/theme";

@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import { cssColor, Fmt, Icon, insetCss, OvText, RefreshList, tr, usePageFoot } from "ov_ui";
+import { cssColor, Fmt, Icon, insetCss, OvDarkArea, OvText, RefreshList, tr, usePageFoot } from "ov_ui";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { VirtualRows } from "../../core/lists/virtual_rows";
@@ -150,13 +150,18 @@ function BoardBody({ period, scrolls }: { period: BoardPeriod; scrolls: Map<Boar
     () => invalidate(queryClient, leaderboardProvider(period)),
     [queryClient, period],
   );
+  // The board is dark in both modes: its error view takes the dark palette to read on it.
   return (
-    <AsyncBody
-      query={board}
-      onRetry={refresh}
-      loading={<PlaceholderPills />}
-      data={(b) => <BoardList period={period} board={b} meId={meId} scrolls={scrolls} onRefresh={refresh} />}
-    />
+    <OvDarkArea>
+      <AsyncBody
+        query={board}
+        onRetry={refresh}
+        loading={<PlaceholderPills />}
+        data={(b) => (
+          <BoardList period={period} board={b} meId={meId} scrolls={scrolls} onRefresh={refresh} />
+        )}
+      />
+    </OvDarkArea>
   );
 }
 
