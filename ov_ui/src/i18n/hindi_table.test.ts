@@ -58,10 +58,10 @@ const spacedKeys = [
 ];
 
 describe("the Hindi table", () => {
-  it("holds exactly the fixture's 693 keys, each once, in its order", () => {
-    expect(new Set(fixtureKeys).size).toBe(693);
+  it("holds exactly the fixture's 695 keys, each once, in its order", () => {
+    expect(new Set(fixtureKeys).size).toBe(695);
     expect(hindiTableEntries.map(([key]) => key)).toEqual(fixtureKeys);
-    expect(hindiTable.size).toBe(693);
+    expect(hindiTable.size).toBe(695);
   });
 
   it("gives the fixed rows and the identical entries exactly their values", () => {

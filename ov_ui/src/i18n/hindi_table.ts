@@ -834,6 +834,8 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
     "This email is linked to a different Google account. Log in with your password.",
     "यह ईमेल किसी दूसरे Google अकाउंट से जुड़ा है। अपने पासवर्ड से लॉगिन करें।",
   ],
+  ["Show phone number", "फ़ोन नंबर दिखाएं"],
+  ["Hide phone number", "फ़ोन नंबर छिपाएं"],
 ];
 
 export const hindiTable: ReadonlyMap<string, string> = new Map(hindiTableEntries);
