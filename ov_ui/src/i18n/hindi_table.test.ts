@@ -58,10 +58,10 @@ const spacedKeys = [
 ];
 
 describe("the Hindi table", () => {
-  it("holds exactly the fixture's 697 keys, each once, in its order", () => {
-    expect(new Set(fixtureKeys).size).toBe(697);
+  it("holds exactly the fixture's 699 keys, each once, in its order", () => {
+    expect(new Set(fixtureKeys).size).toBe(699);
     expect(hindiTableEntries.map(([key]) => key)).toEqual(fixtureKeys);
-    expect(hindiTable.size).toBe(697);
+    expect(hindiTable.size).toBe(699);
   });
 
   it("gives the fixed rows and the identical entries exactly their values", () => {

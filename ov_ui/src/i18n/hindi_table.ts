@@ -847,6 +847,8 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
     "This match is free to join. Nothing is taken from your wallet.",
     "यह मैच जॉइन करना फ्री है। आपके वॉलेट से कुछ नहीं कटेगा।",
   ],
+  ["Show phone number", "फ़ोन नंबर दिखाएं"],
+  ["Hide phone number", "फ़ोन नंबर छिपाएं"],
 ];
 
 export const hindiTable: ReadonlyMap<string, string> = new Map(hindiTableEntries);

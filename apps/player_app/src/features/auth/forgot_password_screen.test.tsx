@@ -142,5 +142,7 @@ describe("ForgotPasswordScreen", { timeout: 15_000 }, () => {
     expect(boxes()).toBe("123456");
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(within(screen.getByRole("main")).getByText("Reset your password")).toBeInTheDocument();
+    // The address typed on the first step is still in its field.
+    expect(screen.getByLabelText("Email")).toHaveValue("ravi@example.com");
   });
 });

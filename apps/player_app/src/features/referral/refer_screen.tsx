@@ -227,6 +227,7 @@ function PromoForm() {
           <NoticeBox
             tone={notice.ok ? "success" : "danger"}
             message={notice.ok ? verbatim(notice.message) : notice.message}
+            reveal
           />
         </div>
       ) : null}

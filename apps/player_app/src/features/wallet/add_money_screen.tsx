@@ -12,6 +12,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   tr,
   useBusyAction,
   useOv,
@@ -88,6 +89,7 @@ export function AddMoneyScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody
@@ -186,7 +188,7 @@ function AddMoneyForm({
           {tr("Min {0} · Max {1}", [Fmt.moneyShort(config.minPaise), Fmt.moneyShort(config.maxPaise)])}
         </div>
       </OvCard>
-      {error !== undefined ? <NoticeBox tone="danger" message={error} /> : null}
+      {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
       {config.gatewayEnabled ? (
         <>
           <OvCard borderColor={c.primary}>

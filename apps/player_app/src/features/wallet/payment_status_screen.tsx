@@ -1,4 +1,4 @@
-import { CopyField, cssColor, Fmt, Icon, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
+import { CopyField, cssColor, Fmt, Icon, OvButton, OvText, OvTopBar, pageEndPadding, tr, useOv } from "ov_ui";
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -50,6 +50,7 @@ export function PaymentStatusScreen() {
           alignItems: "center",
           gap: 12,
           padding: 24,
+          paddingBottom: pageEndPadding(24),
           textAlign: "center",
         }}
       >

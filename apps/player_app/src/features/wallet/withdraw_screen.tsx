@@ -13,6 +13,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   SkeletonBox,
   type TrText,
   tr,
@@ -124,6 +125,7 @@ export function WithdrawScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody
@@ -253,7 +255,7 @@ function WithdrawForm({
           </div>
         </OvCard>
       ) : null}
-      {error !== undefined ? <NoticeBox tone="danger" message={error} /> : null}
+      {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
     </div>
   );
 }
@@ -321,7 +323,15 @@ function WithdrawSuccess({ withdrawal, onDone }: { withdrawal: Withdrawal; onDon
   return (
     <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title="Withdraw" />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: 16 }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: 16,
+          paddingBottom: pageEndPadding(16),
+        }}
+      >
         <div
           style={{
             display: "flex",
