@@ -57,11 +57,22 @@ const spacedKeys = [
   "{0} will be deducted from your wallet. ",
 ];
 
+// The product's list is the table's first part; the rows after it are texts the app shows beyond it.
+const listed = hindiTableEntries.slice(0, fixtureKeys.length);
+const added = hindiTableEntries.slice(fixtureKeys.length);
+const outer = (text: string) => [text.length - text.trimStart().length, text.length - text.trimEnd().length];
+
 describe("the Hindi table", () => {
-  it("holds exactly the fixture's 693 keys, each once, in its order", () => {
+  it("holds exactly the fixture's 693 keys, each once, in its order, before any added row", () => {
     expect(new Set(fixtureKeys).size).toBe(693);
-    expect(hindiTableEntries.map(([key]) => key)).toEqual(fixtureKeys);
-    expect(hindiTable.size).toBe(693);
+    expect(listed.map(([key]) => key)).toEqual(fixtureKeys);
+    expect(hindiTable.size).toBe(hindiTableEntries.length);
+  });
+
+  it("adds rows only for new keys, each once", () => {
+    const keys = added.map(([key]) => key);
+    expect(keys.filter((key) => fixtureKeys.includes(key))).toEqual([]);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it("gives the fixed rows and the identical entries exactly their values", () => {
@@ -69,7 +80,7 @@ describe("the Hindi table", () => {
     for (const key of identical) expect(hindiTable.get(key), key).toBe(key);
   });
 
-  it("carries in every value exactly its key's placeholders", () => {
+  it("carries in every value, listed or added, exactly its key's placeholders", () => {
     const mismatched = hindiTableEntries.filter(([key, value]) => {
       const [a, b] = [placeholders(key), placeholders(value)];
       return a.join() !== b.join();
@@ -92,12 +103,12 @@ describe("the Hindi table", () => {
   });
 
   it("keeps the outer spaces of the six spaced keys in key and value, and no other key has any", () => {
-    const outer = (text: string) => [
-      text.length - text.trimStart().length,
-      text.length - text.trimEnd().length,
-    ];
     expect(fixtureKeys.filter((key) => key !== key.trim())).toEqual(spacedKeys);
     for (const key of spacedKeys) expect(outer(hindiTable.get(key)!), key).toEqual(outer(key));
+    const spacedAdded = added.filter(
+      ([key, value]) => outer(key).join() !== outer(value).join() || key !== key.trim(),
+    );
+    expect(spacedAdded).toEqual([]);
   });
 
   it.each([

@@ -834,6 +834,23 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
     "This email is linked to a different Google account. Log in with your password.",
     "यह ईमेल किसी दूसरे Google अकाउंट से जुड़ा है। अपने पासवर्ड से लॉगिन करें।",
   ],
+
+  // ---- Texts the app shows beyond the list above -------------------------------------------------
+  // Kept in one block after the product's list (whose keys and order a fixture holds); rows are checked
+  // the same way: placeholders, outer spaces, Devanagari.
+
+  // Money rules, whole sentences with their amounts as arguments.
+  ["Proceed to pay {0}", "{0} का भुगतान करें"],
+  ["Proceed to pay", "भुगतान करें"],
+  ["Enter an amount between {0} and {1}", "{0} से {1} के बीच की राशि डालें"],
+  ["Amount must be between {0} and {1}", "राशि {0} से {1} के बीच होनी चाहिए"],
+  ["You can withdraw up to {0}", "आप ज़्यादा से ज़्यादा {0} निकाल सकते हैं"],
+  ["Min {0} · Max {1} · Fee {2}", "न्यूनतम {0} · अधिकतम {1} · फीस {2}"],
+  ["Entry fee {0} × {1}", "एंट्री फीस {0} × {1}"],
+  [
+    "We couldn't confirm your withdrawal. Check your withdrawal history before trying again.",
+    "हम कन्फ़र्म नहीं कर सके कि आपकी निकासी का अनुरोध हुआ या नहीं। फिर से कोशिश करने से पहले निकासी की हिस्ट्री देखें।",
+  ],
 ];
 
 export const hindiTable: ReadonlyMap<string, string> = new Map(hindiTableEntries);

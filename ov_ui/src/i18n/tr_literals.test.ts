@@ -11,7 +11,9 @@ import { hindiTable } from "./hindi_table";
 // - the first argument of `tr(…)`, `trn(…)`, `trText(…)`, `trTextOpt(…)` and `showMessage(…)`, and
 //   the text fields of the object given to `confirmSheet({…})`;
 // - the text props of kit components (imported from "ov_ui"/"ov_core", or inside those packages
-//   from their own files), whether the component translates them or the caller should have.
+//   from their own files), whether the component translates them or the caller should have;
+// - every kit text given as `{ text: "…", args }`, wherever it is built, and what a function declared
+//   to answer a `TrText` returns or a constant declared as one holds.
 // A literal is a string literal, a template without substitutions, the `text` of a kit text given as
 // `{ text: "…", args }`, or a branch of `a ? "x" : "y"`, `a ?? "x"` or `a || "x"`; `verbatim(…)` texts
 // are shown as given and not read. Texts built at run time (templates with values, concatenations, server
@@ -123,20 +125,51 @@ function kitComponents(file: ts.SourceFile, insideKit: boolean): Set<string> {
   return names;
 }
 
+/** Whether a declared type is a kit text (`TrText`, alone or with `undefined`). */
+function isKitText(type: ts.TypeNode): boolean {
+  if (ts.isUnionTypeNode(type)) return type.types.some(isKitText);
+  return ts.isTypeReferenceNode(type) && type.typeName.getText() === "TrText";
+}
+
+/** The expressions a function body returns, not counting functions nested in it. */
+function returned(body: ts.Block): ts.Expression[] {
+  const found: ts.Expression[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isFunctionLike(node)) return;
+    if (ts.isReturnStatement(node) && node.expression !== undefined) found.push(node.expression);
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(body, visit);
+  return found;
+}
+
 /** The literal texts a source file hands to the translation; `rel` is its path from the workspace root. */
 function literalsPassed(rel: string, source: string): Found[] {
   const kind = rel.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(rel, source, ts.ScriptTarget.Latest, true, kind);
   const kit = kitComponents(file, !rel.startsWith("apps/"));
   const found: Found[] = [];
+  const seen = new Set<ts.Node>();
   const add = (literals: readonly ts.StringLiteralLike[]) => {
     for (const literal of literals) {
-      if (literal.text === "") continue;
+      if (literal.text === "" || seen.has(literal)) continue;
+      seen.add(literal);
       const { line } = file.getLineAndCharacterOfPosition(literal.getStart(file));
       found.push({ text: literal.text, where: `${rel}:${line + 1}` });
     }
   };
   const visit = (node: ts.Node) => {
+    // A kit text with its arguments, wherever it is built: a rule's message, a label chosen earlier.
+    if (ts.isObjectLiteralExpression(node)) add(literalTexts(node));
+    // What a function declared to answer a kit text answers, and a constant declared as one.
+    if (ts.isFunctionLike(node) && node.type !== undefined && isKitText(node.type)) {
+      const body = "body" in node ? node.body : undefined;
+      if (body !== undefined && ts.isBlock(body)) for (const e of returned(body)) add(literalTexts(e));
+      else if (body !== undefined && ts.isExpression(body)) add(literalTexts(body));
+    }
+    if (ts.isVariableDeclaration(node) && node.type !== undefined && node.initializer !== undefined) {
+      if (isKitText(node.type)) add(literalTexts(node.initializer));
+    }
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
       const [first] = node.arguments;
       const callee = node.expression.text;
@@ -191,7 +224,16 @@ export function Sample({ busy, name, error }) {
       {trText({ text: busy ? "Busy {0}" : "Idle {0}", args: [1] })}
     </>
   );
-}`;
+}
+const lost: TrText = "Lost";
+const plain: string = "Plain";
+export function rule(n: number): TrText | undefined {
+  const inner = (): string => "Inner";
+  if (n < 0) return { text: "Below {0}", args: [n] };
+  return n > 9 ? "Too many" : undefined;
+}
+export const label = (n: number): TrText => (n > 1 ? { text: "{0} left", args: [n] } : "One left");
+const options = { text: "Not a kit text" };`;
 
 describe("texts the code translates", () => {
   it("reads literals in every shape it knows, with file and line, and nothing built at run time", () => {
@@ -209,6 +251,11 @@ describe("texts the code translates", () => {
       "apps/player_app/src/sample.tsx:15 Pay {0}",
       "apps/player_app/src/sample.tsx:16 Busy {0}",
       "apps/player_app/src/sample.tsx:16 Idle {0}",
+      "apps/player_app/src/sample.tsx:20 Lost",
+      "apps/player_app/src/sample.tsx:24 Below {0}",
+      "apps/player_app/src/sample.tsx:25 Too many",
+      "apps/player_app/src/sample.tsx:27 {0} left",
+      "apps/player_app/src/sample.tsx:27 One left",
     ]);
     expect(passed.length).toBeGreaterThan(150);
   });

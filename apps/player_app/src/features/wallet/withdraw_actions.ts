@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException } from "ov_core";
+import type { TrText } from "ov_ui";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import { invalidate } from "../../core/providers/invalidate";
 import { refreshMoney } from "../../core/providers/shared_providers";
@@ -10,7 +11,7 @@ import { lostRequestNotice } from "./withdraw_rules";
 export type WithdrawOutcome =
   | { status: "created"; withdrawal: Withdrawal }
   | { status: "refused"; message: string }
-  | { status: "unknown"; message: string }
+  | { status: "unknown"; message: TrText }
   | { status: "failed" };
 
 /**

@@ -15,7 +15,9 @@ import {
   OvText,
   OvTopBar,
   SkeletonBox,
+  type TrText,
   tr,
+  trText,
   useBusyAction,
   useOv,
 } from "ov_ui";
@@ -50,7 +52,7 @@ export function WithdrawScreen() {
   const methods = useQuery(payoutMethodsProvider);
   const [text, setText] = useState("");
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<TrText | undefined>(undefined);
   const [created, setCreated] = useState<Withdrawal | undefined>(undefined);
   const [attempt, setAttempt] = useState<WithdrawAttempt | undefined>(undefined);
   const busy = useBusyAction();
@@ -237,7 +239,7 @@ function WithdrawForm({
   config: WithdrawConfig;
   text: string;
   amountPaise: number;
-  error: string | undefined;
+  error: TrText | undefined;
   onText: (text: string) => void;
   onSendEmail: () => void;
   payout: ReactNode;
@@ -285,7 +287,7 @@ function WithdrawForm({
             />
           }
         />
-        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{limitsLine(config)}</div>
+        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{trText(limitsLine(config))}</div>
       </div>
       <div style={OvText.label({ color: c.textDim, size: 12 })}>{tr("PAYOUT METHOD")}</div>
       {payout}
