@@ -57,6 +57,36 @@ const spacedKeys = [
   "{0} will be deducted from your wallet. ",
 ];
 
+// One word per thing. Where a key names one of these, its value uses the term and not the word it
+// replaced; the words replaced everywhere may appear in no value at all.
+const glossary: readonly {
+  concept: string;
+  keys: RegExp;
+  term: RegExp;
+  not: RegExp;
+  everywhere?: true;
+}[] = [
+  {
+    concept: "a slot on the map",
+    keys: /\b(slots?|positions?|spots)\b/i,
+    term: /स्लॉट/,
+    not: /पोज़िशन/,
+    everywhere: true,
+  },
+  { concept: "characters of a text", keys: /\bcharacters\b/i, term: /कैरेक्टर/, not: /अक्षर/ },
+  { concept: "letters of the alphabet", keys: /\bletters?\b/i, term: /अक्षर/, not: /कैरेक्टर/ },
+  { concept: "the My Contests section", keys: /My Contests/, term: /मेरे मैच/, not: /मुकाबले/, everywhere: true },
+  { concept: "the withdrawable money", keys: /\bwinnings\b/i, term: /जीत की राशि/, not: /जीत(?! की राशि)/ },
+  { concept: "a prize amount in a column", keys: /^WON$/, term: /^इनाम$/, not: /जीत/ },
+  {
+    concept: "taking money out",
+    keys: /\b(withdraw\w*|payout)\b/i,
+    term: /निकास|निकाल/,
+    not: /पेआउट/,
+    everywhere: true,
+  },
+];
+
 // The product's list is the table's first part; the rows after it are texts the app shows beyond it.
 const listed = hindiTableEntries.slice(0, fixtureKeys.length);
 const added = hindiTableEntries.slice(fixtureKeys.length);
@@ -109,6 +139,13 @@ describe("the Hindi table", () => {
       ([key, value]) => outer(key).join() !== outer(value).join() || key !== key.trim(),
     );
     expect(spacedAdded).toEqual([]);
+  });
+
+  it.each(glossary)("says $concept in one word", ({ keys, term, not, everywhere }) => {
+    const named = hindiTableEntries.filter(([key]) => keys.test(key));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, value]) => !term.test(value) || not.test(value))).toEqual([]);
+    if (everywhere) expect(hindiTableEntries.filter(([, value]) => not.test(value))).toEqual([]);
   });
 
   it.each([

@@ -24,31 +24,15 @@ const scanned = ["ov_ui/src", "ov_core/src", "apps/player_app/src"];
 // The development gallery shows widget names and sample texts; it is not part of the app.
 const skippedFolders = ["apps/player_app/src/dev"];
 
-/** Texts the code translates that the table has no entry for; they are shown in English. */
+/**
+ * Texts the code translates that the table has no entry for, on purpose: they are shown in English,
+ * each for the reason beside it.
+ */
 const notInTable: Readonly<Record<string, string>> = {
-  "You'll need your email and password to log in again.":
-    "the logout sheet's body: sign-in is by e-mail, the table's row still names the mobile number",
-  "Server: {0}:{1} · Change": "developer server switch, shown only while the server may be changed",
+  "Server: {0}:{1} · Change":
+    "developer server switch: a tool for whoever points the app at a server, shown only while it may change",
   "Laptop: its Wi-Fi IP (Mac: ipconfig getifaddr en0). Termux on this phone: 127.0.0.1.":
-    "developer server switch's help text",
-  "Page not found": "the fallback page for a location no route matches",
-  "Go back": "the fallback page's button",
-  "Go to home": "the fallback page's button when there is nothing to go back to",
-  Back: "accessible name of the top bars' back button (read out, not shown)",
-  Main: "accessible name of the tab bar (read out, not shown)",
-  "All {0} slots are booked. Try another tournament starting soon.":
-    "the full slot map's message, once assembled from pieces and never translated",
-  "All {0} teams are booked. Try another tournament starting soon.":
-    "the full slot map's message for team matches, once assembled from pieces and never translated",
-  Dismiss: "accessible name of the in-page notification banner's close button (read out, not shown)",
-  "Zoom in": "accessible name of a channel photo's full-screen viewer (read out, not shown)",
-  "Zoom out": "accessible name of the zoomed-in photo viewer (read out, not shown)",
-  Screenshot: "accessible name of a chat or ticket thumbnail (read out, not shown)",
-  Remove: "accessible name of a thumbnail's remove badge (read out, not shown)",
-  Close: "accessible name of the zoomed screenshot, which a tap closes (read out, not shown)",
-  "Joining…": "the join button while a back press waits for the join to settle",
-  "Your join went through. Your slots are on the match page.":
-    "told when the player-details page was left during a join that then went through",
+    "developer server switch's help text: commands and addresses that read the same in every language",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);

@@ -1,15 +1,4 @@
-import {
-  cssColor,
-  FieldLabel,
-  Icon,
-  NoticeBox,
-  OvButton,
-  OvText,
-  tr,
-  useBusyAction,
-  useOv,
-  verbatim,
-} from "ov_ui";
+import { cssColor, FieldLabel, Icon, NoticeBox, OvButton, OvText, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, Fragment, type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -243,7 +232,7 @@ export function ForgotPasswordScreen() {
       <div style={{ height: 24 }} />
       {state.error !== undefined ? (
         <div role="alert" style={{ marginBottom: 16 }}>
-          <NoticeBox tone="danger" message={verbatim(state.error)} />
+          <NoticeBox tone="danger" message={state.error} />
         </div>
       ) : null}
       {body}

@@ -1,3 +1,4 @@
+import type { TrText } from "ov_ui";
 import type { MatchResults, ResultRow } from "../../core/models/tournament";
 
 /** What the results page shows under the summary, the first that applies. */
@@ -12,8 +13,10 @@ export function resultsCase(r: Pick<MatchResults, "status" | "published" | "hidd
 }
 
 /** The cancellation notice's message: the reason (or a default), then the refund sentence. */
-export function cancelMessage(reason: string | undefined): string {
-  return `${reason ?? "This match was cancelled."} Entry fees were refunded to your wallet.`;
+export function cancelMessage(reason: string | undefined): TrText {
+  return reason === undefined
+    ? "This match was cancelled. Entry fees were refunded to your wallet."
+    : { text: "{0} Entry fees were refunded to your wallet.", args: [reason] };
 }
 
 /** The bottom bar's sums over the player's own rows: the first one's position, all kills, all winnings. */
