@@ -245,7 +245,7 @@ export function ForgotPasswordScreen() {
       <div style={{ height: 24 }} />
       {state.error !== undefined ? (
         <div role="alert" style={{ marginBottom: 16 }}>
-          <NoticeBox tone="danger" message={verbatim(state.error)} />
+          <NoticeBox tone="danger" message={state.error} />
         </div>
       ) : null}
       {body}

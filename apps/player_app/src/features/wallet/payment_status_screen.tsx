@@ -1,4 +1,16 @@
-import { CopyField, cssColor, Fmt, Icon, OvButton, OvText, OvTopBar, pageEndPadding, tr, useOv } from "ov_ui";
+import {
+  CopyField,
+  cssColor,
+  Fmt,
+  Icon,
+  OvButton,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  tr,
+  trText,
+  useOv,
+} from "ov_ui";
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -68,7 +80,7 @@ export function PaymentStatusScreen() {
           <Icon name={view.icon} size={40} color={fg} />
         </span>
         <div style={OvText.money(c.text, 32)}>{Fmt.money(view.amountPaise)}</div>
-        <h2 style={{ ...OvText.display(c.text, 22), margin: 0 }}>{tr(view.title)}</h2>
+        <h2 style={{ ...OvText.display(c.text, 22), margin: 0 }}>{trText(view.title)}</h2>
         <p style={{ ...OvText.body(c.textDim, 14), margin: 0 }}>{tr(view.message)}</p>
         {s.deposit !== undefined ? (
           <div style={{ alignSelf: "stretch" }}>

@@ -17,6 +17,7 @@ import {
   SkeletonBox,
   type TrText,
   tr,
+  trText,
   useBusyAction,
   useOv,
 } from "ov_ui";
@@ -241,7 +242,7 @@ function WithdrawForm({
             />
           }
         />
-        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{limitsLine(config)}</div>
+        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{trText(limitsLine(config))}</div>
       </div>
       <div style={OvText.label({ color: c.textDim, size: 12 })}>{tr("PAYOUT METHOD")}</div>
       {payout}
