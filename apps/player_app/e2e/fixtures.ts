@@ -530,6 +530,20 @@ export async function doubleTap(target: Locator): Promise<void> {
   });
 }
 
+/**
+ * A finger's double tap: two touches at the middle of the target, `gapMs` apart, whatever appears
+ * there in between (a sheet that opens under the finger takes the second).
+ */
+export async function timedDoubleTap(target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("the target is not on screen");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const page = target.page();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
 /** The UPI address of a deposit would leave the browser for a payment app: the tab keeps it to itself. */
 export async function keepPaymentAppsClosed(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type TrText, trText } from "../../i18n/tr";
+import { insetCss } from "../../layout/insets";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
 import { IconDisc, type IconDiscTone } from "../basics/icon_disc";
@@ -44,8 +45,8 @@ export function ResultView({
         minHeight: 0,
         display: "flex",
         flexDirection: "column",
-        paddingTop: topBar === undefined ? "env(safe-area-inset-top)" : undefined,
-        paddingBottom: "env(safe-area-inset-bottom)",
+        paddingTop: topBar === undefined ? insetCss.top : undefined,
+        paddingBottom: insetCss.bottom,
       }}
     >
       {topBar}

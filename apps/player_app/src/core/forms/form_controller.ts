@@ -16,6 +16,11 @@ export interface FormOptions<V, R, N> {
   done?(result: R): void | Promise<void>;
   /** A refusal shown outside the form (the snackbar), while the page is there. */
   refused?(error: ApiException): void;
+  /**
+   * A failure that isn't the server's refusal: true when the form showed it (the form edits again),
+   * false to pass it on. Passed on without this.
+   */
+  failed?(error: unknown): boolean;
 }
 
 /**
@@ -89,6 +94,7 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
       if (generation !== this.generation) return;
       if (!(error instanceof ApiException)) {
         this.dispatch({ type: "settled" });
+        if (this.form.failed?.(error) === true) return;
         throw error;
       }
       this.dispatch({ type: "refused", error });

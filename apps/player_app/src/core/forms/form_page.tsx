@@ -1,4 +1,4 @@
-import { BottomBar, OvButton, type OvButtonProps, OvTopBar, type TrText } from "ov_ui";
+import { BottomBar, OvButton, type OvButtonProps, OvTopBar, pageEndPadding, type TrText } from "ov_ui";
 import type { ReactNode } from "react";
 import { useRouter } from "../router/router_hooks";
 
@@ -31,7 +31,12 @@ export function FormPage({ title, onBack, actions, submit, padding, children }: 
           flexDirection: "column",
         }}
       >
-        {padding !== undefined ? <div style={{ padding }}>{children}</div> : children}
+        {padding !== undefined ? (
+          // The end leaves room for the chat bubble.
+          <div style={{ padding, paddingBottom: pageEndPadding(padding) }}>{children}</div>
+        ) : (
+          children
+        )}
       </div>
       {submit !== undefined ? (
         <BottomBar>

@@ -1,5 +1,4 @@
 import type { Api } from "ov_core";
-import { Me } from "../../core/models/me";
 import { SessionReply } from "../../core/models/session_reply";
 import type { SessionController } from "../../core/session/session_controller";
 
@@ -36,11 +35,4 @@ export async function registerAccount(
   const { referralCode, ...rest } = form;
   const body = { ...rest, ...(referralCode !== undefined && referralCode !== "" ? { referralCode } : {}) };
   return SessionReply.fromJson(await services.api.post<unknown>("/auth/register", body));
-}
-
-/** Saves the player's own fields (PATCH "/me") and puts the record the server sends back in the session. */
-export async function saveProfile(services: AuthServices, body: Record<string, string>): Promise<Me> {
-  const me = Me.fromJson(await services.api.patch<unknown>("/me", body));
-  services.session.setUser(me);
-  return me;
 }

@@ -9,7 +9,6 @@ import {
   tr,
   useBusyAction,
   useOv,
-  verbatim,
 } from "ov_ui";
 import { type FormEvent, Fragment, type ReactNode, useState } from "react";
 import { useStore } from "zustand";
@@ -92,8 +91,9 @@ function Heading({ title, line }: { title: string; line: string }) {
   );
 }
 
-function EmailStep({ controller }: { controller: ResetController }) {
-  const [email, setEmail] = useState("");
+function EmailStep({ controller, sentTo }: { controller: ResetController; sentTo: string }) {
+  // Back from the code step, the address the code went to is still there to correct or send again.
+  const [email, setEmail] = useState(sentTo);
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const { busy, run } = useBusyAction();
   const submit = (event?: FormEvent) => {
@@ -199,7 +199,7 @@ export function ForgotPasswordScreen() {
   if (state.status === "done") return <Done onLogin={() => router.go("/login")} />;
 
   let body: ReactNode;
-  if (state.status === "email") body = <EmailStep controller={controller} />;
+  if (state.status === "email") body = <EmailStep controller={controller} sentTo={state.email} />;
   else if (state.status === "code") body = <CodeStep controller={controller} state={state} />;
   else body = <PasswordStep controller={controller} />;
 
@@ -214,7 +214,7 @@ export function ForgotPasswordScreen() {
       <div style={{ height: 24 }} />
       {state.error !== undefined ? (
         <div role="alert" style={{ marginBottom: 16 }}>
-          <NoticeBox tone="danger" message={verbatim(state.error)} />
+          <NoticeBox tone="danger" message={state.error} />
         </div>
       ) : null}
       {body}

@@ -4,7 +4,8 @@ import { type FormRules, formStart } from "../../core/forms/form_model";
 import { ignRule, uidRule } from "../../core/forms/game_id";
 import type { Me } from "../../core/models/me";
 import type { Router } from "../../core/router/router";
-import { type AuthServices, saveProfile } from "./auth_actions";
+import { savePlayer } from "../../core/session/save_player";
+import type { AuthServices } from "./auth_actions";
 
 export interface GameIdentity {
   gameName: string;
@@ -24,8 +25,20 @@ export class GameProfileController extends FormController<GameIdentity, Me> {
     super({
       rules: gameProfileRules,
       initial: formStart({ gameName: me?.gameName ?? "", gameUid: me?.gameUid ?? "" }),
-      send: (v) => saveProfile(services, { gameName: v.gameName.trim(), gameUid: v.gameUid.trim() }),
+      send: async (v) => {
+        const outcome = await savePlayer(services.session, {
+          gameName: v.gameName.trim(),
+          gameUid: v.gameUid.trim(),
+        });
+        if (outcome.status !== "saved") throw outcome.error;
+        return outcome.me;
+      },
       refused: (error) => showError(error),
+      // A reply that isn't a player record: the save failed, the form stays.
+      failed: (error) => {
+        showError(error);
+        return true;
+      },
       done: () => router.go("/home"),
     });
   }

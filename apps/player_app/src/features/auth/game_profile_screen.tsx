@@ -1,5 +1,5 @@
 import Button from "@mui/material/Button";
-import { NoticeBox, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
+import { insetCss, NoticeBox, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
 import type { FormEvent } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -42,7 +42,7 @@ export function GameProfileScreen() {
           minHeight: 0,
           overflowY: "auto",
           padding: 20,
-          paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+          paddingBottom: `calc(20px + ${insetCss.bottom})`,
         }}
       >
         <ProfileFields

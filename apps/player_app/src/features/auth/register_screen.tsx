@@ -13,10 +13,6 @@ import { ProfileFields } from "./profile_fields";
 import { RegisterController } from "./register_controller";
 import type { RegisterReveal, RegisterText } from "./register_model";
 
-function _Group({ children }: { children: ReactNode }) {
-  return <div style={{ marginBottom: 16 }}>{children}</div>;
-}
-
 const noticeId = "register-notice";
 
 /**
@@ -69,6 +65,7 @@ export function RegisterScreen() {
       </p>
       {error !== undefined ? (
         <div id={noticeId} style={{ marginBottom: 16 }} role="alert">
+          {/* The page brings its first mark into view itself (the consent's with its checkbox). */}
           <NoticeBox tone="danger" message={error} />
         </div>
       ) : null}

@@ -1,6 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
+import { matchDetailJson } from "../../../test/fixtures/match_fixtures";
 import { pullToRefresh } from "../../../test/gestures";
 import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -68,10 +69,26 @@ describe("ResultsScreen", () => {
   });
 
   it.each([
-    [
-      resultsJson({ status: "CANCELLED", cancelReason: "Server issue" }),
-      ["Match cancelled", "Server issue Entry fees were refunded to your wallet."],
-    ],
+    [true, 2500, "Server issue Entry fees were refunded to your wallet."],
+    [false, 2500, "Server issue"],
+    [true, 0, "Server issue"],
+  ])("a cancelled match joined %s at %i paise reads %j", async (joined, fee, message) => {
+    serve([resultsJson({ status: "CANCELLED", cancelReason: "Server issue", entryFeePaise: fee })]);
+    server.use(
+      http.get(v1("/tournaments/mt_9"), () =>
+        HttpResponse.json(matchDetailJson({ id: "mt_9", status: "CANCELLED", joined, entryFeePaise: fee })),
+      ),
+    );
+    await open();
+    expect(await screen.findByText("Match cancelled")).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    if (!joined || fee === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText(/refunded/)).not.toBeInTheDocument();
+    }
+  });
+
+  it.each([
     [
       resultsJson({
         hidden: true,

@@ -21,7 +21,9 @@ const summary = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-type PromoAnswer = { bonusPaise: number } | { status: number; code: string; message: string };
+/** A reply body as sent, or a refusal. */
+type PromoAnswer =
+  { body: Record<string, string | number | null> } | { status: number; code: string; message: string };
 
 function serve(answers: PromoAnswer[], referral: unknown = summary()) {
   const sent: unknown[] = [];
@@ -31,9 +33,9 @@ function serve(answers: PromoAnswer[], referral: unknown = summary()) {
       sent.push(await request.json());
       await delay(30);
       const a = answers[Math.min(sent.length - 1, answers.length - 1)]!;
-      return "status" in a
-        ? HttpResponse.json({ error: { code: a.code, message: a.message } }, { status: a.status })
-        : HttpResponse.json(a);
+      return "body" in a
+        ? HttpResponse.json(a.body)
+        : HttpResponse.json({ error: { code: a.code, message: a.message } }, { status: a.status });
     }),
   );
   return { sent };
@@ -58,7 +60,7 @@ describe("ReferScreen", () => {
 
   it("a double tap on Apply sends one request; a refusal replaces an earlier success and refreshes money", async () => {
     const { sent } = serve([
-      { bonusPaise: 5000 },
+      { body: { bonusPaise: 5000 } },
       { status: 409, code: "PROMO_USED", message: "You have already used this promo code." },
     ]);
     const { user, services } = await open();
@@ -79,8 +81,25 @@ describe("ReferScreen", () => {
     expect(wallet()?.isInvalidated).toBe(true);
   });
 
+  // A reply that doesn't say what was credited is no "₹0.00 bonus added": the error, and money refreshed.
+  it.each<[string, PromoAnswer]>([
+    ["no amount", { body: {} }],
+    ["a null amount", { body: { bonusPaise: null } }],
+    ["a zero amount", { body: { bonusPaise: 0 } }],
+    ["a text amount", { body: { bonusPaise: "50" } }],
+  ])("a reply with %s says to try again and refreshes the money", async (_, answer) => {
+    serve([answer]);
+    const { user, services } = await open();
+    services.queryClient.setQueryData(walletKeys.summary(), 1);
+    await user.type(await screen.findByRole("textbox", { name: "Enter code" }), "WELCOME50");
+    await user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(screen.queryByText(/bonus added/)).not.toBeInTheDocument();
+    expect(services.queryClient.getQueryState(walletKeys.summary())?.isInvalidated).toBe(true);
+  });
+
   it("a code under three characters sends nothing", async () => {
-    const { sent } = serve([{ bonusPaise: 5000 }]);
+    const { sent } = serve([{ body: { bonusPaise: 5000 } }]);
     const { user } = await open();
     await user.type(await screen.findByRole("textbox", { name: "Enter code" }), " ab ");
     await user.click(screen.getByRole("button", { name: "Apply" }));
