@@ -1,6 +1,6 @@
 import Checkbox from "@mui/material/Checkbox";
 import { FieldLabel, NoticeBox, OvButton, OvText, tr, useOv } from "ov_ui";
-import { type FormEvent, type ReactNode, useEffect } from "react";
+import { type FormEvent, useEffect } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
