@@ -29,10 +29,11 @@ export function FormPage({ title, onBack, actions, submit, padding, children }: 
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          // The end leaves room for the chat bubble.
+          paddingBottom: padding === undefined ? pageEndPadding() : undefined,
         }}
       >
         {padding !== undefined ? (
-          // The end leaves room for the chat bubble.
           <div style={{ padding, paddingBottom: pageEndPadding(padding) }}>{children}</div>
         ) : (
           children
