@@ -54,6 +54,11 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
     this.sheet = undefined;
   }
 
+  /** Whether the page is there (a step the write waits on, like an app it opens, asks). */
+  protected get isOpen(): boolean {
+    return !this.closed;
+  }
+
   protected get state(): S {
     return this.store.getState();
   }
@@ -106,8 +111,8 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
     await this.form.done?.(result);
   }
 
-  /** Back to editing after a failure the page handled itself. */
-  protected settle(): void {
-    this.dispatch({ type: "settled" });
+  /** Puts a message in the form's notice (an outcome the write told of without a refusal). */
+  protected showNotice(error: N | undefined): void {
+    if (!this.closed) this.store.setState({ ...this.state, error }, true);
   }
 }

@@ -1,141 +1,69 @@
 import Chip from "@mui/material/Chip";
-import { useQuery, useQueryClient } from "@tanstack/react-query";
-import { ApiException, AsyncBody, openExternal } from "ov_core";
-import {
-  BottomBar,
-  cssColor,
-  EmptyState,
-  Fmt,
-  Icon,
-  NoticeBox,
-  OvButton,
-  OvCard,
-  OvText,
-  OvTopBar,
-  pageEndPadding,
-  type TrText,
-  tr,
-  useBusyAction,
-  useOv,
-} from "ov_ui";
-import { useEffect, useRef, useState } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { AsyncBody } from "ov_core";
+import { cssColor, EmptyState, Fmt, Icon, NoticeBox, OvCard, OvText, type TrText, tr, useOv } from "ov_ui";
+import { useStore } from "zustand";
+import { FormPage } from "../../core/forms/form_page";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 import { useRouteQuery, useRouter } from "../../core/router/router_hooks";
-import { createDepositOrder, paymentLocation } from "./add_money_actions";
-import { addMoneyField, parseRupees, routeAmountPaise } from "./amounts";
+import { useController } from "../../core/screen/use_controller";
+import { AddMoneyController } from "./add_money_controller";
+import { addMoneyField, parseRupees, payLabel, routeAmountPaise } from "./amounts";
 import { DigitsField } from "./money_field";
 import { TextAction } from "./text_action";
 import { type DepositConfig, depositConfigProvider } from "./wallet_providers";
 
 const presetRupees = [10, 50, 100, 200, 500] as const;
 
-/** The pay button's label: the typed amount follows once it is at least ₹1. */
-export function payLabel(text: string): TrText {
-  const rupees = parseRupees(text);
-  return rupees !== undefined && rupees >= 1
-    ? { text: "Proceed to pay {0}", args: [`₹${text}`] }
-    : "Proceed to pay";
-}
-
-/** The range error for an amount outside the limits, or none; both limits inclusive. */
-export function depositRangeError(
-  rupees: number,
-  config: Pick<DepositConfig, "minPaise" | "maxPaise">,
-): TrText | undefined {
-  const paise = rupees * 100;
-  return paise < config.minPaise || paise > config.maxPaise
-    ? {
-        text: "Enter an amount between {0} and {1}",
-        args: [Fmt.moneyShort(config.minPaise), Fmt.moneyShort(config.maxPaise)],
-      }
-    : undefined;
-}
-
 /** Adding money through the payment gateway (and the way to a manual payment). */
 export function AddMoneyScreen() {
-  const queryClient = useQueryClient();
+  const { api, queryClient } = useServices();
   const router = useRouter();
   const config = useQuery(depositConfigProvider);
   const query = useRouteQuery();
-  const [text, setText] = useState(() => addMoneyField(routeAmountPaise(query.get("amount"))));
-  const [error, setError] = useState<TrText | undefined>(undefined);
-  const busy = useBusyAction();
-  const mounted = useMounted();
-  const { api } = useServices();
-
-  const pay = (c: DepositConfig) =>
-    busy.run(async () => {
-      const rupees = parseRupees(text) ?? 0;
-      const range = depositRangeError(rupees, c);
-      if (range !== undefined) {
-        setError(range);
-        return;
-      }
-      setError(undefined);
-      try {
-        const order = await createDepositOrder(api, rupees);
-        if (!mounted.current) return;
-        // When the address could not open, the player stays here with its message.
-        const opened = await openExternal(order.paymentUrl, { isActive: () => mounted.current });
-        if (opened && mounted.current)
-          void router.pushReplacement(paymentLocation(order.depositId), rupees * 100);
-      } catch (e) {
-        if (e instanceof ApiException && mounted.current) setError(e.message);
-      }
-    });
-
-  const gateway = config.data?.gatewayEnabled === true;
+  const controller = useController(
+    () => new AddMoneyController(api, router, addMoneyField(routeAmountPaise(query.get("amount")))),
+  );
+  const s = useStore(controller.store);
+  const text = s.values.amount;
+  const loaded = config.data;
   return (
-    <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <OvTopBar title="Add Money" onBack={() => router.pop()} />
-      <div
-        style={{
-          flex: "1 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          paddingBottom: pageEndPadding(),
-        }}
-      >
-        <AsyncBody
-          query={config}
-          onRetry={() => invalidate(queryClient, depositConfigProvider)}
-          data={(c) =>
-            !c.gatewayEnabled && c.manual === undefined ? (
-              <EmptyState
-                icon="paused"
-                title="Deposits are paused"
-                message="Adding money is turned off for a short while. Please try again later."
-              />
-            ) : (
-              <AddMoneyForm
-                config={c}
-                text={text}
-                error={error}
-                onText={(t) => {
-                  setText(t);
-                  setError(undefined);
-                }}
-                onManual={() => void router.push(`/wallet/manual?amount=${(parseRupees(text) ?? 0) * 100}`)}
-              />
-            )
-          }
-        />
-      </div>
-      {gateway && config.data ? (
-        <BottomBar>
-          <OvButton
-            label={payLabel(text)}
-            height={52}
-            loading={busy.busy}
-            onPressed={() => void pay(config.data)}
-          />
-        </BottomBar>
-      ) : null}
-    </main>
+    <FormPage
+      title="Add Money"
+      submit={
+        loaded?.gatewayEnabled === true
+          ? {
+              label: payLabel(text),
+              loading: s.status !== "editing",
+              onPressed: () => controller.pay(loaded),
+            }
+          : undefined
+      }
+    >
+      <AsyncBody
+        query={config}
+        onRetry={() => invalidate(queryClient, depositConfigProvider)}
+        data={(c) =>
+          !c.gatewayEnabled && c.manual === undefined ? (
+            <EmptyState
+              icon="paused"
+              title="Deposits are paused"
+              message="Adding money is turned off for a short while. Please try again later."
+            />
+          ) : (
+            <AddMoneyForm
+              config={c}
+              text={text}
+              error={s.error}
+              onText={(t) => controller.edit("amount", t)}
+              onManual={() => void router.push(`/wallet/manual?amount=${(parseRupees(text) ?? 0) * 100}`)}
+            />
+          )
+        }
+      />
+    </FormPage>
   );
 }
 
@@ -231,16 +159,4 @@ function AddMoneyForm({
       ) : null}
     </div>
   );
-}
-
-/** Whether the page is still shown: replies that arrive after it closed change nothing. */
-export function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

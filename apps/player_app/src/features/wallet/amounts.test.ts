@@ -1,7 +1,13 @@
 import { appLanguage, trText, trTextOpt } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
-import { depositRangeError, payLabel } from "./add_money_screen";
-import { addMoneyField, manualField, parseRupees, routeAmountPaise } from "./amounts";
+import {
+  addMoneyField,
+  depositRangeError,
+  manualField,
+  parseRupees,
+  payLabel,
+  routeAmountPaise,
+} from "./amounts";
 
 describe("amounts", () => {
   it.each([
