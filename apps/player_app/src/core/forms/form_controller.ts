@@ -111,8 +111,8 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
     await this.form.done?.(result);
   }
 
-  /** Puts a message in the form's notice (an outcome the write told of without a refusal). */
-  protected showNotice(error: N | undefined): void {
-    if (!this.closed) this.store.setState({ ...this.state, error }, true);
+  /** Marks the form after an outcome the write told of without a refusal: a notice, fields' messages. */
+  protected mark(marks: Partial<Pick<S, "error" | "fieldErrors">>): void {
+    if (!this.closed) this.store.setState({ ...this.state, ...marks }, true);
   }
 }

@@ -5,8 +5,8 @@ import { useRouter } from "../router/router_hooks";
 /** Props of `FormPage`. */
 export interface FormPageProps {
   title: TrText;
-  /** The back arrow; the router's pop by default. */
-  onBack?: () => void;
+  /** The back arrow; the router's pop by default, none for null. */
+  onBack?: (() => void) | null;
   /** Top-bar actions (a history link). */
   actions?: ReactNode;
   /** The one action in the bottom bar (52 px high); no bar without it. */
@@ -21,7 +21,11 @@ export function FormPage({ title, onBack, actions, submit, padding, children }: 
   const router = useRouter();
   return (
     <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <OvTopBar title={title} onBack={onBack ?? (() => router.pop())} actions={actions} />
+      <OvTopBar
+        title={title}
+        onBack={onBack === null ? undefined : (onBack ?? (() => router.pop()))}
+        actions={actions}
+      />
       <div
         style={{
           flex: "1 1 auto",

@@ -83,7 +83,7 @@ export class WithdrawController extends FormController<WithdrawValues, Withdrawa
       },
       failed: (error) => {
         if (!(error instanceof Untold)) return false;
-        this.showNotice(error.notice);
+        this.mark({ error: error.notice });
         return true;
       },
     });
