@@ -1,27 +1,16 @@
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody, AttachmentThumbs, ChatComposer } from "ov_core";
-import {
-  cssColor,
-  Fmt,
-  NoticeBox,
-  OvText,
-  OvTopBar,
-  RefreshList,
-  tr,
-  useBusyAction,
-  useOv,
-  verbatim,
-} from "ov_ui";
-import { useEffect, useState } from "react";
+import { cssColor, Fmt, NoticeBox, OvText, OvTopBar, RefreshList, tr, useOv, verbatim } from "ov_ui";
+import { useStore } from "zustand";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
+import { useController } from "../../core/screen/use_controller";
 import { ticketProvider } from "./support_providers";
 import { useNewestInView } from "./thread_scroll";
 import type { Ticket, TicketMessage } from "./ticket";
-import { replyToTicket } from "./ticket_actions";
+import { TicketReplyController } from "./ticket_reply_controller";
 import { _statusBadge } from "./ticket_status_badge";
-import { useTicketScreenshots } from "./use_screenshots";
 
 function ThreadBubble({ message }: { message: TicketMessage }) {
   const c = useOv();
@@ -62,28 +51,21 @@ export function TicketThreadScreen() {
   const services = useServices();
   const router = useRouter();
   const ticket = useQuery(ticketProvider(id));
-  const [text, setText] = useState("");
-  const shots = useTicketScreenshots();
-  const send = useBusyAction();
-  const [mounted] = useState(() => ({ current: true }));
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, [mounted]);
+  const reply = useController(
+    () =>
+      new TicketReplyController(
+        {
+          api: services.api,
+          queryClient: services.queryClient,
+          picker: services.platform.imagePicker,
+          codec: services.platform.imageCodec,
+        },
+        id,
+      ),
+  );
+  const { text, sending } = useStore(reply.store);
+  const shots = useStore(reply.shots.store);
   const reload = () => invalidate(services.queryClient, ticketProvider(id));
-
-  const onSend = () =>
-    send.run(async () => {
-      const sentText = text;
-      const sentShots = [...shots.attachments];
-      const ok = await replyToTicket(services, id, sentText, sentShots, () => mounted.current);
-      if (!ok || !mounted.current) return;
-      // Only what was sent is cleared: text typed meanwhile stays.
-      setText((now) => (now.trim() === sentText.trim() ? "" : now));
-      shots.clearSent(sentShots);
-    });
 
   const t: Ticket | undefined = ticket.data;
   const closed = t?.status === "CLOSED";
@@ -122,12 +104,12 @@ export function TicketThreadScreen() {
       ) : (
         <ChatComposer
           text={text}
-          onText={setText}
+          onText={(t) => reply.setText(t)}
           attachments={shots.attachments}
-          onRemove={shots.remove}
-          onAttach={() => void shots.attach()}
-          onSend={() => void onSend()}
-          sending={send.busy}
+          onRemove={(url) => reply.shots.remove(url)}
+          onAttach={() => void reply.shots.attach()}
+          onSend={() => void reply.send()}
+          sending={sending}
           uploading={shots.uploading}
           hint="Write a reply…"
           maxRows={4}
