@@ -56,4 +56,36 @@ describe("formSheet", () => {
     act(() => dismissed.dismiss());
     await expect(dismissed).resolves.toBeUndefined();
   });
+
+  it("runs its write on confirm: a refusal keeps the sheet and what was typed, a success gives its result", async () => {
+    const { user } = renderCore(<div />);
+    const sent: Upi[] = [];
+    let answer: DialogAnswer<number | undefined> | undefined;
+    act(() => {
+      answer = formSheet<Upi, number>({
+        title: "Add UPI ID",
+        confirm: "Save",
+        initial: { upiId: "taken@upi" },
+        body: ({ values, errors, set }) => (
+          <>
+            <input aria-label="UPI ID" value={values.upiId} onChange={(e) => set("upiId", e.target.value)} />
+            {errors.upiId !== undefined ? <span role="alert">{errors.upiId}</span> : null}
+          </>
+        ),
+        send: async (v) => {
+          sent.push(v);
+          return v.upiId === "taken@upi" ? { errors: { upiId: "Already saved" } } : { done: 7 };
+        },
+      });
+    });
+    await screen.findByRole("dialog");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Already saved");
+    expect(screen.getByLabelText("UPI ID")).toHaveValue("taken@upi");
+    await user.clear(screen.getByLabelText("UPI ID"));
+    await user.type(screen.getByLabelText("UPI ID"), "new@upi");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    await expect(answer!).resolves.toBe(7);
+    expect(sent).toEqual([{ upiId: "taken@upi" }, { upiId: "new@upi" }]);
+  });
 });

@@ -1,11 +1,10 @@
-import { confirmSheet, ServerAddressLink } from "ov_core";
+import { ServerAddressLink } from "ov_core";
 import { insetCss, OvTopBar, pageEndPadding, tr } from "ov_ui";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
-import { PasswordSheetBody, passwordSheetStore, submitPasswordSheet } from "./password_sheet";
-import { changePassword } from "./settings_actions";
+import { askPasswordChange } from "./password_sheet";
 import { Devices, ModeSegments, Row, SectionTitle } from "./settings_rows";
 import { ThemePicker } from "./theme_picker";
 
@@ -13,16 +12,6 @@ import { ThemePicker } from "./theme_picker";
 export function SettingsScreen() {
   const { prefs, api, queryClient } = useServices();
   const router = useRouter();
-  const askPassword = async () => {
-    const store = passwordSheetStore();
-    await confirmSheet({
-      title: "Change password",
-      body: <PasswordSheetBody store={store} />,
-      confirm: "Update",
-      onConfirm: () =>
-        submitPasswordSheet(store, (current, next) => changePassword(api, queryClient, current, next)),
-    });
-  };
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title="Settings" onBack={router.canPop() ? () => router.pop() : undefined} />
@@ -49,7 +38,11 @@ export function SettingsScreen() {
           title={tr("Notification preferences")}
           onTap={() => void router.push("/notifications/preferences")}
         />
-        <Row icon="password" title={tr("Change password")} onTap={() => void askPassword()} />
+        <Row
+          icon="password"
+          title={tr("Change password")}
+          onTap={() => void askPasswordChange(api, queryClient)}
+        />
         <SectionTitle text="ACTIVE DEVICES" top={20} />
         <Devices />
       </div>

@@ -1,9 +1,14 @@
 import TextField from "@mui/material/TextField";
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ApiException, confirmSheet, showError } from "ov_core";
+import {
+  type Api,
+  ApiException,
+  type DialogAnswer,
+  type FormSheetFields,
+  formSheet,
+  showError,
+} from "ov_core";
 import { FieldLabel, tr } from "ov_ui";
-import { useStore } from "zustand";
-import { createStore, type StoreApi } from "zustand/vanilla";
 import { PayoutMethod } from "../../core/models/wallet";
 import { invalidate } from "../../core/providers/invalidate";
 import { checkUpiForm, type UpiField, type UpiForm, upiErrors } from "./add_upi_rules";
@@ -41,51 +46,23 @@ export async function savePayoutMethod(api: Api, queryClient: QueryClient, form:
   }
 }
 
-/** What the sheet holds while it is open: the two texts as typed and the messages under them. */
-export interface UpiSheetState extends UpiForm {
-  errors: Partial<Record<UpiField, string>>;
-}
-
-export const upiSheetStore = (): StoreApi<UpiSheetState> =>
-  createStore<UpiSheetState>(() => ({ upiId: "", accountName: "", errors: {} }));
-
-/**
- * "Save" on the sheet: the saved method, or undefined with the messages set under the fields (the
- * sheet then stays open with what was typed).
- */
-export async function submitUpiSheet(
-  store: StoreApi<UpiSheetState>,
-  send: (form: UpiForm) => Promise<UpiSave>,
-): Promise<PayoutMethod | undefined> {
-  const { upiId, accountName } = store.getState();
-  const missing = checkUpiForm({ upiId, accountName });
-  store.setState({ errors: missing });
-  if (Object.keys(missing).length > 0) return undefined;
-  const outcome = await send({ upiId, accountName });
-  if (outcome.status === "saved") return outcome.method;
-  store.setState({ errors: outcome.fieldErrors });
-  return undefined;
-}
-
 /** Asks for a new UPI ID in a sheet and saves it; the saved method, or undefined when the sheet was closed. */
-export async function addUpiId(api: Api, queryClient: QueryClient): Promise<PayoutMethod | undefined> {
-  const store = upiSheetStore();
-  let saved: PayoutMethod | undefined;
-  const ok = await confirmSheet({
+export function addUpiId(api: Api, queryClient: QueryClient): DialogAnswer<PayoutMethod | undefined> {
+  return formSheet<UpiForm, PayoutMethod>({
     title: "Add UPI ID",
     confirm: "Save",
-    body: <AddUpiFields store={store} />,
-    onConfirm: async () => {
-      saved = await submitUpiSheet(store, (form) => savePayoutMethod(api, queryClient, form));
-      return saved !== undefined;
+    initial: { upiId: "", accountName: "" },
+    check: checkUpiForm,
+    body: (fields) => <AddUpiFields {...fields} />,
+    send: async (form) => {
+      const outcome = await savePayoutMethod(api, queryClient, form);
+      return outcome.status === "saved" ? { done: outcome.method } : { errors: outcome.fieldErrors };
     },
   });
-  return ok ? saved : undefined;
 }
 
 /** The sheet's two fields; a message under a field is shown translated when the table has it. */
-export function AddUpiFields({ store }: { store: StoreApi<UpiSheetState> }) {
-  const { upiId, accountName, errors } = useStore(store);
+export function AddUpiFields({ values, errors, set }: FormSheetFields<UpiForm>) {
   const message = (field: UpiField) => (errors[field] === undefined ? undefined : tr(errors[field]));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
@@ -94,12 +71,12 @@ export function AddUpiFields({ store }: { store: StoreApi<UpiSheetState> }) {
         <TextField
           id="add-upi-id"
           fullWidth
-          value={upiId}
+          value={values.upiId}
           placeholder={tr("name@okaxis")}
           error={errors.upiId !== undefined}
           helperText={message("upiId")}
           slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off" } }}
-          onChange={(e) => store.setState({ upiId: e.target.value })}
+          onChange={(e) => set("upiId", e.target.value)}
         />
       </div>
       <div>
@@ -107,12 +84,12 @@ export function AddUpiFields({ store }: { store: StoreApi<UpiSheetState> }) {
         <TextField
           id="add-upi-name"
           fullWidth
-          value={accountName}
+          value={values.accountName}
           placeholder={tr("As in your bank account")}
           error={errors.accountName !== undefined}
           helperText={message("accountName")}
           slotProps={{ htmlInput: { autoCapitalize: "words" } }}
-          onChange={(e) => store.setState({ accountName: e.target.value })}
+          onChange={(e) => set("accountName", e.target.value)}
         />
       </div>
     </div>

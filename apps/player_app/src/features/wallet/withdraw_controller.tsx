@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ApiException, confirmSheet, showError, showMessage } from "ov_core";
+import { type Api, ApiException, confirmSheet, type DialogAnswer, showError, showMessage } from "ov_core";
 import { Fmt, type TrText } from "ov_ui";
 import { FormController } from "../../core/forms/form_controller";
 import { type FormEvent, type FormState, formStart } from "../../core/forms/form_model";
@@ -45,6 +45,7 @@ export class WithdrawController extends FormController<WithdrawValues, Withdrawa
   private config: WithdrawConfig | undefined;
   private methods: readonly PayoutMethod[] | undefined;
   private attempt: WithdrawAttempt | undefined;
+  private upiSheet: DialogAnswer<PayoutMethod | undefined> | undefined;
 
   constructor(private readonly deps: { api: Api; queryClient: QueryClient }) {
     super({
@@ -117,11 +118,19 @@ export class WithdrawController extends FormController<WithdrawValues, Withdrawa
     if (this.state.adding) return;
     this.store.setState({ adding: true });
     try {
-      const method = await addUpiId(this.deps.api, this.deps.queryClient);
+      this.upiSheet = addUpiId(this.deps.api, this.deps.queryClient);
+      const method = await this.upiSheet;
       if (method !== undefined) this.edit("chosen", method.id);
     } finally {
+      this.upiSheet = undefined;
       if (this.isOpen) this.store.setState({ adding: false });
     }
+  }
+
+  /** The page went: the Add UPI sheet closes with it. */
+  override close(): void {
+    super.close();
+    this.upiSheet?.dismiss();
   }
 
   async sendEmail(): Promise<void> {
