@@ -1,4 +1,3 @@
-import Chip from "@mui/material/Chip";
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
 import { cssColor, EmptyState, Fmt, Icon, NoticeBox, OvCard, OvText, type TrText, tr, useOv } from "ov_ui";
@@ -10,8 +9,8 @@ import { walletProvider } from "../../core/providers/shared_providers";
 import { useRouteQuery, useRouter } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
 import { AddMoneyController } from "./add_money_controller";
+import { AmountField } from "./amount_field";
 import { addMoneyField, parseRupees, payLabel, routeAmountPaise } from "./amounts";
-import { DigitsField } from "./money_field";
 import { TextAction } from "./text_action";
 import { type DepositConfig, depositConfigProvider } from "./wallet_providers";
 
@@ -89,41 +88,18 @@ function AddMoneyForm({
           {tr("Current balance {0}", [Fmt.money(wallet.data.totalPaise)])}
         </div>
       ) : null}
-      <OvCard>
-        <div style={{ ...OvText.label({ color: c.textDim, size: 12 }), textAlign: "center" }}>
-          {tr("Enter amount")}
-        </div>
-        <DigitsField
-          id="add-money-amount"
-          value={text}
-          onChange={onText}
-          hint="0"
-          maxLength={6}
-          rupee
-          label={tr("Enter amount")}
-          inputStyle={{ ...OvText.money(c.text, 32), textAlign: "center" }}
-        />
-        <div style={{ display: "flex", gap: 8, justifyContent: "center", flexWrap: "wrap", marginTop: 12 }}>
-          {presetRupees.map((r) => {
-            const selected = text === String(r);
-            return (
-              <Chip
-                key={r}
-                label={`₹${r}`}
-                aria-pressed={selected}
-                onClick={() => onText(String(r))}
-                style={{
-                  ...OvText.body(selected ? c.onPrimary : c.text, 13, { weight: 600 }),
-                  backgroundColor: cssColor(selected ? c.primary : c.surfaceAlt),
-                }}
-              />
-            );
-          })}
-        </div>
-        <div style={{ ...OvText.body(c.textDim, 12), textAlign: "center", marginTop: 10 }}>
-          {tr("Min {0} · Max {1}", [Fmt.moneyShort(config.minPaise), Fmt.moneyShort(config.maxPaise)])}
-        </div>
-      </OvCard>
+      <AmountField
+        id="add-money-amount"
+        label="Enter amount"
+        value={text}
+        onChange={onText}
+        maxLength={6}
+        presets={presetRupees}
+        limits={{
+          text: "Min {0} · Max {1}",
+          args: [Fmt.moneyShort(config.minPaise), Fmt.moneyShort(config.maxPaise)],
+        }}
+      />
       {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
       {config.gatewayEnabled ? (
         <>

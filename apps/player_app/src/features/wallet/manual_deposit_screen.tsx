@@ -7,6 +7,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouteQuery, useRouter } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
+import { AmountField } from "./amount_field";
 import { manualField, routeAmountPaise } from "./amounts";
 import { ManualDepositController } from "./manual_deposit_controller";
 import { DigitsField } from "./money_field";
@@ -108,16 +109,13 @@ function ManualForm({
       <OvCard>
         <h2 style={heading}>{tr("2. Enter the payment details")}</h2>
         <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-          <div>
-            <FieldLabel text="Amount paid (₹)" htmlFor="manual-amount" />
-            <DigitsField
-              id="manual-amount"
-              value={amount}
-              onChange={onAmount}
-              rupee
-              error={errors.amount !== undefined ? tr(errors.amount) : undefined}
-            />
-          </div>
+          <AmountField
+            id="manual-amount"
+            label="Amount paid (₹)"
+            value={amount}
+            onChange={onAmount}
+            error={errors.amount !== undefined ? tr(errors.amount) : undefined}
+          />
           <div>
             <FieldLabel text="UTR / UPI reference number" htmlFor="manual-utr" />
             <DigitsField

@@ -1,18 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import {
-  cssColor,
-  EmptyState,
-  FieldLabel,
-  Fmt,
-  NoticeBox,
-  OvCard,
-  OvText,
-  type TrText,
-  tr,
-  trText,
-  useOv,
-} from "ov_ui";
+import { cssColor, EmptyState, Fmt, NoticeBox, OvCard, OvText, type TrText, tr, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import { FormPage } from "../../core/forms/form_page";
@@ -20,7 +8,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
-import { DigitsField } from "./money_field";
+import { AmountField } from "./amount_field";
 import { PayoutList } from "./payout_list";
 import { TextAction } from "./text_action";
 import { payoutMethodsProvider, type WithdrawConfig, withdrawConfigProvider } from "./wallet_providers";
@@ -140,24 +128,15 @@ function WithdrawForm({
           action={<TextAction label="Send" onPressed={onSendEmail} />}
         />
       ) : null}
-      <div>
-        <FieldLabel text="Amount" htmlFor="withdraw-amount" />
-        <DigitsField
-          id="withdraw-amount"
-          value={text}
-          onChange={onText}
-          hint="0"
-          maxLength={6}
-          rupee
-          end={
-            <TextAction
-              label="Max"
-              onPressed={() => onText(String(Math.floor(config.withdrawablePaise / 100)))}
-            />
-          }
-        />
-        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{trText(limitsLine(config))}</div>
-      </div>
+      <AmountField
+        id="withdraw-amount"
+        label="Amount"
+        value={text}
+        onChange={onText}
+        maxLength={6}
+        max={Math.floor(config.withdrawablePaise / 100)}
+        limits={limitsLine(config)}
+      />
       <div style={OvText.label({ color: c.textDim, size: 12 })}>{tr("PAYOUT METHOD")}</div>
       {payout}
       {amountPaise > 0 ? (
