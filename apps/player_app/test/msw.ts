@@ -1,3 +1,4 @@
+import { cleanup } from "@testing-library/react";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 
@@ -5,8 +6,22 @@ import { afterAll, afterEach, beforeAll } from "vitest";
 export const server = setupServer();
 
 export function mockNetwork(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
-  afterEach(() => server.resetHandlers());
+  const unmatched: string[] = [];
+  beforeAll(() =>
+    server.listen({
+      onUnhandledRequest: (request, print) => {
+        unmatched.push(`${request.method} ${request.url}`);
+        print.error();
+      },
+    }),
+  );
+  afterEach(() => {
+    // What the test rendered goes first: it may still be asking.
+    cleanup();
+    server.resetHandlers();
+    const found = unmatched.splice(0);
+    if (found.length > 0) throw new Error(`Requests without a handler:\n${found.join("\n")}`);
+  });
   afterAll(() => server.close());
 }
 

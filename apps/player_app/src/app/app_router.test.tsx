@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
-import { serveHomeTab } from "../../test/fixtures/home_handlers";
+import { beforeEach, describe, expect, it } from "vitest";
+import { serveHomeTab, serveShellReads } from "../../test/fixtures/home_handlers";
 import { mockNetwork, server, v1 } from "../../test/msw";
 import { renderApp } from "../../test/render";
 import { meJson } from "../../test/services";
@@ -9,6 +9,8 @@ import { SessionState } from "../core/session/session_state";
 import { splashHold } from "../core/session/splash_hold";
 
 mockNetwork();
+// The reads the app makes in the background, wherever a test takes the player.
+beforeEach(serveShellReads);
 
 const signedInToken = { secure: { session_token: "tok-1" } };
 

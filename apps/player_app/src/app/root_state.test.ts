@@ -1,7 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { apiUrl, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { serveShellReads } from "../../test/fixtures/home_handlers";
 import { mockNetwork, server, v1 } from "../../test/msw";
 import { makeTestServices, meJson } from "../../test/services";
 import { SessionReply } from "../core/models/session_reply";
@@ -15,6 +16,8 @@ import {
 import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
 
 mockNetwork();
+// The reads the app makes in the background, wherever a test takes the player.
+beforeEach(serveShellReads);
 afterEach(() => setOnServerChanged(undefined));
 
 describe("branding listener", () => {

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse } from "msw";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { emptyHomeJson, homeJson } from "../../../test/fixtures/fixtures";
-import { type HomeTabReplies, serveHomeTab } from "../../../test/fixtures/home_handlers";
+import { type HomeTabReplies, serveHomeTab, serveShellReads } from "../../../test/fixtures/home_handlers";
 import { pullToRefresh } from "../../../test/gestures";
 import { mockNetwork } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
 mockNetwork();
+// The reads the app makes in the background, wherever a test takes the player.
+beforeEach(serveShellReads);
 
 type Serve = HomeTabReplies;
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serveHomeTab } from "../../../test/fixtures/home_handlers";
+import { serveHomeTab, serveShellReads } from "../../../test/fixtures/home_handlers";
 import { walletHandlers } from "../../../test/fixtures/wallet_fixtures";
 import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -9,6 +9,8 @@ import { channelKeys } from "../../core/providers/shared_providers";
 import { badgeLabel } from "./shell_tabs";
 
 mockNetwork();
+// The reads the app makes in the background, wherever a test takes the player.
+beforeEach(serveShellReads);
 beforeEach(() => {
   serveHomeTab();
   server.use(...walletHandlers());
