@@ -3,6 +3,7 @@ import type { Api, JsonObject, JsonValue } from "ov_core";
 import { tr } from "ov_ui";
 import type { Prefs, PushOptions } from "../prefs";
 import { invalidate } from "../providers/invalidate";
+import { notePushMoney } from "../providers/money_notices";
 import {
   appConfigProvider,
   channelKeys,
@@ -205,9 +206,11 @@ export class AppPushService implements PushService {
 
   private async showWhileOpen(message: PushMessage): Promise<void> {
     const { queryClient, local } = this.deps;
-    void invalidate(queryClient, unreadCountProvider);
+    // Money moved on the server: every money view (and the unread count with them), not only the balances.
+    const money = notePushMoney(queryClient, message.data);
+    if (!money) void invalidate(queryClient, unreadCountProvider);
     void invalidate(queryClient, notificationKeys.inboxAll());
-    void invalidate(queryClient, walletProvider);
+    if (!money) void invalidate(queryClient, walletProvider);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());
     const notification = message.notification;
@@ -233,6 +236,8 @@ export class AppPushService implements PushService {
         .then(() => invalidate(queryClient, unreadCountProvider))
         .catch(() => {});
     }
+    // Opened from the shade, the app may have missed the money this message is about.
+    notePushMoney(queryClient, data);
     this.pending = routeForDeepLink(data.deepLink) ?? "/notifications";
     this.openPending();
   }
