@@ -1,4 +1,15 @@
-import { chooseFile, expect, pngFile, screenshot, signIn, test, ticketDesk } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  chooseFile,
+  expect,
+  players,
+  pngFile,
+  sandboxControl,
+  screenshot,
+  signIn,
+  test,
+  ticketDesk,
+} from "./fixtures";
 import { SupportPage } from "./pages/support_page";
 
 test("a new ticket with a screenshot opens its thread; a desk reply shows after pull to refresh", async ({
@@ -81,3 +92,53 @@ for (const mode of ["light", "dark"] as const) {
     await screenshot(page, `support_thread_${mode}`);
   });
 }
+
+// The browser's push transport registers its token after sign-in; a message sent before that reaches nobody.
+async function pushReady(page: Page) {
+  await expect
+    .poll(async () => (await sandboxControl(page, "push", { email: players.asha.email, data: {} })).delivered)
+    .toBeGreaterThan(0);
+}
+
+test("a long thread opens at its newest message, and a desk reply shows in it without a refresh", async ({
+  page,
+}) => {
+  for (let n = 1; n <= 12; n++)
+    await ticketDesk(page, { id: "tkt_4", reply: `Update number ${n} from the desk` });
+  await signIn(page);
+  await page.goto("/support");
+  const support = new SupportPage(page);
+  await support.ticket(4604).click();
+  await expect(page).toHaveURL(/\/support\/ticket\/tkt_4$/);
+  const thread = page.getByRole("main");
+  await expect(thread.getByText("Update number 12 from the desk")).toBeInViewport();
+  await expect(thread.getByText("Update number 1 from the desk", { exact: true })).not.toBeInViewport();
+  await pushReady(page);
+
+  await ticketDesk(page, { id: "tkt_4", reply: "Your room ID is on the match page now" });
+  await expect(thread.getByText("Your room ID is on the match page now")).toBeInViewport();
+  await page.waitForTimeout(300);
+  await screenshot(page, "support_thread_desk_reply");
+
+  // Back on the list, the ticket shows the desk's last message.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(support.ticket(4604)).toContainText("Your room ID is on the match page now");
+});
+
+test("a reply to a ticket closed meanwhile is refused, and the thread shows it closed", async ({
+  page,
+  allowErrors,
+}) => {
+  allowErrors(/409 .*\/tickets/, /status of 409/);
+  await signIn(page);
+  await page.goto("/support/ticket/tkt_4");
+  const support = new SupportPage(page);
+  await support.reply.fill("Any news on this?");
+  await ticketDesk(page, { id: "tkt_4", status: "CLOSED" });
+  await support.send.click();
+  await expect(page.getByText("This ticket is closed. Create a new one.")).toBeVisible();
+  await expect(
+    page.getByText("This ticket is closed. Create a new one if you still need help."),
+  ).toBeVisible();
+  await expect(support.reply).toHaveCount(0);
+});

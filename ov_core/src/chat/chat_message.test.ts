@@ -26,13 +26,27 @@ describe("ChatMessage.fromJson", () => {
     expect([bare.attachments, bare.status]).toEqual([[], "sent"]);
   });
 
+  // Only the ticks read it: a status the app doesn't know is "sent", as an absent one is.
+  it.each([
+    ["delivered", "delivered"],
+    ["read", "read"],
+    ["sent", "sent"],
+    [null, "sent"],
+    ["seen", "sent"],
+    ["READ", "sent"],
+    ["", "sent"],
+    [2, "sent"],
+    [{ state: "read" }, "sent"],
+  ])("reads the status %j as %s", (status, expected) => {
+    expect(ChatMessage.fromJson(json({ status })).status).toBe(expected);
+  });
+
   it.each([
     ["id missing", { id: undefined }],
     ["fromAdmin as text", { fromAdmin: "false" }],
     ["body missing", { body: undefined }],
     ["an attachment that is not a string", { attachments: [1] }],
     ["createdAt not a time", { createdAt: "yesterday" }],
-    ["an unknown status", { status: "seen" }],
     ["author a number", { author: 5 }],
   ])("fails the message with %s", (_, over) => {
     expect(() => ChatMessage.fromJson(json(over))).toThrow(TypeError);

@@ -48,15 +48,16 @@ export const ChatMessage = {
     if (!Array.isArray(rawAttachments) || rawAttachments.some((a) => typeof a !== "string")) {
       fail("attachments", "a list of strings");
     }
-    const status = j.status ?? "sent";
-    if (!chatStatuses.includes(status as ChatStatus)) fail("status", "sent, delivered or read");
+    // Only the ticks read the status: one the app doesn't know (a newer server's) reads as "sent",
+    // as an absent one does, rather than failing the message and with it the whole chat page.
+    const status = chatStatuses.find((s) => s === j.status) ?? "sent";
     return {
       id: j.id,
       fromAdmin: j.fromAdmin,
       body: j.body,
       attachments: rawAttachments as string[],
       createdAt: isoTime(j.createdAt, "createdAt"),
-      status: status as ChatStatus,
+      status,
     };
   },
 };

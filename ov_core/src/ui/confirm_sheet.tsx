@@ -1,6 +1,16 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useTheme } from "@mui/material/styles";
-import { cssColor, OvButton, type OvButtonKind, OvText, type TrText, trText, useOv } from "ov_ui";
+import {
+  cssColor,
+  insetCss,
+  OvButton,
+  type OvButtonKind,
+  OvText,
+  type TrText,
+  trText,
+  useOv,
+  usePageFoot,
+} from "ov_ui";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { type DialogAnswer, type DialogEntry, DialogList } from "./awaitable_dialog";
 import { usePopup } from "./popup_counter";
@@ -86,6 +96,8 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
     });
   };
   usePopup(entry.open, cancel);
+  // An error about the answer shows above the buttons, not over them.
+  const buttons = usePageFoot();
 
   return (
     <SwipeableDrawer
@@ -109,9 +121,9 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
     >
       <div
         style={{
-          padding: "0 16px calc(16px + env(safe-area-inset-bottom, 0px))",
-          paddingLeft: "calc(16px + env(safe-area-inset-left, 0px))",
-          paddingRight: "calc(16px + env(safe-area-inset-right, 0px))",
+          padding: `0 16px calc(16px + ${insetCss.bottom})`,
+          paddingLeft: `calc(16px + ${insetCss.left})`,
+          paddingRight: `calc(16px + ${insetCss.right})`,
         }}
       >
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 0 14px" }}>
@@ -122,7 +134,7 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
         </h2>
         <div style={{ marginTop: 12 }}>{body}</div>
         {/* Side by side while each label fits on one line; a longer one (Hindi, large text) takes a row of its own. */}
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 16 }}>
+        <div ref={buttons} style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 16 }}>
           <div style={{ flex: "1 1 0", minWidth: "min(100%, max-content)" }}>
             <OvButton label="Cancel" kind="outline" onPressed={tapCancel} />
           </div>

@@ -1,7 +1,7 @@
 // The readers of channels, support tickets and the chat, fuzzed by `fuzzReaders` (see reader_fuzz.ts for what a run checks and how to
 // replay a failure). A new reader joins with one row.
 
-import { applyReceipts, ChannelPost, ChatMessage } from "ov_core";
+import { applyReceipts, ChannelPost, ChatMessage, chatStatuses } from "ov_core";
 import { Ticket as TicketModel } from "../../src/core/models/ticket";
 import { channelsProvider, channelsUnreadProvider } from "../../src/features/channels/channel_providers";
 import { ChannelPage, OlderPage } from "../../src/features/channels/channel_records";
@@ -18,6 +18,10 @@ const firstOf = (key: string) => (j: unknown) => (j as Record<string, unknown[]>
 let chatMessages: ChatMessage[] = [];
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+
+// The ticks draw one of the three statuses: whatever the server sent, a message read holds one of them.
+const knownStatus = (v: unknown) =>
+  chatStatuses.includes((v as ChatMessage).status) ? undefined : `status ${(v as ChatMessage).status}`;
 
 const readers: ReaderRow[] = [
   { name: "channels", sample: "/v1/channels", read: viaQuery(channelsProvider) },
@@ -38,11 +42,13 @@ const readers: ReaderRow[] = [
     sample: "/v1/chat",
     // "hasMore" and "supportOnline" go on as sent: the chat model reads them as flags.
     read: (j) => readChatPage(j).messages,
+    check: (v) => (v as ChatMessage[]).map(knownStatus).find((fault) => fault !== undefined),
   },
   {
     name: "ChatMessage (socket)",
     sample: { from: "/v1/chat", pick: firstOf("messages") },
     read: ChatMessage.fromJson,
+    check: knownStatus,
   },
   {
     name: "chat receipts (socket)",

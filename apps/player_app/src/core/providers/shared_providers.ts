@@ -68,6 +68,14 @@ export const chatKeys = {
   unread: () => ["chat", "unread"] as const,
 };
 
+/** Help and support: contact links, the ticket list and each ticket (a push about a reply reloads the tickets). */
+export const supportKeys = {
+  all: ["support"] as const,
+  links: () => ["support", "links"] as const,
+  tickets: () => ["support", "tickets"] as const,
+  ticket: (id: string) => ["support", "tickets", id] as const,
+};
+
 const statsSchema = z.object({
   played: read.reqCount(),
   kills: read.reqCount(),

@@ -1,3 +1,4 @@
+import { QueryObserver } from "@tanstack/react-query";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
@@ -243,5 +244,43 @@ describe("PushService messages", () => {
     expect(t.router.push).not.toHaveBeenCalled();
     t.signIn();
     await vi.waitFor(() => expect(t.router.push).toHaveBeenCalledWith("/match/3"));
+  });
+});
+
+describe("PushService and the support tickets", () => {
+  // A desk reply on a ticket carries no deep link; the thread on screen and the list load again.
+  it.each([
+    ["no deep link (a desk reply on a ticket)", { notificationId: "ntf_9" }, true],
+    ["a link the app doesn't know", { deepLink: "ticket:tkt_4" }, true],
+    ["a wallet link", { deepLink: "wallet" }, false],
+    ["the chat's link", { deepLink: "chat" }, false],
+  ])("a message with %s reloads the tickets: %s", async (_name, data, reloads) => {
+    const t = await setup();
+    await t.push.start();
+    const spy = vi.spyOn(t.services.queryClient, "invalidateQueries");
+    t.client.receive({ data });
+    await vi.waitFor(() => expect(spy.mock.calls.length).toBeGreaterThanOrEqual(5));
+    const keys = spy.mock.calls.map((c) => c[0]?.queryKey);
+    expect(keys.some((k) => JSON.stringify(k) === '["support","tickets"]')).toBe(reloads);
+  });
+
+  it("refetches the open thread and the list, not tickets nobody shows", async () => {
+    const t = await setup();
+    await t.push.start();
+    const fetched: string[] = [];
+    const ticketQuery = (id: string) => ({
+      queryKey: ["support", "tickets", id],
+      queryFn: async () => {
+        fetched.push(id);
+        return id;
+      },
+    });
+    const open = new QueryObserver(t.services.queryClient, ticketQuery("tkt_4"));
+    const stop = open.subscribe(() => {});
+    await t.services.queryClient.fetchQuery(ticketQuery("tkt_1"));
+    await vi.waitFor(() => expect(fetched).toEqual(["tkt_4", "tkt_1"]));
+    t.client.receive({ notification: { title: "Reply on ticket #4604", body: "We are on it" }, data: {} });
+    await vi.waitFor(() => expect(fetched).toEqual(["tkt_4", "tkt_1", "tkt_4"]));
+    stop();
   });
 });

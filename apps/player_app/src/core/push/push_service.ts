@@ -9,6 +9,7 @@ import {
   channelKeys,
   chatKeys,
   notificationKeys,
+  supportKeys,
   unreadCountProvider,
   walletProvider,
 } from "../providers/shared_providers";
@@ -205,6 +206,7 @@ export class AppPushService implements PushService {
   }
 
   private async showWhileOpen(message: PushMessage): Promise<void> {
+    this.refreshTickets(message.data);
     const { queryClient, local } = this.deps;
     // Money moved on the server: every money view (and the unread count with them), not only the balances.
     const money = notePushMoney(queryClient, message.data);
@@ -224,6 +226,15 @@ export class AppPushService implements PushService {
         payload: JSON.stringify(message.data),
       })
       .catch((error: unknown) => this.log(`[push] not shown: ${String(error)}`));
+  }
+
+  /**
+   * A desk reply on a ticket comes without a deep link (a ticket has no link of its own), so a message
+   * that points nowhere reloads the ticket list and the open thread; a query nobody shows just goes stale.
+   */
+  private refreshTickets(data: PushMessage["data"]): void {
+    if (routeForDeepLink(data.deepLink) !== undefined) return;
+    void invalidate(this.deps.queryClient, supportKeys.tickets());
   }
 
   /** Opens what a tapped message names: its notification is marked read, its deep link (or the inbox) opens. */

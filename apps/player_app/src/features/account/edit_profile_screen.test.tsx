@@ -1,9 +1,10 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
+import { Me } from "../../core/models/me";
 import { EditProfileScreen } from "./edit_profile_screen";
 
 useMockNetwork();
@@ -92,6 +93,36 @@ describe("EditProfileScreen", { timeout: 15_000 }, () => {
     await user.click(screen.getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Something broke.")).toBeInTheDocument();
     expect(screen.getByLabelText("In-Game Name (IGN)")).toHaveValue("AshaFFX");
+  });
+
+  it("says a reply that isn't a player record failed, keeps the form and reloads the player", async () => {
+    servePatch(() => HttpResponse.json({ ok: true }));
+    let reads = 0;
+    server.use(
+      http.get(v1("/me"), () => {
+        reads++;
+        return HttpResponse.json(meJson({ gameName: "AshaX", gameUid: "12345678" }));
+      }),
+    );
+    const { user, services, router } = await open();
+    const go = vi.spyOn(router, "go").mockImplementation(() => {});
+    await user.type(screen.getByLabelText("In-Game Name (IGN)"), "X");
+    await user.click(screen.getByRole("button", { name: "Save" }));
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(screen.getByLabelText("In-Game Name (IGN)")).toHaveValue("AshaFFX");
+    expect(screen.getByRole("button", { name: "Save" })).toBeEnabled();
+    expect(go).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(services.session.state.user?.gameName).toBe("AshaX"));
+    expect(reads).toBe(1);
+  });
+
+  it("follows the record's verification while the form is open", async () => {
+    const { services } = await open(meJson({ emailVerified: false }));
+    expect(screen.getByText("Not verified yet")).toBeInTheDocument();
+    act(() => services.session.setUser(Me.fromJson(meJson({ emailVerified: true, name: "Someone" }))));
+    expect(screen.getByText("Verified")).toBeInTheDocument();
+    // What is being typed stays.
+    expect(screen.getByLabelText("Full name")).toHaveValue("Asha Verma");
   });
 
   it("shows the phone disabled and the verification note", async () => {

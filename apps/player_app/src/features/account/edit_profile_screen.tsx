@@ -1,19 +1,23 @@
-import { ApiException, showError, showMessage } from "ov_core";
-import { BottomBar, FieldLabel, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
+import {
+  BottomBar,
+  FieldLabel,
+  OvButton,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  tr,
+  useBusyAction,
+  useOv,
+} from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
+import { useStore } from "zustand";
 import { uidInput } from "../../core/forms/game_id";
-import { Me } from "../../core/models/me";
+import type { Me } from "../../core/models/me";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { AuthTextField, EmailField } from "../auth";
-import {
-  editProfileErrors,
-  type ProfileField,
-  type ProfileForm,
-  profileBody,
-  profileFormOf,
-  validateProfile,
-} from "./edit_profile_rules";
+import { type ProfileField, type ProfileForm, profileFormOf, validateProfile } from "./edit_profile_rules";
+import { saveProfile } from "./profile_actions";
 import { ProfileError } from "./profile_screen";
 
 type Messages = Partial<Record<ProfileField, string>>;
@@ -24,8 +28,10 @@ function Group({ children }: { children: ReactNode }) {
 
 function EditForm({ me }: { me: Me }) {
   const ov = useOv();
-  const { api, session } = useServices();
+  const { session } = useServices();
   const router = useRouter();
+  // The note follows the record (a verification completed meanwhile); the fields don't.
+  const verified = useStore(session.store, (s) => s.user?.emailVerified ?? me.emailVerified);
   // Filled once: later changes of the player don't overwrite what is being typed.
   const [form, setForm] = useState<ProfileForm>(() => profileFormOf(me));
   const [invalid, setInvalid] = useState<Messages>({});
@@ -42,17 +48,13 @@ function EditForm({ me }: { me: Me }) {
     if (Object.keys(checked).length > 0) return;
     void run(async () => {
       setErrors({});
-      try {
-        session.setUser(Me.fromJson(await api.patch("/me", profileBody(form))));
-        showMessage("Profile updated");
-        if (router.canPop()) router.pop();
-        else router.go("/profile");
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        const sorted = editProfileErrors(e);
-        setErrors(sorted.fieldErrors);
-        if (sorted.general !== undefined) showError(e);
+      const result = await saveProfile(session, form);
+      if (!result.saved) {
+        setErrors(result.fieldErrors);
+        return;
       }
+      if (router.canPop()) router.pop();
+      else router.go("/profile");
     });
   };
 
@@ -62,7 +64,7 @@ function EditForm({ me }: { me: Me }) {
         noValidate
         onSubmit={save}
         aria-label={tr("Edit profile")}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, paddingBottom: pageEndPadding(16) }}
       >
         <Group>
           <FieldLabel text="Full name" htmlFor="edit-name" />
@@ -88,10 +90,8 @@ function EditForm({ me }: { me: Me }) {
             // Shown as the server sent it.
             errorText={errors.email}
           />
-          <p
-            style={{ ...OvText.body(me.emailVerified ? ov.successText : ov.textDim, 12), margin: "4px 0 0" }}
-          >
-            {tr(me.emailVerified ? "Verified" : "Not verified yet")}
+          <p style={{ ...OvText.body(verified ? ov.successText : ov.textDim, 12), margin: "4px 0 0" }}>
+            {tr(verified ? "Verified" : "Not verified yet")}
           </p>
         </Group>
         <Group>

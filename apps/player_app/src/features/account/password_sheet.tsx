@@ -2,6 +2,7 @@ import { FieldLabel, tr } from "ov_ui";
 import { useStore } from "zustand";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { PasswordField, validatePassword } from "../auth";
+import type { PasswordChange } from "./settings_actions";
 
 /** What the password sheet holds while it is open (dropped when it closes). */
 export interface PasswordSheetState {
@@ -22,6 +23,28 @@ export function validatePasswordSheet(store: StoreApi<PasswordSheetState>): bool
   };
   store.setState({ errors });
   return Object.keys(errors).length === 0;
+}
+
+/**
+ * "Update" on the sheet: the rules first, then the change; false keeps the sheet open with what was
+ * typed and the messages under the fields (a wrong current password under the current one).
+ */
+export async function submitPasswordSheet(
+  store: StoreApi<PasswordSheetState>,
+  send: (current: string, next: string) => Promise<PasswordChange>,
+): Promise<boolean> {
+  if (!validatePasswordSheet(store)) return false;
+  const { current, next } = store.getState();
+  const outcome = await send(current, next);
+  if (outcome.done) return true;
+  const { fieldErrors } = outcome;
+  store.setState({
+    errors: {
+      ...(fieldErrors.current !== undefined ? { current: tr(fieldErrors.current) } : {}),
+      ...(fieldErrors.next !== undefined ? { next: tr(fieldErrors.next) } : {}),
+    },
+  });
+  return false;
 }
 
 /** The sheet's two fields. */

@@ -3,7 +3,9 @@ import { type Api, ApiException, confirmSheet, showError, showMessage } from "ov
 import type { ReactNode } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { statsProvider } from "../../core/providers/shared_providers";
+import { savePlayer } from "../../core/session/save_player";
 import type { SessionController } from "../../core/session/session_controller";
+import { editProfileErrors, type ProfileField, type ProfileForm, profileBody } from "./edit_profile_rules";
 
 /** Pull to refresh: the statistics reload, and the player record is fetched again. A failure stays quiet. */
 export async function refreshProfile(queryClient: QueryClient, session: SessionController): Promise<void> {
@@ -35,4 +37,27 @@ export async function logOut(session: SessionController, body: ReactNode): Promi
     deliberate: true,
   });
   if (yes) await session.signOut();
+}
+
+/** How a save of the edit form ended: saved, or the server's messages for the form's fields. */
+export type ProfileSave =
+  { saved: true } | { saved: false; fieldErrors: Partial<Record<ProfileField, string>> };
+
+/**
+ * Sends the edit form; a saved form says so. A refusal that names no shown field, and a reply that
+ * isn't a player record (the record is then fetched again), go to the error snackbar; the form stays.
+ */
+export async function saveProfile(session: SessionController, form: ProfileForm): Promise<ProfileSave> {
+  const outcome = await savePlayer(session, profileBody(form));
+  if (outcome.status === "saved") {
+    showMessage("Profile updated");
+    return { saved: true };
+  }
+  if (outcome.status === "malformed") {
+    showError(outcome.error);
+    return { saved: false, fieldErrors: {} };
+  }
+  const sorted = editProfileErrors(outcome.error);
+  if (sorted.general !== undefined) showError(outcome.error);
+  return { saved: false, fieldErrors: sorted.fieldErrors };
 }

@@ -1,5 +1,6 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, pathSegment, showError, showMessage } from "ov_core";
+import { type FieldErrors, fieldErrors } from "../../core/forms/field_errors";
 import { invalidate } from "../../core/providers/invalidate";
 import { sessionsProvider } from "./sessions_provider";
 
@@ -13,19 +14,51 @@ export async function logOutDevice(api: Api, queryClient: QueryClient, id: strin
   await invalidate(queryClient, sessionsProvider);
 }
 
-/** Sends a password change as typed; other devices are logged out, so the list loads again. */
+/** The password sheet's fields. */
+export type PasswordSheetField = "current" | "next";
+
+/** How a password change ended: done, or refused with the server's messages for the sheet's fields. */
+export type PasswordChange =
+  { done: true } | { done: false; fieldErrors: Partial<Record<PasswordSheetField, string>> };
+
+const passwordFields: readonly PasswordSheetField[] = ["current", "next"];
+
+/** Where the server's refusals of a password change belong in the sheet. */
+export function passwordErrors(error: ApiException): FieldErrors<PasswordSheetField> {
+  return fieldErrors<PasswordSheetField>(
+    error,
+    {
+      fields: passwordFields,
+      codes: { WRONG_PASSWORD: "current", PASSWORD_REUSED: "next", VALIDATION_ERROR: "next" },
+      aliases: { currentPassword: "current", newPassword: "next" },
+    },
+    passwordFields,
+  );
+}
+
+/**
+ * Sends a password change as typed; other devices are logged out, so the list loads again. A refusal
+ * that belongs to a field comes back for it (the sheet stays open with what was typed); any other
+ * failure is in the error snackbar.
+ */
 export async function changePassword(
   api: Api,
   queryClient: QueryClient,
   currentPassword: string,
   newPassword: string,
-): Promise<void> {
+): Promise<PasswordChange> {
   try {
     await api.post("/me/password", { currentPassword, newPassword });
   } catch (e) {
-    if (e instanceof ApiException) showError(e);
-    return;
+    if (!(e instanceof ApiException)) {
+      showError(e);
+      return { done: false, fieldErrors: {} };
+    }
+    const sorted = passwordErrors(e);
+    if (sorted.general !== undefined) showError(e);
+    return { done: false, fieldErrors: sorted.fieldErrors };
   }
   showMessage("Password changed. Other devices were logged out.");
-  await invalidate(queryClient, sessionsProvider);
+  void invalidate(queryClient, sessionsProvider);
+  return { done: true };
 }

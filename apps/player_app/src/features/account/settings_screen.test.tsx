@@ -108,13 +108,20 @@ describe("SettingsScreen password change", { timeout: 15_000 }, () => {
     await waitFor(() => expect(calls.sessions).toBe(2));
   });
 
-  it("shows a wrong current password in the snackbar", async () => {
-    serve({
-      password: () =>
-        HttpResponse.json(
-          { error: { code: "WRONG_PASSWORD", message: "Current password is incorrect." } },
-          { status: 400 },
-        ),
+  // A refusal keeps the sheet open with what was typed; the message sits under the field it is about.
+  it.each([
+    ["a wrong current password", "WRONG_PASSWORD", "Current password is incorrect.", "Current password", {}],
+    ["a reused password", "PASSWORD_REUSED", "Choose a password you haven't used.", "New password", {}],
+    [
+      "a field message of the server",
+      "VALIDATION_ERROR",
+      "Too weak.",
+      "New password",
+      { newPassword: "Too weak." },
+    ],
+  ])("keeps the sheet open on %s, the message under its field", async (_n, code, message, field, fields) => {
+    const calls = serve({
+      password: () => HttpResponse.json({ error: { code, message, fields } }, { status: 400 }),
     });
     const { user, services } = await show();
     await user.click(screen.getByRole("button", { name: "Change password" }));
@@ -122,8 +129,37 @@ describe("SettingsScreen password change", { timeout: 15_000 }, () => {
     await user.type(within(sheet).getByLabelText("Current password"), "Wrong123");
     await user.type(within(sheet).getByLabelText("New password"), "NewPass99");
     await user.click(within(sheet).getByRole("button", { name: "Update" }));
-    expect(await screen.findByText("Current password is incorrect.")).toBeInTheDocument();
+    const input = within(sheet).getByLabelText(field);
+    await waitFor(() => expect(input).toHaveAccessibleDescription(message));
+    expect(screen.getByRole("dialog", { name: "Change password" })).toBeInTheDocument();
+    expect(within(sheet).getByLabelText("Current password")).toHaveValue("Wrong123");
+    expect(within(sheet).getByLabelText("New password")).toHaveValue("NewPass99");
+    expect(screen.getAllByText(message)).toHaveLength(1);
     expect(services.session.state.status).toBe("signedIn");
+    // Corrected, it goes through and the sheet closes.
+    calls.password.length = 0;
+    serve();
+    await user.clear(within(sheet).getByLabelText("Current password"));
+    await user.type(within(sheet).getByLabelText("Current password"), "Player123");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText("Password changed. Other devices were logged out.")).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  });
+
+  it("keeps the sheet open on a failure of no field, the message in the snackbar", async () => {
+    serve({
+      password: () =>
+        HttpResponse.json({ error: { code: "INTERNAL", message: "Something broke." } }, { status: 500 }),
+    });
+    const { user } = await show();
+    await user.click(screen.getByRole("button", { name: "Change password" }));
+    const sheet = await screen.findByRole("dialog");
+    await user.type(within(sheet).getByLabelText("Current password"), "Player123");
+    await user.type(within(sheet).getByLabelText("New password"), "NewPass99");
+    await user.click(within(sheet).getByRole("button", { name: "Update" }));
+    expect(await screen.findByText("Something broke.")).toBeInTheDocument();
+    expect(screen.getByRole("dialog", { name: "Change password" })).toBeInTheDocument();
+    expect(within(sheet).getByLabelText("New password")).toHaveValue("NewPass99");
   });
 });
 

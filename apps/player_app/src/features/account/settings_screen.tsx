@@ -4,7 +4,19 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useQuery } from "@tanstack/react-query";
 import { ApiException, confirmSheet, ServerAddressLink } from "ov_core";
-import { Fmt, Icon, OvBadge, type OvIconName, OvText, OvTopBar, SkeletonBox, tr, useOv } from "ov_ui";
+import {
+  Fmt,
+  Icon,
+  insetCss,
+  OvBadge,
+  type OvIconName,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  SkeletonBox,
+  tr,
+  useOv,
+} from "ov_ui";
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import type { ThemeMode } from "../../core/prefs";
@@ -12,7 +24,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { appConfigProvider } from "../../core/providers/shared_providers";
 import { useRouter } from "../../core/router/router_hooks";
-import { PasswordSheetBody, passwordSheetStore, validatePasswordSheet } from "./password_sheet";
+import { PasswordSheetBody, passwordSheetStore, submitPasswordSheet } from "./password_sheet";
 import { type DeviceSession, sessionsProvider } from "./sessions_provider";
 import { changePassword, logOutDevice } from "./settings_actions";
 import { ThemePicker } from "./theme_picker";
@@ -170,15 +182,13 @@ export function SettingsScreen() {
   const router = useRouter();
   const askPassword = async () => {
     const store = passwordSheetStore();
-    const yes = await confirmSheet({
+    await confirmSheet({
       title: "Change password",
       body: <PasswordSheetBody store={store} />,
       confirm: "Update",
-      onConfirm: () => validatePasswordSheet(store),
+      onConfirm: () =>
+        submitPasswordSheet(store, (current, next) => changePassword(api, queryClient, current, next)),
     });
-    if (!yes) return;
-    const { current, next } = store.getState();
-    await changePassword(api, queryClient, current, next);
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -188,7 +198,7 @@ export function SettingsScreen() {
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+          paddingBottom: pageEndPadding(`calc(24px + ${insetCss.bottom})`),
         }}
       >
         <SectionTitle text="APPEARANCE" top={16} />

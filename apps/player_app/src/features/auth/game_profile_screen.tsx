@@ -1,17 +1,17 @@
 import Button from "@mui/material/Button";
-import { ApiException, showError } from "ov_core";
-import { FieldLabel, NoticeBox, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
+import { showError } from "ov_core";
+import { FieldLabel, insetCss, NoticeBox, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, useState } from "react";
 import { ignRule, uidInput, uidRule } from "../../core/forms/game_id";
-import { Me } from "../../core/models/me";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
+import { savePlayer } from "../../core/session/save_player";
 import { AuthTextField } from "./auth_fields";
 
 /** Right after registration: the in-game name and Free Fire UID the join flow fills in later. */
 export function GameProfileScreen() {
   const ov = useOv();
-  const { api, session } = useServices();
+  const { session } = useServices();
   const router = useRouter();
   const [ign, setIgn] = useState(() => session.state.user?.gameName ?? "");
   const [uid, setUid] = useState(() => session.state.user?.gameUid ?? "");
@@ -24,14 +24,9 @@ export function GameProfileScreen() {
     setInvalid(checked);
     if (checked.ign !== undefined || checked.uid !== undefined) return;
     void run(async () => {
-      try {
-        const me = Me.fromJson(await api.patch("/me", { gameName: ign.trim(), gameUid: uid.trim() }));
-        session.setUser(me);
-        router.go("/home");
-      } catch (e) {
-        if (!(e instanceof ApiException)) throw e;
-        showError(e);
-      }
+      const outcome = await savePlayer(session, { gameName: ign.trim(), gameUid: uid.trim() });
+      if (outcome.status === "saved") router.go("/home");
+      else showError(outcome.error);
     });
   };
 
@@ -57,7 +52,7 @@ export function GameProfileScreen() {
           minHeight: 0,
           overflowY: "auto",
           padding: 20,
-          paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+          paddingBottom: `calc(20px + ${insetCss.bottom})`,
         }}
       >
         <FieldLabel text="In-Game Name (IGN)" htmlFor="game-ign" />

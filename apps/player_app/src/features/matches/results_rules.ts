@@ -1,3 +1,4 @@
+import { type TrText, verbatim } from "ov_ui";
 import type { MatchDetail, MatchResults, ResultRow } from "../../core/models/tournament";
 
 /** What the results page shows under the summary, the first that applies. */
@@ -15,9 +16,11 @@ export function resultsCase(r: Pick<MatchResults, "status" | "published" | "hidd
  * The cancellation notice's message: the reason (or a default), then, only for a player who paid an
  * entry fee, the refund sentence (a viewer who never joined, or joined free, had nothing refunded).
  */
-export function cancelMessage(reason: string | undefined, paid: boolean): string {
-  const said = reason ?? "This match was cancelled.";
-  return paid ? `${said} Entry fees were refunded to your wallet.` : said;
+export function cancelMessage(reason: string | undefined, paid: boolean): TrText {
+  if (!paid) return reason === undefined ? "This match was cancelled." : verbatim(reason);
+  return reason === undefined
+    ? "This match was cancelled. Entry fees were refunded to your wallet."
+    : { text: "{0} Entry fees were refunded to your wallet.", args: [reason] };
 }
 
 /** Whether the player paid to be in this match: booked, and the entry wasn't free. */

@@ -169,7 +169,7 @@ function Standings({ results, scroller }: { results: MatchResults; scroller: HTM
   const headerCell = { ...OvText.label({ size: 11, color: headerInk }), textAlign: "center" as const };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      {results.notice ? <NoticeBox tone="warning" title="NOTICE" message={verbatim(results.notice)} /> : null}
+      {results.notice ? <NoticeBox tone="warning" title="NOTICE" message={results.notice} /> : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <Icon name="trophy" size={18} color={ov.gold} />
         <span style={{ ...OvText.label({ size: 13, color: ov.text }), flex: "1 1 auto" }}>

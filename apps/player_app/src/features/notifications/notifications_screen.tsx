@@ -10,6 +10,7 @@ import {
   cssColor,
   EmptyState,
   Icon,
+  insetCss,
   OvText,
   OvTopBar,
   RefreshList,
@@ -61,7 +62,7 @@ export function NotificationsScreen() {
         <div
           style={{
             position: "absolute",
-            top: "calc(env(safe-area-inset-top) + 4px)",
+            top: `calc(${insetCss.top} + 4px)`,
             right: 4,
             display: "flex",
           }}

@@ -1,5 +1,5 @@
-import { brandName } from "ov_ui";
-import { describe, expect, it } from "vitest";
+import { appLanguage, brandName, trText } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   commissionText,
   PromoReply,
@@ -23,6 +23,8 @@ const summary = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+afterEach(() => appLanguage.setState("en", true));
+
 describe("referral rules", () => {
   it.each([
     [{ type: "PERCENT", value: 5 }, "5% of their first deposit"],
@@ -30,7 +32,15 @@ describe("referral rules", () => {
     [{ type: "FLAT", value: 2500 }, "₹25 on their first deposit"],
     [{ type: "percent", value: 2500 }, "₹25 on their first deposit"],
   ])("writes the commission %o as %s", (commission, text) => {
-    expect(commissionText(commission)).toBe(text);
+    expect(trText(commissionText(commission))).toBe(text);
+  });
+
+  it.each([
+    [{ type: "PERCENT", value: 10 }, "उनके पहले डिपॉज़िट का 10%"],
+    [{ type: "FLAT", value: 2500 }, "उनके पहले डिपॉज़िट पर ₹25"],
+  ])("in Hindi, writes the commission %o as %s", (commission, text) => {
+    appLanguage.setState("hi", true);
+    expect(trText(commissionText(commission))).toBe(text);
   });
 
   it("brands the share text and encodes it so it decodes back exactly", () => {

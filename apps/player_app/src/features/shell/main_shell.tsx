@@ -2,7 +2,19 @@ import Badge from "@mui/material/Badge";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useQuery } from "@tanstack/react-query";
 import { showMessage } from "ov_core";
-import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, selectionClick, tr, useOv } from "ov_ui";
+import {
+  cssColor,
+  hideSnackbar,
+  Icon,
+  insetCss,
+  OvSize,
+  OvText,
+  ovSnackbar,
+  selectionClick,
+  tr,
+  useOv,
+  usePageFoot,
+} from "ov_ui";
 import { useEffect, useRef } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -19,6 +31,7 @@ const exitWindowMs = 2000;
 export function MainShell({ shell, children }: ShellProps) {
   const { platform, queryClient } = useServices();
   const ov = useOv();
+  const nav = usePageFoot();
   const lastBackAt = useRef<number | undefined>(undefined);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hintTimer.current), []);
@@ -62,11 +75,12 @@ export function MainShell({ shell, children }: ShellProps) {
         {children}
       </div>
       <nav
+        ref={nav}
         aria-label={tr("Main")}
         style={{
           background: cssColor(ov.surface),
           borderTop: `1px solid ${cssColor(ov.border)}`,
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingBottom: insetCss.bottom,
         }}
       >
         {/* At least 64 tall: large text makes the icon and label taller than that. */}

@@ -117,6 +117,28 @@ describe("the chat's loads", () => {
   });
 });
 
+describe("a message the app reads in part", () => {
+  it("a page with one status it doesn't know shows every message, that one as sent", async () => {
+    reply(0, [
+      json(1, { status: "read" }),
+      json(2, { status: "seen_by_agent" }),
+      json(3, { fromAdmin: true }),
+    ]);
+    await flush();
+    const { status, messages } = chat.store.getState();
+    expect(status).toBe("ready");
+    expect(messages.map((m) => m.status)).toEqual(["read", "sent", "sent"]);
+  });
+
+  it("so does one from the socket", async () => {
+    reply(0);
+    await flush();
+    socket.fire("chat:message", { message: json(2, { status: 3 }) });
+    await flush();
+    expect(chat.store.getState().messages.map((m) => m.id)).toEqual(["msg_1", "msg_2"]);
+  });
+});
+
 describe("sending", () => {
   it("does nothing for an empty text without pictures: no request, no typing", async () => {
     reply(0);

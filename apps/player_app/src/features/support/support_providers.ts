@@ -1,15 +1,8 @@
 import { queryOptions } from "@tanstack/react-query";
 import { MalformedReply, pathSegment } from "ov_core";
 import { servicesOf } from "../../core/providers/services";
+import { supportKeys } from "../../core/providers/shared_providers";
 import { Ticket } from "./ticket";
-
-/** Help and support: contact links, the ticket list and each ticket. */
-export const supportKeys = {
-  all: ["support"] as const,
-  links: () => ["support", "links"] as const,
-  tickets: () => ["support", "tickets"] as const,
-  ticket: (id: string) => ["support", "tickets", id] as const,
-};
 
 /** A contact link as the server configures it. */
 export interface SupportLink {

@@ -51,7 +51,11 @@ export async function submitTicket(
   else deps.router.pop();
 }
 
-/** Sends a reply to ticket `id`; true when it went through (the thread then loads again). */
+/**
+ * Sends a reply to ticket `id`; true when it went through (the thread then loads again). A ticket
+ * closed meanwhile is refused: the thread and the list load again, so the closed notice replaces
+ * the composer.
+ */
 export async function replyToTicket(
   deps: { api: Api; queryClient: QueryClient },
   id: string,
@@ -67,6 +71,10 @@ export async function replyToTicket(
       attachments: [...attachments],
     });
   } catch (failure) {
+    if (failure instanceof ApiException && failure.code === "TICKET_CLOSED") {
+      void invalidate(deps.queryClient, ticketProvider(id));
+      void invalidate(deps.queryClient, ticketsProvider);
+    }
     if (failure instanceof ApiException && mounted()) showError(failure);
     return false;
   }

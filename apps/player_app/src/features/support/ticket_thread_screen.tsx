@@ -17,6 +17,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
 import { ticketProvider } from "./support_providers";
+import { useNewestInView } from "./thread_scroll";
 import type { Ticket, TicketMessage } from "./ticket";
 import { replyToTicket } from "./ticket_actions";
 import { _statusBadge } from "./ticket_status_badge";
@@ -86,6 +87,8 @@ export function TicketThreadScreen() {
 
   const t: Ticket | undefined = ticket.data;
   const closed = t?.status === "CLOSED";
+  const newest = t?.messages.at(-1);
+  const list = useNewestInView(t?.messages.length ?? 0, newest !== undefined && !newest.fromAdmin);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar
@@ -98,7 +101,12 @@ export function TicketThreadScreen() {
           query={ticket}
           onRetry={reload}
           data={(value) => (
-            <RefreshList padding={16} onRefresh={async () => void reload()}>
+            <RefreshList
+              padding={16}
+              onRefresh={async () => void reload()}
+              scrollRef={list.scrollRef}
+              onScroll={list.onScroll}
+            >
               {value.messages.map((m, i) => (
                 <ThreadBubble key={i} message={m} />
               ))}

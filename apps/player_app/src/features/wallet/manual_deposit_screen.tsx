@@ -10,6 +10,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   tr,
   useBusyAction,
   useOv,
@@ -73,6 +74,7 @@ export function ManualDepositScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody

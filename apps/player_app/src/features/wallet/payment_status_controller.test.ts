@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { Fmt } from "ov_ui";
+import { Fmt, trText } from "ov_ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
@@ -64,10 +64,9 @@ describe("the payment status checks", () => {
     expect(asked).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toHaveLength(3);
-    expect(paymentView(controller.store.getState(), undefined)).toMatchObject({
-      title: "₹150 added",
-      final: true,
-    });
+    const view = paymentView(controller.store.getState(), undefined);
+    expect(trText(view.title)).toBe("₹150 added");
+    expect(view.final).toBe(true);
     expect(refresh).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(asked).toHaveLength(3);

@@ -1,4 +1,4 @@
-import { Fmt, type OvIconName } from "ov_ui";
+import { Fmt, type OvIconName, type TrText } from "ov_ui";
 import { type Deposit, depositIsFinal } from "../../core/models/wallet";
 
 // The payment-status page's state: the last answer of the status check, whether a check is out,
@@ -60,7 +60,7 @@ export function next(s: PaymentStatusState, e: PaymentStatusEvent): PaymentStatu
 export interface PaymentView {
   icon: OvIconName;
   tone: "success" | "danger" | "info" | "warning";
-  title: string;
+  title: TrText;
   message: string;
   final: boolean;
   /** The amount to show; none for an order the server doesn't know and the page was given no amount for. */
@@ -85,7 +85,7 @@ export function paymentView(s: PaymentStatusState, amountPaise: number | undefin
     return {
       icon: "success",
       tone: "success",
-      title: `${Fmt.moneyShort(amount)} added`,
+      title: { text: "{0} added", args: [Fmt.moneyShort(amount)] },
       message: "Your wallet has been updated.",
       final,
       amountPaise: amount,

@@ -1,16 +1,16 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException } from "ov_core";
+import type { TrText } from "ov_ui";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import { invalidate } from "../../core/providers/invalidate";
 import { refreshMoney } from "../../core/providers/shared_providers";
-import { payoutMethodsProvider } from "./wallet_providers";
 import { lostRequestNotice } from "./withdraw_rules";
 
 /** How a withdrawal request ended. */
 export type WithdrawOutcome =
   | { status: "created"; withdrawal: Withdrawal }
   | { status: "refused"; message: string }
-  | { status: "unknown"; message: string }
+  | { status: "unknown"; message: TrText }
   | { status: "failed" };
 
 /**
@@ -53,20 +53,6 @@ export async function requestWithdrawal(
 export function newRequestId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return `wd-${Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("")}`;
-}
-
-/** Saves a UPI ID (both texts trimmed) and reloads the list. */
-export async function addPayoutMethod(
-  api: Api,
-  queryClient: QueryClient,
-  upiId: string,
-  accountName: string,
-): Promise<PayoutMethod> {
-  const method = PayoutMethod.fromJson(
-    await api.post<unknown>("/payout-methods", { upiId: upiId.trim(), accountName: accountName.trim() }),
-  );
-  void invalidate(queryClient, payoutMethodsProvider);
-  return method;
 }
 
 /** Asks for the verification e-mail. */

@@ -1,5 +1,5 @@
-import { Fmt } from "ov_ui";
-import { describe, expect, it } from "vitest";
+import { appLanguage, Fmt, trText, trTextOpt } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { payoutMethodsJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import type { WithdrawConfig } from "./wallet_providers";
@@ -7,6 +7,7 @@ import {
   attemptFor,
   confirmText,
   limitsLine,
+  lostRequestNotice,
   receivePaise,
   selectedMethodId,
   smallestPayoutPaise,
@@ -37,7 +38,7 @@ describe("the withdraw checks, in order", () => {
     [10000, "pm_1", undefined],
     [50000, "pm_1", undefined],
   ])("%i paise to %j: %j", (amount, method, error) => {
-    expect(withdrawError(amount, config(), method)).toBe(error);
+    expect(trTextOpt(withdrawError(amount, config(), method))).toBe(error);
   });
 
   // A minimum at or below the fee: the amounts the fee would eat are refused before the sheet,
@@ -78,7 +79,24 @@ describe("the withdraw checks, in order", () => {
       "You'll receive ₹200.00. Payouts usually reach you within 24 hours.",
     );
     expect(confirmText(300, config())).toContain("You'll receive -₹2.00 after");
-    expect(limitsLine(config())).toBe("Min ₹100 · Max ₹10,000 · Fee ₹5");
+    expect(trText(limitsLine(config()))).toBe("Min ₹100 · Max ₹10,000 · Fee ₹5");
+  });
+});
+
+describe("the withdraw messages in Hindi", () => {
+  afterEach(() => appLanguage.setState("en", true));
+  it.each([
+    [5000, "pm_1", "राशि ₹100 से ₹10,000 के बीच होनी चाहिए"],
+    [60000, "pm_1", "आप ज़्यादा से ज़्यादा ₹500.00 निकाल सकते हैं"],
+    [20000, undefined, "UPI ID चुनें"],
+  ])("%i paise to %j reads as one sentence with its amounts: %j", (amount, method, error) => {
+    appLanguage.setState("hi", true);
+    expect(trTextOpt(withdrawError(amount, config(), method))).toBe(error);
+  });
+  it("reads the limits line and the lost request's notice in Hindi", () => {
+    appLanguage.setState("hi", true);
+    expect(trText(limitsLine(config()))).toBe("न्यूनतम ₹100 · अधिकतम ₹10,000 · फीस ₹5");
+    expect(trText(lostRequestNotice)).toMatch(/^हम कन्फ़र्म नहीं कर सके/);
   });
 });
 

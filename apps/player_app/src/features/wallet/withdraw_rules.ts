@@ -5,9 +5,12 @@ import type { WithdrawConfig } from "./wallet_providers";
 // The withdraw screen's rules: the checks before a request, the fee texts, the chosen payout method,
 // and the history's badges and timeline.
 
-/** The range line under the amount field (not translated). */
-export function limitsLine(c: WithdrawConfig): string {
-  return `Min ${Fmt.moneyShort(c.minPaise)} · Max ${Fmt.moneyShort(c.maxPaise)} · Fee ${Fmt.moneyShort(c.feePaise)}`;
+/** The range line under the amount field. */
+export function limitsLine(c: WithdrawConfig): TrText {
+  return {
+    text: "Min {0} · Max {1} · Fee {2}",
+    args: [Fmt.moneyShort(c.minPaise), Fmt.moneyShort(c.maxPaise), Fmt.moneyShort(c.feePaise)],
+  };
 }
 
 /**
@@ -30,7 +33,10 @@ export function withdrawError(
   methodId: string | undefined,
 ): TrText | undefined {
   if (amountPaise < c.minPaise || amountPaise > c.maxPaise) {
-    return `Amount must be between ${Fmt.moneyShort(c.minPaise)} and ${Fmt.moneyShort(c.maxPaise)}`;
+    return {
+      text: "Amount must be between {0} and {1}",
+      args: [Fmt.moneyShort(c.minPaise), Fmt.moneyShort(c.maxPaise)],
+    };
   }
   // A minimum at or below the fee would let the sheet promise a payout of nothing or less.
   if (amountPaise <= c.feePaise) {
@@ -39,7 +45,8 @@ export function withdrawError(
       args: [Fmt.money(c.feePaise), Fmt.moneyShort(smallestPayoutPaise(c))],
     };
   }
-  if (amountPaise > c.withdrawablePaise) return `You can withdraw up to ${Fmt.money(c.withdrawablePaise)}`;
+  if (amountPaise > c.withdrawablePaise)
+    return { text: "You can withdraw up to {0}", args: [Fmt.money(c.withdrawablePaise)] };
   if (methodId === undefined) return "Choose a UPI ID";
   return undefined;
 }
@@ -108,7 +115,7 @@ export function timelineSteps(w: Withdrawal): TimelineStep[] {
 }
 
 /** The notice after a request whose answer was lost: it may have been made. */
-export const lostRequestNotice =
+export const lostRequestNotice: TrText =
   "We couldn't confirm your withdrawal. Check your withdrawal history before trying again.";
 
 /** One withdrawal the player asked for: what was asked and the id its retries send again. */

@@ -1,4 +1,3 @@
-import TextField from "@mui/material/TextField";
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { ApiException, AsyncBody, confirmSheet, showError, showMessage } from "ov_core";
 import {
@@ -14,9 +13,11 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   SkeletonBox,
   type TrText,
   tr,
+  trText,
   useBusyAction,
   useOv,
 } from "ov_ui";
@@ -26,11 +27,12 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { useMounted } from "./add_money_screen";
+import { addUpiId } from "./add_upi_sheet";
 import { parseRupees } from "./amounts";
 import { DigitsField } from "./money_field";
 import { TextAction } from "./text_action";
 import { payoutMethodsProvider, type WithdrawConfig, withdrawConfigProvider } from "./wallet_providers";
-import { addPayoutMethod, newRequestId, requestWithdrawal, sendVerificationEmail } from "./withdraw_actions";
+import { newRequestId, requestWithdrawal, sendVerificationEmail } from "./withdraw_actions";
 import {
   attemptFor,
   confirmText,
@@ -87,19 +89,8 @@ export function WithdrawScreen() {
 
   const addUpi = () =>
     addBusy.run(async () => {
-      const typed = { upiId: "", accountName: "" };
-      const ok = await confirmSheet({
-        title: "Add UPI ID",
-        confirm: "Save",
-        body: <AddUpiFields typed={typed} />,
-      });
-      if (!ok) return;
-      try {
-        const method = await addPayoutMethod(api, queryClient, typed.upiId, typed.accountName);
-        if (mounted.current) setChosen(method.id);
-      } catch (e) {
-        if (mounted.current) showError(e);
-      }
+      const method = await addUpiId(api, queryClient);
+      if (method !== undefined && mounted.current) setChosen(method.id);
     });
 
   const sendEmail = async () => {
@@ -135,6 +126,7 @@ export function WithdrawScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody
@@ -187,43 +179,6 @@ export function WithdrawScreen() {
         </BottomBar>
       ) : null}
     </main>
-  );
-}
-
-function AddUpiFields({ typed }: { typed: { upiId: string; accountName: string } }) {
-  const [upiId, setUpiId] = useState("");
-  const [name, setName] = useState("");
-  return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div>
-        <FieldLabel text="UPI ID" htmlFor="add-upi-id" />
-        <TextField
-          id="add-upi-id"
-          fullWidth
-          value={upiId}
-          placeholder={tr("name@okaxis")}
-          slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off" } }}
-          onChange={(e) => {
-            setUpiId(e.target.value);
-            typed.upiId = e.target.value;
-          }}
-        />
-      </div>
-      <div>
-        <FieldLabel text="Account holder name" htmlFor="add-upi-name" />
-        <TextField
-          id="add-upi-name"
-          fullWidth
-          value={name}
-          placeholder={tr("As in your bank account")}
-          slotProps={{ htmlInput: { autoCapitalize: "words" } }}
-          onChange={(e) => {
-            setName(e.target.value);
-            typed.accountName = e.target.value;
-          }}
-        />
-      </div>
-    </div>
   );
 }
 
@@ -287,7 +242,7 @@ function WithdrawForm({
             />
           }
         />
-        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{limitsLine(config)}</div>
+        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{trText(limitsLine(config))}</div>
       </div>
       <div style={OvText.label({ color: c.textDim, size: 12 })}>{tr("PAYOUT METHOD")}</div>
       {payout}
@@ -301,7 +256,7 @@ function WithdrawForm({
           </div>
         </OvCard>
       ) : null}
-      {error !== undefined ? <NoticeBox tone="danger" message={error} /> : null}
+      {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
     </div>
   );
 }
@@ -369,7 +324,15 @@ function WithdrawSuccess({ withdrawal, onDone }: { withdrawal: Withdrawal; onDon
   return (
     <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title="Withdraw" />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: 16 }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: 16,
+          paddingBottom: pageEndPadding(16),
+        }}
+      >
         <div
           style={{
             display: "flex",
