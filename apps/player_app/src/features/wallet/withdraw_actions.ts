@@ -2,6 +2,8 @@ import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException } from "ov_core";
 import { Withdrawal } from "../../core/models/wallet";
 import { refreshMoney } from "../../core/providers/shared_providers";
+import type { SessionController } from "../../core/session/session_controller";
+import { requestVerificationLink } from "../../core/session/verification_link";
 import { lostRequestNotice } from "./withdraw_rules";
 
 /** How a withdrawal request ended. */
@@ -54,6 +56,6 @@ export function newRequestId(): string {
 }
 
 /** Asks for the verification e-mail. */
-export async function sendVerificationEmail(api: Api): Promise<void> {
-  await api.post("/me/email/verify", {});
+export async function sendVerificationEmail(session: SessionController): Promise<void> {
+  await requestVerificationLink(session);
 }
