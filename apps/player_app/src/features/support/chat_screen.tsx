@@ -41,11 +41,7 @@ const supportLabel = () => tr("Orvane Support");
 function DayLine({ label }: { label: string }) {
   const c = useOv();
   return (
-    <div
-      role="separator"
-      aria-label={tr(label)}
-      style={{ display: "flex", justifyContent: "center", margin: "10px 0" }}
-    >
+    <div style={{ display: "flex", justifyContent: "center", margin: "10px 0" }}>
       <span
         style={{
           ...OvText.body(c.textDim, 11, { weight: 600 }),
