@@ -1,13 +1,13 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { ApiException, ChatBubble, ChatComposer, type ChatMessage, OnlineDot } from "ov_core";
 import { cssColor, EmptyState, ErrorState, OvText, OvTopBar, tr, useOv } from "ov_ui";
-import { memo, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { Fragment, memo, type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import type { PlayerChatSocket } from "../../core/chat_socket/player_chat_socket";
 import { useServices } from "../../core/providers/services";
 import { usePageActive, useRouter } from "../../core/router/router_hooks";
 import { ChatController } from "./chat_controller";
-import type { PendingMessage } from "./chat_rules";
+import { dayBreaks, type PendingMessage } from "./chat_rules";
 
 /** Older messages load when the top of the list is this close. */
 const olderThresholdPx = 80;
@@ -36,6 +36,26 @@ function SupportStatus({ socket }: { socket: PlayerChatSocket }) {
 }
 
 const supportLabel = () => tr("Orvane Support");
+
+/** The line that opens a day of the conversation ("Today", "Yesterday" or the date). */
+function DayLine({ label }: { label: string }) {
+  const c = useOv();
+  return (
+    <div style={{ display: "flex", justifyContent: "center", margin: "10px 0" }}>
+      <span
+        style={{
+          ...OvText.body(c.textDim, 11, { weight: 600 }),
+          padding: "3px 10px",
+          borderRadius: 999,
+          backgroundColor: cssColor(c.surfaceAlt),
+        }}
+      >
+        {/* A date has no table entry and shows as given. */}
+        {tr(label)}
+      </span>
+    </div>
+  );
+}
 
 const PendingBubble = memo(function PendingBubble({ pending }: { pending: PendingMessage }) {
   const message: ChatMessage = {
@@ -72,6 +92,12 @@ export function ChatScreen() {
   }, [controller]);
   useEffect(() => controller.setShown(active), [controller, active]);
   const s = useStore(controller.store);
+  // Times are in India; a day line opens every day of the list, the messages on their way being today's.
+  const days = useMemo(
+    () =>
+      dayBreaks([...s.messages.map((m) => m.createdAt), ...s.pending.map((p) => p.createdAt)], new Date()),
+    [s.messages, s.pending],
+  );
 
   // After a send the list shows its newest end, also when the player had scrolled up to older
   // messages: the new bubble is what she looks for.
@@ -144,17 +170,21 @@ export function ChatScreen() {
               <CircularProgress size={20} thickness={4.5} />
             </div>
           )}
-          {s.messages.map((m) => (
-            <ChatBubble
-              key={m.id}
-              message={m}
-              mine={!m.fromAdmin}
-              label={m.fromAdmin ? supportLabel() : undefined}
-            />
+          {s.messages.map((m, i) => (
+            <Fragment key={m.id}>
+              {days[i] !== undefined && <DayLine label={days[i]} />}
+              <ChatBubble message={m} mine={!m.fromAdmin} label={m.fromAdmin ? supportLabel() : undefined} />
+            </Fragment>
           ))}
-          {s.pending.map((p) => (
-            <PendingBubble key={p.localId} pending={p} />
-          ))}
+          {s.pending.map((p, i) => {
+            const day = days[s.messages.length + i];
+            return (
+              <Fragment key={p.localId}>
+                {day !== undefined && <DayLine label={day} />}
+                <PendingBubble pending={p} />
+              </Fragment>
+            );
+          })}
         </div>
       </div>
     );

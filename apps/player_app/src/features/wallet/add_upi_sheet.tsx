@@ -83,38 +83,55 @@ export async function addUpiId(api: Api, queryClient: QueryClient): Promise<Payo
   return ok ? saved : undefined;
 }
 
-/** The sheet's two fields; a message under a field is shown translated when the table has it. */
+/** One field of the sheet, with the message under it (translated when the table has it). */
+function UpiTextField(props: {
+  store: StoreApi<UpiSheetState>;
+  field: UpiField;
+  id: string;
+  label: string;
+  hint: string;
+  capitalize: "none" | "words";
+}) {
+  const { store, field, id } = props;
+  const value = useStore(store, (s) => s[field]);
+  const error = useStore(store, (s) => s.errors[field]);
+  return (
+    <div>
+      <FieldLabel text={props.label} htmlFor={id} />
+      <TextField
+        id={id}
+        fullWidth
+        value={value}
+        placeholder={props.hint}
+        error={error !== undefined}
+        helperText={error === undefined ? undefined : tr(error)}
+        slotProps={{ htmlInput: { autoCapitalize: props.capitalize, autoCorrect: "off" } }}
+        onChange={(e) => store.setState({ [field]: e.target.value })}
+      />
+    </div>
+  );
+}
+
+/** The sheet's two fields. */
 export function AddUpiFields({ store }: { store: StoreApi<UpiSheetState> }) {
-  const { upiId, accountName, errors } = useStore(store);
-  const message = (field: UpiField) => (errors[field] === undefined ? undefined : tr(errors[field]));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div>
-        <FieldLabel text="UPI ID" htmlFor="add-upi-id" />
-        <TextField
-          id="add-upi-id"
-          fullWidth
-          value={upiId}
-          placeholder={tr("name@okaxis")}
-          error={errors.upiId !== undefined}
-          helperText={message("upiId")}
-          slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off" } }}
-          onChange={(e) => store.setState({ upiId: e.target.value })}
-        />
-      </div>
-      <div>
-        <FieldLabel text="Account holder name" htmlFor="add-upi-name" />
-        <TextField
-          id="add-upi-name"
-          fullWidth
-          value={accountName}
-          placeholder={tr("As in your bank account")}
-          error={errors.accountName !== undefined}
-          helperText={message("accountName")}
-          slotProps={{ htmlInput: { autoCapitalize: "words" } }}
-          onChange={(e) => store.setState({ accountName: e.target.value })}
-        />
-      </div>
+      <UpiTextField
+        store={store}
+        field="upiId"
+        id="add-upi-id"
+        label="UPI ID"
+        hint={tr("name@okaxis")}
+        capitalize="none"
+      />
+      <UpiTextField
+        store={store}
+        field="accountName"
+        id="add-upi-name"
+        label="Account holder name"
+        hint={tr("As in your bank account")}
+        capitalize="words"
+      />
     </div>
   );
 }

@@ -48,7 +48,7 @@ import { WithdrawalTimeline } from "./withdrawal_timeline";
 export function WithdrawScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
-  const { api } = useServices();
+  const { api, session } = useServices();
   const config = useQuery(withdrawConfigProvider);
   const methods = useQuery(payoutMethodsProvider);
   const [text, setText] = useState("");
@@ -95,7 +95,7 @@ export function WithdrawScreen() {
 
   const sendEmail = async () => {
     try {
-      await sendVerificationEmail(api);
+      await sendVerificationEmail(session);
       if (mounted.current) showMessage("Verification email sent");
     } catch (e) {
       if (e instanceof ApiException && mounted.current) showError(e);
