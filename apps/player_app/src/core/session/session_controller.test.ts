@@ -217,15 +217,17 @@ describe("signOut", () => {
     server.use(http.post(v1("/auth/logout"), () => HttpResponse.error()));
     const { session, secure } = controller();
     await session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
-    let release!: () => void;
+    let release: (() => void) | undefined;
     session.onSignOut = () =>
       new Promise<void>((r) => {
         release = r;
       });
     const signingOut = session.signOut();
-    await vi.waitFor(() => expect(session.state).toEqual({ status: "signedOut" }));
+    expect(session.state).toEqual({ status: "signedOut" });
+    // The hook is still waiting on the network; the session is over all the same.
+    await vi.waitFor(() => expect(release).toBeDefined());
     expect(secure.values.size).toBe(0);
-    release();
+    release?.();
     await signingOut;
     expect(session.state).toEqual({ status: "signedOut" });
   });

@@ -118,13 +118,15 @@ export class SessionController {
   }
 
   async _clear(): Promise<void> {
+    // The token and the state go together: no view may see the session signed in without its token,
+    // or its next request would go out bare and be refused.
     this.token = undefined;
+    this.set(SessionState.signedOut);
     try {
       await this.secure.remove(sessionTokenKey);
     } catch {
       // The session ends in memory all the same; a token left behind is rejected at the next start.
     }
-    this.set(SessionState.signedOut);
   }
 }
 
