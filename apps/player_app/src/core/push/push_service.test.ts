@@ -120,11 +120,33 @@ describe("PushService tokens", () => {
     expect(t.client.deleted).toBe(1);
   });
 
+  it("removes the token under the closing session, and registers none handed out while signing out", async () => {
+    const t = await setup();
+    server.use(http.post(v1("/auth/logout"), () => HttpResponse.json({ ok: true })));
+    const seen: (string | null)[] = [];
+    server.events.on("request:start", ({ request }) => {
+      if (request.url.endsWith("/device-token/remove")) seen.push(request.headers.get("authorization"));
+    });
+    await t.push.start();
+    await vi.waitFor(() => expect(t.posts).toHaveLength(1));
+    const deleteToken = t.client.deleteToken.bind(t.client);
+    // The push service hands out a fresh token as the old one goes.
+    t.client.deleteToken = async () => {
+      await deleteToken();
+      t.client.refreshToken("tok-9");
+    };
+    await t.services.session.signOut();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.posts.map((p) => p.path)).toEqual(["/me/device-token", "/me/device-token/remove"]);
+    expect(seen).toEqual(["Bearer t"]);
+    server.events.removeAllListeners();
+  });
+
   it("is installed as the sign-out step", async () => {
     const t = await setup();
     await t.push.start();
     await vi.waitFor(() => expect(t.posts).toHaveLength(1));
-    await t.services.session.onSignOut?.();
+    await t.services.session.onSignOut?.(t.services.api);
     expect(t.client.deleted).toBe(1);
   });
 });

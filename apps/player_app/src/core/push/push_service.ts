@@ -147,7 +147,7 @@ export class AppPushService implements PushService {
   private listen(): void {
     const { client, session } = this.deps;
     this.on = true;
-    session.onSignOut = () => this.unregister();
+    session.onSignOut = (closing) => this.unregister(closing);
     client.onMessage((message) => void this.showWhileOpen(message));
     client.onOpened((message) => this.open(message.data));
     client.onToken((token) => void this.saveToken(token));
@@ -184,13 +184,14 @@ export class AppPushService implements PushService {
   }
 
   /**
-   * Run first by sign-out: the token is removed at the backend and deleted at the push client. The
-   * deletion happens even when the removal call failed (offline), or the device would go on getting
-   * the previous player's messages. Never fails.
+   * Run by sign-out once the session has ended here (`api` still carries its token): the token is
+   * removed at the backend and deleted at the push client. The deletion happens even when the removal
+   * call failed (offline), or the device would go on getting the previous player's messages. A token
+   * the client hands out meanwhile is not registered: no one is signed in. Never fails.
    */
-  async unregister(): Promise<void> {
+  async unregister(api: Api = this.deps.api): Promise<void> {
     if (!this.on) return;
-    const { client, api } = this.deps;
+    const { client } = this.deps;
     try {
       const token = this.token ?? (await client.getToken());
       if (token !== undefined) await api.post("/me/device-token/remove", { token });

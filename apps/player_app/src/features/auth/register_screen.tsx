@@ -68,7 +68,7 @@ export function RegisterScreen() {
       </p>
       {error !== undefined ? (
         <div id={noticeId} style={{ marginBottom: 16 }} role="alert">
-          <NoticeBox tone="danger" message={error} reveal />
+          <NoticeBox tone="danger" message={error} />
         </div>
       ) : null}
       <form noValidate onSubmit={onSubmit} aria-label={tr("Create account")}>
