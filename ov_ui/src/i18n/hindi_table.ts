@@ -851,6 +851,11 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
   ["Min {0} · Max {1} · Fee {2}", "न्यूनतम {0} · अधिकतम {1} · फीस {2}"],
   ["Entry fee {0} × {1}", "एंट्री फीस {0} × {1}"],
   ["{0} added", "{0} जुड़ गए"],
+  // The transaction sheet's rows: a status and a balance, each its record's word made readable.
+  ["Success", "सफल"],
+  ["Bonus balance", "बोनस बैलेंस"],
+  ["Deposit balance", "डिपॉज़िट बैलेंस"],
+  ["Winnings balance", "जीत की राशि का बैलेंस"],
   ["{0}% of their first deposit", "उनके पहले डिपॉज़िट का {0}%"],
   ["{0} on their first deposit", "उनके पहले डिपॉज़िट पर {0}"],
 
@@ -875,6 +880,10 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
     "We couldn't confirm your join. Check your wallet and the match before joining again.",
     "हम कन्फ़र्म नहीं कर सके कि आप जॉइन हुए या नहीं। फिर से जॉइन करने से पहले अपना वॉलेट और मैच देख लें।",
   ],
+  ["1st place", "पहला स्थान"],
+  ["2nd place", "दूसरा स्थान"],
+  ["3rd place", "तीसरा स्थान"],
+  ["{0}th place", "{0}वां स्थान"],
   ["MAP", "मैप"],
   ["MODE", "मोड"],
   ["VIEW", "व्यू"],
