@@ -634,7 +634,7 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
   ["You already have 5 open tickets. We'll reply soon.", "आपके 5 टिकट पहले से खुले हैं। हम जल्द जवाब देंगे।"],
   ["You can change this later in Settings.", "आप इसे बाद में सेटिंग्स में बदल सकते हैं।"],
   ["You can save up to 5 UPI IDs.", "आप 5 UPI ID तक सेव कर सकते हैं।"],
-  ["You earn when they make their first deposit", "जब वे पहली बार डिपॉज़िट करते हैं, तब आपकी कमाई होती है"],
+  ["You earn when they make their first deposit", "जब वे पहली बार डिपॉज़िट करते हैं, तब आप कमाते हैं"],
   ["You have already joined this match.", "आप यह मैच पहले ही जॉइन कर चुके हैं।"],
   ["You have already used this promo code.", "आप यह प्रोमो कोड पहले ही इस्तेमाल कर चुके हैं।"],
   ["You haven't joined any upcoming match", "आपने कोई आने वाला मैच जॉइन नहीं किया है"],
@@ -671,7 +671,7 @@ export const hindiTableEntries: readonly (readonly [string, string])[] = [
   ["Your slot: {0}", "आपका स्लॉट: {0}"],
   [
     "Your slots are reserved for {0} — complete joining before time runs out.",
-    "आपके स्लॉट रिज़र्व हैं, बचा समय {0} — समय खत्म होने से पहले जॉइन कर लें।",
+    "आपके स्लॉट रिज़र्व हैं, बचा समय {0} — इसके खत्म होने से पहले जॉइन कर लें।",
   ],
   ["Your tournament journey", "आपका टूर्नामेंट सफ़र"],
   ["Your wallet has been updated.", "आपका वॉलेट अपडेट हो गया है।"],
