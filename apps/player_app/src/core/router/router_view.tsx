@@ -1,4 +1,5 @@
 import {
+  type ComponentType,
   type CSSProperties,
   memo,
   type ReactNode,
@@ -11,7 +12,7 @@ import {
 import { useStore } from "zustand";
 import { parseLocation, pathOf } from "./location";
 import { heldKeys, type NavState, type RouteEntry, shellOnTop } from "./nav_state";
-import { findRoute, type NavigationShell, type RouteTable } from "./route_table";
+import { findRoute, type NavigationShell, pageLoaded, preloadPage, type RouteTable } from "./route_table";
 import type { Router } from "./router";
 import { PageContext, type PageInfo, useRouter } from "./router_hooks";
 
@@ -148,32 +149,61 @@ const shownOf = (router: Router): Shown => ({
   warm: router.warmEntry.getState(),
 });
 
+// The pages (and the shell) `shown` draws whose code is not in yet.
+function unloaded(table: RouteTable, { state, warm }: Shown): ComponentType[] {
+  const out = new Set<ComponentType>();
+  const add = (entry: RouteEntry) => {
+    const page = findRoute(table, pathOf(entry.location))?.route.page;
+    if (page && !pageLoaded(page)) out.add(page);
+  };
+  for (const item of state.root) {
+    if (item.kind === "page") add(item.entry);
+    else if (!pageLoaded(table.shell)) out.add(table.shell);
+  }
+  for (const stack of state.branches) for (const entry of stack) add(entry);
+  if (warm) add(warm);
+  return [...out];
+}
+
 /**
  * The router's stacks (and the page it prepares) as the view shows them. A change renders as a
  * transition: the tap that made it paints first (its pressed state, the tab chosen), the pages follow
- * once rendered, and until then a shield keeps taps off the page being left. Both stores move in the
- * same render, so a prepared page passes to its stack without being built again.
+ * once rendered, and until then a shield keeps taps off the page being left. A page whose code is not
+ * in yet is loaded first, so the change shows it whole rather than an empty frame that fills in later.
+ * Both stores move in the same render, so a prepared page passes to its stack without being built again.
  */
 function useShown(router: Router): Shown & { pending: boolean } {
   const [shown, setShown] = useState(() => shownOf(router));
+  const [loading, setLoading] = useState(false);
   const [pending, startTransition] = useTransition();
   useEffect(() => {
-    const follow = () =>
-      startTransition(() =>
-        setShown((was) => {
-          const next = shownOf(router);
-          return next.state === was.state && next.warm === was.warm ? was : next;
-        }),
-      );
+    let latest = 0;
+    const follow = () => {
+      const ticket = ++latest;
+      const next = shownOf(router);
+      const show = () => {
+        if (ticket !== latest) return;
+        startTransition(() => {
+          setLoading(false);
+          setShown((was) => (next.state === was.state && next.warm === was.warm ? was : next));
+        });
+      };
+      const waiting = unloaded(router.table, next);
+      if (waiting.length === 0) return show();
+      setLoading(true);
+      // A page that fails to load shows as the lazy page does: its own retry on the next render.
+      void Promise.all(waiting.map((page) => preloadPage(page).catch(() => undefined))).then(show);
+    };
     follow();
     const stopNav = router.store.subscribe(follow);
     const stopWarm = router.warmEntry.subscribe(follow);
     return () => {
+      latest = -1;
       stopNav();
       stopWarm();
     };
   }, [router]);
-  return { ...shown, pending };
+  return { ...shown, pending: pending || loading };
 }
 
 /** The router's output, in the app's phone-width column: every page of every stack, only the top one shown. */
