@@ -3,11 +3,14 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type Ref,
   Suspense,
+  startTransition,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
-  useTransition,
 } from "react";
 import { useStore } from "zustand";
 import { parseLocation, pathOf } from "./location";
@@ -22,8 +25,9 @@ const fill: CSSProperties = { height: "100%", display: "flex", flexDirection: "c
 const hidden: CSSProperties = { ...fill, position: "absolute", inset: 0, contentVisibility: "hidden" };
 // Laid out where it will show, but unseen: showing it is then a change of style, not a first layout.
 const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visibility: "hidden" };
-// Over the page being left while the next one renders: a tap then reaches neither.
-const shield: CSSProperties = { position: "absolute", inset: 0, zIndex: 1 };
+// Over the page being left while the next one renders, so a tap reaches neither: raised and lowered by
+// hand, so the tap's own frame renders nothing but what the tap changed.
+const shield: CSSProperties = { position: "absolute", inset: 0, zIndex: 1, display: "none" };
 
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out.
 function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
@@ -93,12 +97,12 @@ const ShellSlot = memo(function ShellSlot({
   router,
   state,
   shown,
-  pending,
+  shieldRef,
 }: {
   router: Router;
   state: NavState;
   shown: boolean;
-  pending: boolean;
+  shieldRef: Ref<HTMLDivElement>;
 }) {
   const { table } = router;
   const Shell = table.shell;
@@ -133,7 +137,7 @@ const ShellSlot = memo(function ShellSlot({
     <Suspense fallback={null}>
       <Shell shell={shell}>
         {pages}
-        {pending ? <div style={shield} /> : null}
+        <div ref={shieldRef} style={shield} />
       </Shell>
     </Suspense>
   );
@@ -142,74 +146,95 @@ const ShellSlot = memo(function ShellSlot({
 interface Shown {
   state: NavState;
   warm: RouteEntry | undefined;
+  /** The change of the router this is (the shield comes down when the latest one is shown). */
+  change: number;
 }
 
-const shownOf = (router: Router): Shown => ({
-  state: router.store.getState(),
-  warm: router.warmEntry.getState(),
-});
-
-// The pages (and the shell) `shown` draws whose code is not in yet.
-function unloaded(table: RouteTable, { state, warm }: Shown): ComponentType[] {
-  const out = new Set<ComponentType>();
+// Loads of the pages (and the shell) `shown` draws whose code is not in yet.
+function unloaded(
+  table: RouteTable,
+  { state, warm }: Pick<Shown, "state" | "warm">,
+): (() => Promise<void>)[] {
+  const out = new Map<object, () => Promise<void>>();
+  const need = <P,>(page: ComponentType<P>) => {
+    if (!pageLoaded(page)) out.set(page, () => preloadPage(page));
+  };
   const add = (entry: RouteEntry) => {
     const page = findRoute(table, pathOf(entry.location))?.route.page;
-    if (page && !pageLoaded(page)) out.add(page);
+    if (page) need(page);
   };
   for (const item of state.root) {
     if (item.kind === "page") add(item.entry);
-    else if (!pageLoaded(table.shell)) out.add(table.shell);
+    else need(table.shell);
   }
   for (const stack of state.branches) for (const entry of stack) add(entry);
   if (warm) add(warm);
-  return [...out];
+  return [...out.values()];
 }
 
 /**
  * The router's stacks (and the page it prepares) as the view shows them. A change renders as a
  * transition: the tap that made it paints first (its pressed state, the tab chosen), the pages follow
- * once rendered, and until then a shield keeps taps off the page being left. A page whose code is not
- * in yet is loaded first, so the change shows it whole rather than an empty frame that fills in later.
- * Both stores move in the same render, so a prepared page passes to its stack without being built again.
+ * once rendered, and until then a shield keeps taps off the page being left (over the tab pages only,
+ * when the shell is shown: the tab bar stays live). A page whose code is not in yet is loaded first, so
+ * the change shows it whole rather than an empty frame that fills in later. Both stores move in the
+ * same render, so a prepared page passes to its stack without being built again.
  */
-function useShown(router: Router): Shown & { pending: boolean } {
-  const [shown, setShown] = useState(() => shownOf(router));
-  const [loading, setLoading] = useState(false);
-  const [pending, startTransition] = useTransition();
+function useShown(
+  router: Router,
+): Shown & { rootShield: Ref<HTMLDivElement>; shellShield: Ref<HTMLDivElement> } {
+  const [shown, setShown] = useState((): Shown => ({ ...stores(router), change: 0 }));
+  const rootShield = useRef<HTMLDivElement>(null);
+  const shellShield = useRef<HTMLDivElement>(null);
+  // What is shown, and what was last asked for (the same, once no change is on its way).
+  const committed = useRef(shown);
+  const wanted = useRef(shown);
+  const latest = useRef(0);
+  const raise = (up: boolean) => {
+    const onShell = up && shellOnTop(committed.current.state) && shellShield.current !== null;
+    if (rootShield.current) rootShield.current.style.display = up && !onShell ? "block" : "none";
+    if (shellShield.current) shellShield.current.style.display = onShell ? "block" : "none";
+  };
+  useLayoutEffect(() => {
+    committed.current = shown;
+    if (shown.change === latest.current) raise(false);
+  });
   useEffect(() => {
-    let latest = 0;
+    let live = true;
     const follow = () => {
-      const ticket = ++latest;
-      const next = shownOf(router);
+      const next = stores(router);
+      const was = wanted.current;
+      if (next.state === was.state && next.warm === was.warm) return;
+      const change = ++latest.current;
+      const target = { ...next, change };
+      wanted.current = target;
+      raise(true);
       const show = () => {
-        if (ticket !== latest) return;
-        startTransition(() => {
-          setLoading(false);
-          setShown((was) => (next.state === was.state && next.warm === was.warm ? was : next));
-        });
+        if (live && change === latest.current) startTransition(() => setShown(target));
       };
       const waiting = unloaded(router.table, next);
       if (waiting.length === 0) return show();
-      setLoading(true);
       // A page that fails to load shows as the lazy page does: its own retry on the next render.
-      void Promise.all(waiting.map((page) => preloadPage(page).catch(() => undefined))).then(show);
+      void Promise.all(waiting.map((load) => load().catch(() => undefined))).then(show);
     };
     follow();
     const stopNav = router.store.subscribe(follow);
     const stopWarm = router.warmEntry.subscribe(follow);
     return () => {
-      latest = -1;
+      live = false;
       stopNav();
       stopWarm();
     };
   }, [router]);
-  return { ...shown, pending: pending || loading };
+  return { ...shown, rootShield, shellShield };
 }
+
+const stores = (router: Router) => ({ state: router.store.getState(), warm: router.warmEntry.getState() });
 
 /** The router's output, in the app's phone-width column: every page of every stack, only the top one shown. */
 export function RouterView() {
   const router = useRouter();
-  const { state, warm, pending } = useShown(router);
+  const { state, warm, rootShield, shellShield } = useShown(router);
   const top = state.root.length - 1;
   // A page prepared for the redirect to come, under the key its entry will have (tab pages, inside the
   // shell, only have their code loaded ahead).
@@ -222,7 +247,6 @@ export function RouterView() {
     prepared !== undefined &&
     prepared.route.branch === undefined &&
     prepared.route.requiresAttached !== true;
-  const shellShown = shellOnTop(state);
   return (
     <div style={{ ...fill, position: "relative", width: "100%", maxWidth: 480, margin: "0 auto" }}>
       {[
@@ -233,7 +257,7 @@ export function RouterView() {
             </Layer>
           ) : (
             <Layer key={item.key} shown={i === top}>
-              <ShellSlot router={router} state={state} shown={i === top} pending={pending && shellShown} />
+              <ShellSlot router={router} state={state} shown={i === top} shieldRef={shellShield} />
             </Layer>
           ),
         ),
@@ -244,7 +268,7 @@ export function RouterView() {
             <PageSlot table={router.table} entry={warm} active={false} />
           </Layer>
         ) : null,
-        pending && !shellShown ? <div key="shield" style={shield} /> : null,
+        <div key="shield" ref={rootShield} style={shield} />,
       ]}
     </div>
   );
