@@ -31,6 +31,7 @@ export * from "./widgets/basics/ov_top_bar";
 export * from "./widgets/basics/pulse_dot";
 export * from "./widgets/basics/section_header";
 export * from "./widgets/basics/snackbar_host";
+export * from "./widgets/basics/tab_swipe";
 export * from "./widgets/match/match_banner";
 export * from "./widgets/match/match_card";
 export * from "./widgets/match/match_card_data";

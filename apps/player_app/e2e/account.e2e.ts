@@ -16,6 +16,7 @@ import { LanguagePage } from "./pages/language_page";
 import { LoginPage } from "./pages/login_page";
 import { ProfilePage } from "./pages/profile_page";
 import { SettingsPage } from "./pages/settings_page";
+import { ShellPage } from "./pages/shell_page";
 
 test("Ravi verifies his e-mail, renames himself, meets a taken e-mail and logs out", async ({
   page,
@@ -135,11 +136,14 @@ test("settings: the password sheet, a wrong password, a change that logs the oth
   await settings.openPasswordSheet();
   await settings.fillPasswords("Wrong1234", "Fresh2026");
   await settings.update();
-  await expect(page.getByText("Current password is incorrect.")).toBeVisible();
-  await expect(settings.heading).toBeVisible();
+  // Refused, the sheet stays with what was typed and the message under the current password.
+  const current = settings.sheet.getByLabel("Current password", { exact: true });
+  await expect(current).toHaveAccessibleDescription("Current password is incorrect.");
+  await expect(current).toHaveValue("Wrong1234");
+  await expect(settings.sheet.getByLabel("New password", { exact: true })).toHaveValue("Fresh2026");
+  await screenshot(page, "password-sheet-refused-light");
 
-  await settings.openPasswordSheet();
-  await settings.fillPasswords(players.asha.password, "Fresh2026");
+  await current.fill(players.asha.password);
   await settings.update();
   await expect(page.getByText("Password changed. Other devices were logged out.")).toBeVisible();
   await expect(settings.devices.getByRole("listitem")).toHaveCount(1);
@@ -176,4 +180,53 @@ test("settings: a device named Pixel 7 logged out from the list answers 401", as
   });
   expect(after.status()).toBe(401);
   expect(await tokenOf(page.request)).toBeTruthy();
+});
+
+/** The player leaves for another app (the mail app) and comes back: the tab is hidden, then shown. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: "hidden" | "visible") => {
+      Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    show("hidden");
+    show("visible");
+  });
+}
+
+test("an e-mail verified in the mail app shows on withdraw, profile and edit profile on return, without a restart", async ({
+  page,
+}) => {
+  await signIn(page, {}, players.ravi.email);
+  await page.goto("/wallet/withdraw");
+  const notice = page.getByText("Verify your email first");
+  await expect(notice).toBeVisible();
+  await emailControl(page, { email: players.ravi.email, verify: true });
+  await leaveAndReturn(page);
+  await expect(notice).toBeHidden();
+
+  await page.getByRole("button", { name: "Back" }).filter({ visible: true }).click();
+  await new ShellPage(page).open("Profile");
+  const profile = new ProfilePage(page);
+  await expect(profile.verifiedPill).toBeVisible();
+  await expect(page.getByText(`Verify ${players.ravi.email}`)).toHaveCount(0);
+  await page.getByRole("button", { name: "Edit", exact: true }).first().click();
+  await expect(new EditProfilePage(page).heading).toBeVisible();
+  await expect(page.getByText("Verified", { exact: true })).toBeVisible();
+  await expect(page.getByText("Not verified yet")).toHaveCount(0);
+});
+
+test("a link asked for after verifying elsewhere says so, and the profile's notice goes", async ({
+  page,
+  allowErrors,
+}) => {
+  allowErrors(/409 .*\/me\/email\/verify/, /status of 409/);
+  await signIn(page, {}, players.ravi.email);
+  await page.goto("/profile");
+  await expect(page.getByText(`Verify ${players.ravi.email}`)).toBeVisible();
+  await emailControl(page, { email: players.ravi.email, verify: true });
+  await page.getByRole("button", { name: "Send link" }).click();
+  await expect(page.getByText("Your email is already verified.")).toBeVisible();
+  await expect(new ProfilePage(page).verifiedPill).toBeVisible();
+  await expect(page.getByText(`Verify ${players.ravi.email}`)).toHaveCount(0);
 });

@@ -104,6 +104,38 @@ describe("Fmt dates in Indian Standard Time", () => {
   });
 });
 
+describe("Fmt times that name another day", () => {
+  // "now" is 05 Jan 2027, 11:00 PM in India (17:30 UTC).
+  const now = at("2027-01-05T17:30:00Z");
+  it.each([
+    ["later the same IST day", "2027-01-05T18:00:00Z", 0, "11:30 PM"],
+    ["earlier the same IST day", "2027-01-04T18:30:00Z", 0, "12:00 AM"],
+    // 18:30 UTC is midnight in India: the next day, though the UTC date is the same.
+    ["past IST midnight, the same UTC date", "2027-01-05T18:30:00Z", 1, "06 Jan, 12:00 AM"],
+    ["tomorrow evening", "2027-01-06T13:30:00Z", 1, "06 Jan, 07:00 PM"],
+    ["the IST day before", "2027-01-04T18:29:59Z", -1, "04 Jan, 11:59 PM"],
+    ["a week ahead", "2027-01-12T06:30:00Z", 7, "12 Jan, 12:00 PM"],
+    ["into the next year", "2027-12-31T18:30:00Z", 361, "01 Jan, 12:00 AM"],
+  ])("%s", (_name, iso, days, text) => {
+    const t = at(iso);
+    expect([Fmt.istDaysFrom(t, now), Fmt.timeWithDay(t, now)]).toEqual([days, text]);
+  });
+
+  it("counts Indian days whatever the device's time zone", () => {
+    const saved = env.TZ;
+    try {
+      for (const zone of ["UTC", "America/Los_Angeles", "Pacific/Kiritimati"]) {
+        env.TZ = zone;
+        expect(Fmt.istDaysFrom(at("2027-01-05T18:30:00Z"), now)).toBe(1);
+        expect(Fmt.istDaysFrom(at("2027-01-05T18:29:00Z"), now)).toBe(0);
+      }
+    } finally {
+      if (saved === undefined) delete env.TZ;
+      else env.TZ = saved;
+    }
+  });
+});
+
 describe("Fmt.startsIn", () => {
   const now = at("2026-03-05T12:00:00.000Z");
   const plus = (ms: number) => new Date(now.getTime() + ms);

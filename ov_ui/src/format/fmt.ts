@@ -28,6 +28,11 @@ function istPattern(time: Date, pattern: string): string {
   return format(Fmt.ist(time), pattern);
 }
 
+// India keeps one offset all year (UTC+5:30, no daylight saving): a day number is plain arithmetic,
+// cheap enough for every message of a long chat.
+const istOffsetMs = 19_800_000;
+const istDay = (time: Date) => Math.floor((time.getTime() + istOffsetMs) / dayMs);
+
 function twoDigits(n: number): string {
   return String(n).padStart(2, "0");
 }
@@ -72,6 +77,22 @@ export const Fmt = {
   /** "hh:mm a" in IST, e.g. "12:15 AM". */
   time(time: Date): string {
     return istPattern(time, "hh:mm a");
+  },
+
+  /**
+   * How many days in India `time` lies after `now`'s day (0 the same IST day, 1 the next, -1 the day
+   * before), counted by calendar dates, not by 24-hour spans.
+   */
+  istDaysFrom(time: Date, now: Date = new Date()): number {
+    return istDay(time) - istDay(now);
+  },
+
+  /**
+   * A time that names its day when it isn't today in India: "hh:mm a" on `now`'s IST day, else
+   * "dd MMM, hh:mm a" (a match tomorrow at 07:00 PM reads "06 Jan, 07:00 PM").
+   */
+  timeWithDay(time: Date, now: Date = new Date()): string {
+    return Fmt.istDaysFrom(time, now) === 0 ? Fmt.time(time) : Fmt.shortDateTime(time);
   },
 
   /** English time-to-start text: "Started", "Starts in 2d 5h", "Starts in 3h 0m" or "Starts in 1m" … "Starts in 59m". */

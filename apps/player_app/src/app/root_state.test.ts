@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serveShellReads } from "../../test/fixtures/home_handlers";
 import { mockNetwork, server, v1 } from "../../test/msw";
 import { makeTestServices, meJson } from "../../test/services";
+import { Me } from "../core/models/me";
 import { SessionReply } from "../core/models/session_reply";
 import {
   appConfigProvider,
@@ -13,7 +14,8 @@ import {
   notificationKeys,
   walletKeys,
 } from "../core/providers/shared_providers";
-import { applyBranding, chainServerChanged, onResume, subscribeRoot } from "./root_state";
+import { SessionState } from "../core/session/session_state";
+import { applyBranding, chainServerChanged, onResume, subscribeRoot, verificationMoved } from "./root_state";
 
 mockNetwork();
 // The reads the app makes in the background, wherever a test takes the player.
@@ -119,11 +121,11 @@ describe("branding listener", () => {
 });
 
 describe("return to the foreground", () => {
-  it("signed in with a player record: counters are refreshed, the player isn't reloaded, push is retried", async () => {
+  it("signed in with a player record: counters and the player are refreshed, push is retried", async () => {
     const services = await makeTestServices();
     await services.session.signIn(SessionReply.fromJson({ token: "t", user: meJson() }));
     const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
-    const refreshMe = vi.spyOn(services.session, "refreshMe");
+    const refreshMe = vi.spyOn(services.session, "refreshMe").mockResolvedValue(services.session.state);
     // The retry itself (a fresh config, then set-up) is the push service's own; here only its call counts.
     const retry = vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
     onResume(services);
@@ -133,7 +135,8 @@ describe("return to the foreground", () => {
       channelKeys.unread(),
       chatKeys.unread(),
     ]);
-    expect(refreshMe).not.toHaveBeenCalled();
+    // The record follows the server: a verification finished in the mail app shows on return.
+    expect(refreshMe).toHaveBeenCalledOnce();
     expect(retry).toHaveBeenCalledOnce();
   });
 
@@ -168,6 +171,38 @@ describe("return to the foreground", () => {
     services.platform.lifecycle.emit("resumed");
     expect(retry).toHaveBeenCalledOnce();
     expect(services.platform.lifecycle.listenerCount).toBe(0);
+  });
+});
+
+describe("the player record and the withdrawal configuration", () => {
+  const me = (emailVerified: boolean) => SessionState.signedIn(Me.fromJson(meJson({ emailVerified })));
+  it.each([
+    ["verified in a new record", me(false), me(true), true],
+    ["no longer verified (a changed address)", me(true), me(false), true],
+    ["the same flag", me(true), me(true), false],
+    ["a sign-in", SessionState.signedOut, me(false), false],
+    ["a record loaded after an offline start", SessionState.signedInWithoutUser, me(true), false],
+    ["a sign-out", me(true), SessionState.signedOut, false],
+  ])("%s: the configuration reloads: %s", (_name, previous, state, moved) => {
+    expect(verificationMoved(state, previous)).toBe(moved);
+  });
+
+  it("a record that turns verified (on a resume) reloads the withdrawal configuration", async () => {
+    server.use(
+      http.get(v1("/app/config"), () => HttpResponse.json({})),
+      http.get(v1("/me"), () => HttpResponse.json(meJson({ emailVerified: true }))),
+    );
+    const services = await makeTestServices();
+    await services.session.signIn(
+      SessionReply.fromJson({ token: "t", user: meJson({ emailVerified: false }) }),
+    );
+    vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
+    const stop = subscribeRoot(services);
+    const invalidated = vi.spyOn(services.queryClient, "invalidateQueries");
+    services.platform.lifecycle.emit("resumed");
+    await vi.waitFor(() => expect(services.session.state.user?.emailVerified).toBe(true));
+    expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toContainEqual(walletKeys.withdrawConfig());
+    stop();
   });
 });
 

@@ -9,8 +9,10 @@ import {
   channelKeys,
   chatKeys,
   unreadCountProvider,
+  walletKeys,
   walletProvider,
 } from "../core/providers/shared_providers";
+import type { SessionState } from "../core/session/session_state";
 
 /**
  * Applies the config's "branding" block: the logo at once, then the stored branding, then the
@@ -31,7 +33,10 @@ export async function applyBranding(config: JsonObject | undefined, prefs: Prefs
   appTheme.setState(prefs.effectiveTheme, true);
 }
 
-/** On return to the foreground: fresh counters (and the player record when missing), then push set-up if it is off. */
+/**
+ * On return to the foreground: fresh counters and player record (a verification finished in the mail
+ * app shows at once), then push set-up if it is off.
+ */
 export function onResume(services: Services): void {
   const { session, queryClient } = services;
   if (session.state.status === "signedIn") {
@@ -39,9 +44,19 @@ export function onResume(services: Services): void {
     void invalidate(queryClient, unreadCountProvider);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());
-    if (!session.state.user) session.refreshMe().catch(() => {});
+    session.refreshMe().catch(() => {});
   }
   services.push.retryIfOff();
+}
+
+/**
+ * Whether the player's e-mail changed between verified and not in a new record: the withdrawal
+ * configuration carries the same flag, so the withdraw page loads it again.
+ */
+export function verificationMoved(state: SessionState, previous: SessionState): boolean {
+  const now = state.user?.emailVerified;
+  const before = previous.user?.emailVerified;
+  return now !== undefined && before !== undefined && now !== before;
 }
 
 /** After a server switch: the earlier hook stores the origin, then the config and the player come from the new server. */
@@ -83,6 +98,8 @@ export function subscribeRoot(services: Services): () => void {
   const stopSession = services.session.store.subscribe((state, previous) => {
     if (state.status !== previous.status)
       void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
+    if (verificationMoved(state, previous))
+      void invalidate(services.queryClient, walletKeys.withdrawConfig());
   });
   return () => {
     stopLifecycle();

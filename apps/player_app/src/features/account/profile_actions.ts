@@ -1,10 +1,11 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ApiException, confirmSheet, showError, showMessage } from "ov_core";
+import { ApiException, confirmSheet, showError, showMessage } from "ov_core";
 import type { ReactNode } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { statsProvider } from "../../core/providers/shared_providers";
 import { savePlayer } from "../../core/session/save_player";
 import type { SessionController } from "../../core/session/session_controller";
+import { requestVerificationLink } from "../../core/session/verification_link";
 import { editProfileErrors, type ProfileField, type ProfileForm, profileBody } from "./edit_profile_rules";
 
 /** Pull to refresh: the statistics reload, and the player record is fetched again. A failure stays quiet. */
@@ -18,9 +19,9 @@ export async function refreshProfile(queryClient: QueryClient, session: SessionC
 }
 
 /** Asks for a new verification link; every press sends one. */
-export async function sendVerificationLink(api: Api): Promise<void> {
+export async function sendVerificationLink(session: SessionController): Promise<void> {
   try {
-    await api.post("/me/email/verify", {});
+    await requestVerificationLink(session);
     showMessage("Verification email sent");
   } catch (e) {
     if (e instanceof ApiException) showError(e);

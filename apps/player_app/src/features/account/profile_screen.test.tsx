@@ -86,6 +86,24 @@ describe("ProfileScreen", { timeout: 15_000 }, () => {
     await waitFor(() => expect(calls.verify).toBe(2));
   });
 
+  it("a link asked for an address verified meanwhile reloads the player: the notice goes", async () => {
+    const calls = serve({ me: meJson({ emailVerified: true }) });
+    server.use(
+      http.post(v1("/me/email/verify"), () =>
+        HttpResponse.json(
+          { error: { code: "EMAIL_ALREADY_VERIFIED", message: "Your email is already verified." } },
+          { status: 409 },
+        ),
+      ),
+    );
+    const { user } = await show(meJson({ emailVerified: false }));
+    await user.click(screen.getByRole("button", { name: "Send link" }));
+    expect(await screen.findByText("Your email is already verified.")).toBeInTheDocument();
+    expect(await screen.findByText("KYC Verified")).toBeInTheDocument();
+    expect(screen.queryByText("Verify asha@example.com")).not.toBeInTheDocument();
+    expect(calls.me).toBe(1);
+  });
+
   it("shows the stored phone on the eye and masks it again on the next press", async () => {
     serve();
     const { user } = await show(meJson({ phone: "+91 98765 43210" }));

@@ -27,7 +27,7 @@ import { Divider, enDash, LogoutBody, MenuRow, Picture, Stat } from "./profile_p
 
 function PlayerProfile({ me }: { me: Me }) {
   const ov = useOv();
-  const { api, session, queryClient } = useServices();
+  const { session, queryClient } = useServices();
   const router = useRouter();
   const stats = useQuery(statsProvider);
   const [showPhone, setShowPhone] = useState(false);
@@ -140,7 +140,7 @@ function PlayerProfile({ me }: { me: Me }) {
               action={
                 <Button
                   variant="text"
-                  onClick={() => void sendVerificationLink(api)}
+                  onClick={() => void sendVerificationLink(session)}
                   style={{ textTransform: "none" }}
                 >
                   {tr("Send link")}

@@ -65,7 +65,6 @@ export function RegisterScreen() {
       </p>
       {error !== undefined ? (
         <div id={noticeId} style={{ marginBottom: 16 }} role="alert">
-          {/* The page brings its first mark into view itself (the consent's with its checkbox). */}
           <NoticeBox tone="danger" message={error} />
         </div>
       ) : null}

@@ -35,6 +35,26 @@ async function openSuccess(result: JoinResult) {
   return app;
 }
 
+describe("the room time on the success page", () => {
+  it.each([
+    // 17:00 UTC is 10:30 PM in India on 05 Mar.
+    ["the same day in India: the time alone", "2026-03-05T12:00:00Z", "10:30 PM"],
+    ["the evening before: the day too", "2026-03-04T15:00:00Z", "05 Mar, 10:30 PM"],
+    ["past midnight in India, the same date in UTC", "2026-03-05T18:31:00Z", "05 Mar, 10:30 PM"],
+  ])("%s", async (_name, now, shown) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(now));
+    try {
+      await openSuccess(solo);
+      expect(
+        screen.getByText(`Room ID & Password will appear at ${shown} in Match Details & My Contests.`),
+      ).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe("join success texts", () => {
   it.each([
     ["a paid squad join", squad, "₹100 paid · Good luck, AshaFF"],
@@ -66,7 +86,8 @@ describe("JoinSuccessScreen", () => {
     const chips = screen.getAllByRole("listitem").map((li) => li.textContent);
     expect(chips).toEqual(["Slot 12-AAshaFF", "Slot 12-BKabir", "Slot 12-CAce", "Slot 12-DZed"]);
     expect(
-      screen.getByText("Room ID & Password will appear at 10:30 PM in Match Details & My Contests."),
+      // Another day than today: the time names its day.
+      screen.getByText("Room ID & Password will appear at 05 Mar, 10:30 PM in Match Details & My Contests."),
     ).toBeInTheDocument();
     await app.user.click(screen.getByRole("button", { name: "Share with teammate" }));
     expect(open).toHaveBeenCalledWith({ url: shareUrl(squad) });

@@ -156,7 +156,7 @@ function JoinSuccess({ result }: { result: JoinResult }) {
                 icon="room"
                 message={{
                   text: "Room ID & Password will appear at {0} in Match Details & My Contests.",
-                  args: [Fmt.time(detail.roomPublishAt)],
+                  args: [Fmt.timeWithDay(detail.roomPublishAt)],
                 }}
               />
             </div>

@@ -123,7 +123,8 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
   it("shows the map with the match in the bar and each position's state", async () => {
     await show();
     expect(screen.getByRole("heading", { name: "Select Position" })).toBeInTheDocument();
-    expect(screen.getByText("Evening Squad Scrim · 11:00 PM")).toBeInTheDocument();
+    // The match lies on another day than today (in India): the time names its day.
+    expect(screen.getByText("Evening Squad Scrim · 05 Mar, 11:00 PM")).toBeInTheDocument();
     expect(visual("1-A")).toBe("booked");
     expect(visual("5-A")).toBe("reserved");
     expect(visual("2-C")).toBe("available");
@@ -196,7 +197,7 @@ describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
     const stop = matchPage.subscribe(() => undefined);
     queryClient.setQueryData(key, MatchDetail.fromJson({ ...squadMatchJson(), title: "Evening Scrim II" }));
     socket().up();
-    expect(await screen.findByText("Evening Scrim II · 11:00 PM")).toBeInTheDocument();
+    expect(await screen.findByText("Evening Scrim II · 05 Mar, 11:00 PM")).toBeInTheDocument();
     expect(detailGets).toBe(1);
     stop();
   });

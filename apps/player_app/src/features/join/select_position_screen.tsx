@@ -34,7 +34,7 @@ const TitleBar = memo(function TitleBar({ detail }: { detail: MatchDetail | unde
   return (
     <OvTopBar
       title="Select Position"
-      subtitle={detail ? verbatim(`${detail.title} · ${Fmt.time(detail.startsAt)}`) : undefined}
+      subtitle={detail ? verbatim(`${detail.title} · ${Fmt.timeWithDay(detail.startsAt)}`) : undefined}
       onBack={() => router.pop()}
     />
   );

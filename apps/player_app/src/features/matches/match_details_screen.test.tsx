@@ -232,9 +232,9 @@ describe("MatchDetailsScreen", () => {
       serveMatch({ detail: joined(), room });
       await open();
       expect(await screen.findByText("Joined · not published yet")).toBeInTheDocument();
-      // 17:00 UTC is 10:30 PM in India.
+      // 17:00 UTC is 10:30 PM in India, on another day than today: the time names its day.
       expect(
-        screen.getByText("Room ID & Password will be shared at 10:30 PM. We'll notify you."),
+        screen.getByText("Room ID & Password will be shared at 05 Mar, 10:30 PM. We'll notify you."),
       ).toBeInTheDocument();
       expect(screen.queryByText("Room is resting.")).not.toBeInTheDocument();
       expect(screen.queryByText("Published")).not.toBeInTheDocument();

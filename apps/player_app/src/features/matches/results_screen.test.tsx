@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { brandName } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { matchDetailJson } from "../../../test/fixtures/match_fixtures";
 import { pullToRefresh } from "../../../test/gestures";
@@ -56,6 +57,13 @@ describe("ResultsScreen", () => {
     expect(screen.getAllByText("₹300.00").length).toBeGreaterThan(1);
     // The row without a rank shows a dash.
     expect(screen.getByText("-")).toBeInTheDocument();
+  });
+
+  it("shows the admin's notice over the standings with the brand's name in place of the product's", async () => {
+    serve([resultsJson({ notice: "Orvane checked the replays; kills are final." })]);
+    await open();
+    expect(await screen.findByText(`${brandName} checked the replays; kills are final.`)).toBeInTheDocument();
+    expect(screen.getByText("LEADERBOARD")).toBeInTheDocument();
   });
 
   it("after a failed refresh is titled Results and shows no bar", async () => {

@@ -81,7 +81,7 @@ function JoinedRoom({ detail }: { detail: MatchDetail }) {
           title="Joined · not published yet"
           message={{
             text: "Room ID & Password will be shared at {0}. We'll notify you.",
-            args: [Fmt.time(detail.roomPublishAt)],
+            args: [Fmt.timeWithDay(detail.roomPublishAt)],
           }}
         />
       </div>

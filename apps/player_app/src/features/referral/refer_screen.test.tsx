@@ -1,12 +1,14 @@
 import { screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { appLanguage } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { walletKeys } from "../../core/providers/shared_providers";
 import { ReferScreen } from "./refer_screen";
 
 mockNetwork();
+afterEach(() => appLanguage.setState("en", true));
 
 const summary = (over: Record<string, unknown> = {}) => ({
   code: "ASHA108",
@@ -41,8 +43,14 @@ function serve(answers: PromoAnswer[], referral: unknown = summary()) {
   return { sent };
 }
 
-const open = () =>
-  renderApp(<ReferScreen />, { session: "signedIn", location: "/refer", user: { delay: null } });
+const open = (language = "en") =>
+  renderApp(<ReferScreen />, {
+    session: "signedIn",
+    location: "/refer",
+    user: { delay: null },
+    // After the fresh services put the globals back, before the first render.
+    platform: () => appLanguage.setState(language, true),
+  });
 
 describe("ReferScreen", () => {
   it("shows the terms, the code, friends joined as 0 when null, and each friend's badge", async () => {
@@ -56,6 +64,18 @@ describe("ReferScreen", () => {
     expect(screen.getByText("0")).toBeInTheDocument();
     expect(screen.getByText("Signed up")).toBeInTheDocument();
     expect(screen.getByText("+₹10.50")).toBeInTheDocument();
+  });
+
+  it("reads in Hindi as whole sentences: the reward with its commission, and the numbered steps", async () => {
+    serve([]);
+    await open("hi");
+    expect(
+      await screen.findByText(
+        "जब आपका बुलाया हुआ दोस्त पहली बार डिपॉज़िट करे, तो ₹50 + उनके पहले डिपॉज़िट का 5% पाएं।",
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText("1. अपना कोड दोस्तों के साथ शेयर करें")).toBeInTheDocument();
+    expect(screen.getByText("3. जब वे पहली बार डिपॉज़िट करते हैं, तब आप कमाते हैं")).toBeInTheDocument();
   });
 
   it("a double tap on Apply sends one request; a refusal replaces an earlier success and refreshes money", async () => {

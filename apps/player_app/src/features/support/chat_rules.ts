@@ -1,4 +1,5 @@
 import { type ChatMessage, statusRank } from "ov_core";
+import { Fmt } from "ov_ui";
 
 /** The server's page of messages. */
 export const chatPageSize = 40;
@@ -76,4 +77,21 @@ export function afterSend(
     if (i >= 0) left.splice(i, 1);
   }
   return { text: composer.text.trim() === sent.text ? "" : composer.text, attachments: left };
+}
+
+/**
+ * The day line above each message that opens a day in India, in list order (oldest first): "Today",
+ * "Yesterday" (table keys) or the date, "05 Mar 2026"; undefined for a message of the same day as the
+ * one before it.
+ */
+export function dayBreaks(times: readonly Date[], now: Date): (string | undefined)[] {
+  let previous: number | undefined;
+  return times.map((time) => {
+    const days = Fmt.istDaysFrom(time, now);
+    if (days === previous) return undefined;
+    previous = days;
+    if (days === 0) return "Today";
+    if (days === -1) return "Yesterday";
+    return Fmt.date(time);
+  });
 }

@@ -1,54 +1,17 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { ApiException, ChatBubble, ChatComposer, type ChatMessage, OnlineDot } from "ov_core";
-import { cssColor, EmptyState, ErrorState, OvText, OvTopBar, tr, useOv } from "ov_ui";
-import { memo, type UIEvent, useLayoutEffect, useRef } from "react";
+import { ApiException, ChatBubble, ChatComposer } from "ov_core";
+import { cssColor, EmptyState, ErrorState, OvTopBar, useOv } from "ov_ui";
+import { Fragment, type UIEvent, useLayoutEffect, useMemo, useRef } from "react";
 import { useStore } from "zustand";
-import type { PlayerChatSocket } from "../../core/chat_socket/player_chat_socket";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
 import { ChatController } from "./chat_controller";
-import type { PendingMessage } from "./chat_rules";
+import { DayLine, PendingBubble, SupportStatus, supportLabel } from "./chat_parts";
+import { dayBreaks } from "./chat_rules";
 
 /** Older messages load when the top of the list is this close. */
 const olderThresholdPx = 80;
-
-function SupportStatus({ socket }: { socket: PlayerChatSocket }) {
-  const c = useOv();
-  const online = useStore(socket.online);
-  const typing = useStore(socket.typingState.value);
-  return (
-    <div
-      role="status"
-      style={{ display: "flex", alignItems: "center", gap: 5, padding: "0 16px 8px 56px", minHeight: 18 }}
-    >
-      {typing ? (
-        <span style={OvText.body(c.successText, 11, { weight: 600 })}>{tr("typing…")}</span>
-      ) : (
-        <>
-          <OnlineDot size={8} online={online} />
-          <span style={OvText.body(c.textDim, 11)}>
-            {tr(online ? "Online" : "Offline · we reply as soon as we can")}
-          </span>
-        </>
-      )}
-    </div>
-  );
-}
-
-const supportLabel = () => tr("Orvane Support");
-
-const PendingBubble = memo(function PendingBubble({ pending }: { pending: PendingMessage }) {
-  const message: ChatMessage = {
-    id: pending.localId,
-    fromAdmin: false,
-    body: pending.body,
-    attachments: pending.attachments,
-    createdAt: pending.createdAt,
-    status: "sent",
-  };
-  return <ChatBubble message={message} mine pending />;
-});
 
 /** The live support chat: her one running conversation with the desk. */
 export function ChatScreen() {
@@ -67,6 +30,12 @@ export function ChatScreen() {
       }),
   );
   const s = useStore(controller.store);
+  // Times are in India; a day line opens every day of the list, the messages on their way being today's.
+  const days = useMemo(
+    () =>
+      dayBreaks([...s.messages.map((m) => m.createdAt), ...s.pending.map((p) => p.createdAt)], new Date()),
+    [s.messages, s.pending],
+  );
 
   // After a send the list shows its newest end, also when the player had scrolled up to older
   // messages: the new bubble is what she looks for.
@@ -140,17 +109,21 @@ export function ChatScreen() {
               <CircularProgress size={20} thickness={4.5} />
             </div>
           )}
-          {s.messages.map((m) => (
-            <ChatBubble
-              key={m.id}
-              message={m}
-              mine={!m.fromAdmin}
-              label={m.fromAdmin ? supportLabel() : undefined}
-            />
+          {s.messages.map((m, i) => (
+            <Fragment key={m.id}>
+              {days[i] !== undefined && <DayLine label={days[i]} />}
+              <ChatBubble message={m} mine={!m.fromAdmin} label={m.fromAdmin ? supportLabel() : undefined} />
+            </Fragment>
           ))}
-          {s.pending.map((p) => (
-            <PendingBubble key={p.localId} pending={p} />
-          ))}
+          {s.pending.map((p, i) => {
+            const day = days[s.messages.length + i];
+            return (
+              <Fragment key={p.localId}>
+                {day !== undefined && <DayLine label={day} />}
+                <PendingBubble pending={p} />
+              </Fragment>
+            );
+          })}
         </div>
       </div>
     );

@@ -61,37 +61,56 @@ export function addUpiId(api: Api, queryClient: QueryClient): DialogAnswer<Payou
   });
 }
 
-/** The sheet's two fields; a message under a field is shown translated when the table has it. */
+/** One field of the sheet, with the message under it (translated when the table has it). */
+function UpiTextField(props: {
+  id: string;
+  label: string;
+  hint: string;
+  capitalize: "none" | "words";
+  value: string;
+  error: string | undefined;
+  onChange(value: string): void;
+}) {
+  const { id, error } = props;
+  return (
+    <div>
+      <FieldLabel text={props.label} htmlFor={id} />
+      <TextField
+        id={id}
+        fullWidth
+        value={props.value}
+        placeholder={props.hint}
+        error={error !== undefined}
+        helperText={error === undefined ? undefined : tr(error)}
+        slotProps={{ htmlInput: { autoCapitalize: props.capitalize, autoCorrect: "off" } }}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </div>
+  );
+}
+
+/** The sheet's two fields. */
 export function AddUpiFields({ values, errors, set }: FormSheetFields<UpiForm>) {
-  const message = (field: UpiField) => (errors[field] === undefined ? undefined : tr(errors[field]));
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <div>
-        <FieldLabel text="UPI ID" htmlFor="add-upi-id" />
-        <TextField
-          id="add-upi-id"
-          fullWidth
-          value={values.upiId}
-          placeholder={tr("name@okaxis")}
-          error={errors.upiId !== undefined}
-          helperText={message("upiId")}
-          slotProps={{ htmlInput: { autoCapitalize: "none", autoCorrect: "off" } }}
-          onChange={(e) => set("upiId", e.target.value)}
-        />
-      </div>
-      <div>
-        <FieldLabel text="Account holder name" htmlFor="add-upi-name" />
-        <TextField
-          id="add-upi-name"
-          fullWidth
-          value={values.accountName}
-          placeholder={tr("As in your bank account")}
-          error={errors.accountName !== undefined}
-          helperText={message("accountName")}
-          slotProps={{ htmlInput: { autoCapitalize: "words" } }}
-          onChange={(e) => set("accountName", e.target.value)}
-        />
-      </div>
+      <UpiTextField
+        id="add-upi-id"
+        label="UPI ID"
+        hint={tr("name@okaxis")}
+        capitalize="none"
+        value={values.upiId}
+        error={errors.upiId}
+        onChange={(v) => set("upiId", v)}
+      />
+      <UpiTextField
+        id="add-upi-name"
+        label="Account holder name"
+        hint={tr("As in your bank account")}
+        capitalize="words"
+        value={values.accountName}
+        error={errors.accountName}
+        onChange={(v) => set("accountName", v)}
+      />
     </div>
   );
 }

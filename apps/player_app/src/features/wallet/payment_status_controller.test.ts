@@ -161,7 +161,10 @@ describe("the payment status checks", () => {
     await vi.advanceTimersByTimeAsync(5_000 * before.length);
     const view = paymentView(controller.store.getState(), 10000);
     expect(view.title).toBe(title);
-    expect(Fmt.money(view.amountPaise)).toBe(amount);
+    expect(Fmt.money(view.amountPaise ?? 0)).toBe(amount);
+    // Without an amount handed to the page, an unknown order shows none (not ₹0.00).
+    if (before.length === 0)
+      expect(paymentView(controller.store.getState(), undefined).amountPaise).toBeUndefined();
     const count = asked.length;
     await vi.advanceTimersByTimeAsync(30_000);
     lifecycle.emit("resumed");

@@ -63,7 +63,8 @@ export interface PaymentView {
   title: TrText;
   message: string;
   final: boolean;
-  amountPaise: number;
+  /** The amount to show; none for an order the server doesn't know and the page was given no amount for. */
+  amountPaise: number | undefined;
 }
 
 /** What the page shows: by the order's status, else by the time it has waited. */
@@ -77,7 +78,7 @@ export function paymentView(s: PaymentStatusState, amountPaise: number | undefin
       title: "Payment not found",
       message: "We have no record of this payment. You can add money again from your wallet.",
       final,
-      amountPaise: amount,
+      amountPaise: s.deposit?.amountPaise ?? amountPaise,
     };
   }
   if (s.deposit?.status === "SUCCESS") {

@@ -75,7 +75,9 @@ export function PaymentStatusScreen() {
         >
           <Icon name={view.icon} size={40} color={fg} />
         </span>
-        <div style={OvText.money(c.text, 32)}>{Fmt.money(view.amountPaise)}</div>
+        {view.amountPaise !== undefined ? (
+          <div style={OvText.money(c.text, 32)}>{Fmt.money(view.amountPaise)}</div>
+        ) : null}
         <h2 style={{ ...OvText.display(c.text, 22), margin: 0 }}>{trText(view.title)}</h2>
         <p style={{ ...OvText.body(c.textDim, 14), margin: 0 }}>{tr(view.message)}</p>
         {s.deposit !== undefined ? (

@@ -3,6 +3,8 @@ import { type Api, ApiException } from "ov_core";
 import type { TrText } from "ov_ui";
 import { Withdrawal } from "../../core/models/wallet";
 import { refreshMoney } from "../../core/providers/shared_providers";
+import type { SessionController } from "../../core/session/session_controller";
+import { requestVerificationLink } from "../../core/session/verification_link";
 import { lostRequestNotice } from "./withdraw_rules";
 
 /** How a withdrawal request ended. */
@@ -55,6 +57,6 @@ export function newRequestId(): string {
 }
 
 /** Asks for the verification e-mail. */
-export async function sendVerificationEmail(api: Api): Promise<void> {
-  await api.post("/me/email/verify", {});
+export async function sendVerificationEmail(session: SessionController): Promise<void> {
+  await requestVerificationLink(session);
 }

@@ -4,6 +4,7 @@ import { Fmt, type TrText } from "ov_ui";
 import { FormController } from "../../core/forms/form_controller";
 import { type FormEvent, type FormState, formStart } from "../../core/forms/form_model";
 import type { PayoutMethod, Withdrawal } from "../../core/models/wallet";
+import type { SessionController } from "../../core/session/session_controller";
 import { addUpiId } from "./add_upi_sheet";
 import { parseRupees } from "./amounts";
 import type { WithdrawConfig } from "./wallet_providers";
@@ -47,7 +48,7 @@ export class WithdrawController extends FormController<WithdrawValues, Withdrawa
   private attempt: WithdrawAttempt | undefined;
   private upiSheet: DialogAnswer<PayoutMethod | undefined> | undefined;
 
-  constructor(private readonly deps: { api: Api; queryClient: QueryClient }) {
+  constructor(private readonly deps: { api: Api; queryClient: QueryClient; session: SessionController }) {
     super({
       rules: {
         check: (v) =>
@@ -135,7 +136,7 @@ export class WithdrawController extends FormController<WithdrawValues, Withdrawa
 
   async sendEmail(): Promise<void> {
     try {
-      await sendVerificationEmail(this.deps.api);
+      await sendVerificationEmail(this.deps.session);
       if (this.isOpen) showMessage("Verification email sent");
     } catch (e) {
       if (e instanceof ApiException && this.isOpen) showError(e);

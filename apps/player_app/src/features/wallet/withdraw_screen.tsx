@@ -19,10 +19,10 @@ import { WithdrawSuccess } from "./withdraw_success";
 /** Withdrawing winnings to a saved UPI ID; after a request, the request with its timeline. */
 export function WithdrawScreen() {
   const router = useRouter();
-  const { api, queryClient } = useServices();
+  const { api, queryClient, session } = useServices();
   const config = useQuery(withdrawConfigProvider);
   const methods = useQuery(payoutMethodsProvider);
-  const controller = useController(() => new WithdrawController({ api, queryClient }));
+  const controller = useController(() => new WithdrawController({ api, queryClient, session }));
   const s = useStore(controller.store);
   if (s.status === "done" && s.result !== undefined)
     return <WithdrawSuccess withdrawal={s.result} onDone={() => router.go("/wallet")} />;
