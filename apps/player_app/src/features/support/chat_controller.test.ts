@@ -108,6 +108,17 @@ describe("the chat's loads", () => {
     expect(chat.socket.online.getState()).toBe(false);
   });
 
+  it("works as new when closed and opened again (the development double mount): one listener, the page loaded", async () => {
+    chat.close();
+    chat.open();
+    for (let i = 0; i < gets.length; i++) reply(i);
+    await flush();
+    expect(chat.store.getState().status).toBe("ready");
+    socket.fire("chat:message", { message: json(2) });
+    await flush();
+    expect(chat.store.getState().messages.map((m) => m.id)).toEqual(["msg_1", "msg_2"]);
+  });
+
   it("does not reload for her own message from the socket", async () => {
     reply(0);
     await flush();
