@@ -16,7 +16,7 @@ function browserProject(name: string, root: string) {
       environment: "jsdom",
       globals: true,
       setupFiles: [`${up}/test/setup_dom.ts`, `${up}/ov_ui/test/setup_hindi.ts`],
-      include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+      include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}", "vite/**/*.test.ts"],
     },
   };
 }

@@ -1,6 +1,9 @@
 // `npm start`: the sandbox backend on port 4000 and the app's dev server beside it.
 // Each child runs in a process group of its own, so stopping (Ctrl-C or TERM) ends the whole group:
 // npm doesn't pass a signal on to the servers it started, which would otherwise keep their ports.
+// The script runs under `exec` (package.json), so the TERM npm passes on reaches it rather than a
+// shell that would die alone; and should npm go without a word (KILL), the script notices that its
+// parent is gone and stops all the same.
 import { spawn } from "node:child_process";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -53,6 +56,13 @@ function stop(code) {
     ),
   ).then(() => process.exit(code));
 }
+// Started by npm, whose end (however it came) orphans this process: the parent changes.
+const parent = process.ppid;
+const orphaned = setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500);
+orphaned.unref();
+
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
 process.on("SIGHUP", () => stop(0));

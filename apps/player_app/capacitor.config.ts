@@ -17,6 +17,12 @@ const config: CapacitorConfig = {
     allowMixedContent: httpBackend,
   },
   plugins: {
+    // Android 15+ draws the app under the status and navigation bars. The plugin keeps the WebView
+    // edge to edge and writes the bars' sizes into the --safe-area-inset-* CSS variables, which the
+    // views read through `insetCss` (ov_ui).
+    SystemBars: {
+      insetsHandling: "css",
+    },
     LocalNotifications: {
       smallIcon: "ic_stat_notify",
       iconColor: "#2563EB",

@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { iconFontSubset } from "../../ov_ui/vite/icon_font_subset.ts";
 
 // The APK ships what is in dist; source maps (megabytes) move beside it (dist-maps) for debugging, and
 // the chunks carry no `sourceMappingURL` so a phone never asks for them. A build into another folder
@@ -37,7 +38,7 @@ function mapsBesideDist(): Plugin {
 // which also locks the developer server switch. The service's web address (ending the referral
 // share text) is one too.
 export default defineConfig({
-  plugins: [react(), mapsBesideDist()],
+  plugins: [react(), iconFontSubset(), mapsBesideDist()],
   define: {
     __SERVER_ORIGIN__: JSON.stringify(process.env.ORVANE_SERVER_ORIGIN ?? "http://localhost:4000"),
     __WEB_ADDRESS__: JSON.stringify(process.env.ORVANE_WEB_ADDRESS ?? "https://example.in"),

@@ -1,6 +1,6 @@
 // The app's speed against the floor of its own stack, on production builds in headless Chromium with a
 // throttled CPU and a phone viewport. Prints one line per figure of the speed goals (median, min, max).
-// Usage: npm run bench [-- --runs 7 --throttle 4 --port 4390 --only startup,slots,heap --no-build]
+// Usage: npm run bench [-- --runs 7 --throttle 4 --port 4390 --only startup,slots,heap,taps --no-build]
 // See scripts/bench/README.md for what each figure means and how to read it.
 import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -9,6 +9,7 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { buildServer } from "../../sandbox/src/server.ts";
+import { measureTaps, readyGoal } from "./taps.mts";
 
 const root = path.resolve(import.meta.dirname, "../..");
 const appDist = path.join(root, "apps/player_app/dist");
@@ -22,7 +23,7 @@ function option(name: string, fallback: string): string {
 const runs = Number(option("runs", "7"));
 const throttle = Number(option("throttle", "4"));
 const port = Number(option("port", process.env.BENCH_SANDBOX_PORT ?? "4390"));
-const only = new Set(option("only", "startup,slots,heap").split(","));
+const only = new Set(option("only", "startup,slots,heap,taps").split(","));
 const origin = `http://localhost:${port}`;
 
 // ---------------------------------------------------------------------------------------------
@@ -44,9 +45,16 @@ function spread(values: readonly number[]): Spread {
 }
 
 const lines: string[] = [];
-function report(what: string, s: Spread, unit: "×" | "ms" | "kB", goal: string, met: boolean): void {
+function report(
+  what: string,
+  s: Spread,
+  unit: "×" | "ms" | "kB",
+  goal: string,
+  met: boolean | undefined,
+): void {
   const f = (x: number) => (unit === "×" ? x.toFixed(2) : x.toFixed(0));
-  const line = `${what.padEnd(58)} ${f(s.median)}${unit} (${f(s.min)}–${f(s.max)}, n=${s.n})  goal ${goal}  ${met ? "met" : "NOT met"}`;
+  const verdict = met === undefined ? "" : met ? "met" : "NOT met";
+  const line = `${what.padEnd(58)} ${f(s.median)}${unit} (${f(s.min)}–${f(s.max)}, n=${s.n})  goal ${goal}  ${verdict}`;
   lines.push(line);
   console.log(line);
 }
@@ -437,6 +445,68 @@ async function heap(browser: Browser, sandbox: ReturnType<typeof buildServer>): 
 }
 
 // ---------------------------------------------------------------------------------------------
+// Taps of a signed-in session against the floor's button tap.
+
+async function taps(browser: Browser, sandbox: ReturnType<typeof buildServer>): Promise<void> {
+  const app = await serve(appDist);
+  const floor = await serve(floorDist);
+  try {
+    const result = await measureTaps({
+      browser,
+      appUrl: app.url,
+      floorUrl: floor.url,
+      runs,
+      openPage: (prefs) =>
+        openPage(browser, Object.keys(prefs).length ? { ...prefs, server_url: origin } : {}, throttle),
+      freshSession: async () => {
+        sandbox.sandbox.reset();
+        return signInToken();
+      },
+    });
+    const floorTap = spread(result.floor);
+    const ms = (x: number) => `${x.toFixed(0)} ms`;
+    report(
+      `floor: the Login button tapped, input → next paint`,
+      floorTap,
+      "ms",
+      "none (the floor)",
+      undefined,
+    );
+    let worst = { name: "", median: 0 };
+    for (const { step, durations, ready } of result.steps) {
+      const d = spread(durations);
+      if (d.median > worst.median) worst = { name: step.name, median: d.median };
+      const against = `${(d.median / floorTap.median).toFixed(1)}× floor`;
+      report(`tap ${step.name}: input → next paint (${against})`, d, "ms", "≤ 100 ms", d.median <= 100);
+      const goal = readyGoal(step.visit);
+      const what =
+        step.visit === "first" ? "first visit" : step.visit === "again" ? "seen again" : "in place";
+      report(
+        `tap ${step.name}: tap → ready (${what})`,
+        spread(ready),
+        "ms",
+        goal === undefined ? "none (for reference)" : `≤ ${goal} ms`,
+        goal === undefined ? undefined : spread(ready).median <= goal,
+      );
+    }
+    const ratio = worst.median / floorTap.median;
+    report(
+      `the worst tap (${worst.name}, ${ms(worst.median)}) ÷ the floor's Login tap`,
+      { median: ratio, min: ratio, max: ratio, n: 1 },
+      "×",
+      "≤ 2×",
+      ratio <= 2,
+    );
+  } catch (error) {
+    lines.push(`taps: not measured (${(error as Error).message.split("\n")[0]})`);
+    console.log(lines[lines.length - 1]);
+  } finally {
+    app.server.close();
+    floor.server.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
 
 if (!process.argv.includes("--no-build")) {
   process.stderr.write(`building the app against ${origin} and the floor page…\n`);
@@ -475,6 +545,7 @@ try {
     }
   }
   if (only.has("heap")) await heap(browser, sandbox);
+  if (only.has("taps")) await taps(browser, sandbox);
 } finally {
   await browser.close();
   await sandbox.close();

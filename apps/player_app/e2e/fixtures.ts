@@ -247,6 +247,37 @@ export async function screenshot(
   await page.screenshot({ path: shotPath(name), animations: "disabled", ...options });
 }
 
+/**
+ * The texts on the page as it stands (visible text and the names a screen reader says: aria-label,
+ * alt, placeholder, title) that are English table keys with a Hindi form. On a Hindi screen each is
+ * a text that missed the translation; `keptEnglish` names those shown in English on purpose.
+ */
+export async function untranslatedOnScreen(
+  page: Page,
+  keptEnglish: readonly string[] = [],
+): Promise<string[]> {
+  const texts = await page.evaluate(() => {
+    const found = new Set<string>();
+    const heard = (el: Element) => el.checkVisibility() && el.closest("[aria-hidden='true']") === null;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      if (text !== "" && node.parentElement !== null && heard(node.parentElement)) found.add(text);
+    }
+    for (const el of document.querySelectorAll("[aria-label], [alt], [placeholder], [title]")) {
+      if (!heard(el)) continue;
+      for (const name of ["aria-label", "alt", "placeholder", "title"]) {
+        const text = el.getAttribute(name)?.trim();
+        if (text) found.add(text);
+      }
+    }
+    return [...found];
+  });
+  return texts.filter(
+    (t) => hindiTable.get(t) !== undefined && hindiTable.get(t) !== t && !keptEnglish.includes(t),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Accessibility
 
@@ -528,6 +559,20 @@ export async function doubleTap(target: Locator): Promise<void> {
     el.click();
     el.click();
   });
+}
+
+/**
+ * A finger's double tap: two touches at the middle of the target, `gapMs` apart, whatever appears
+ * there in between (a sheet that opens under the finger takes the second).
+ */
+export async function timedDoubleTap(target: Locator, gapMs: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("the target is not on screen");
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const page = target.page();
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
 }
 
 /** The UPI address of a deposit would leave the browser for a payment app: the tab keeps it to itself. */

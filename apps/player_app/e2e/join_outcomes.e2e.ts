@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { apiGet, expect, holdSeconds, logIn, sandboxFault, screenshot, test } from "./fixtures";
+import {
+  apiGet,
+  expect,
+  holdSeconds,
+  ledgerOf,
+  logIn,
+  networkErrors,
+  newMovements,
+  sandboxFault,
+  screenshot,
+  test,
+} from "./fixtures";
 import { JoinSuccessPage } from "./pages/join_success_page";
 import { MatchPage } from "./pages/match_page";
 import { PlayerDetailsPage } from "./pages/player_details_page";
@@ -48,6 +59,47 @@ test("a join whose reply is lost and whose hold then runs out lands on the succe
   await success.viewMatch.click();
   await expect(page).toHaveURL(new RegExp(`/match/${matchId}$`));
   await expect(page.getByRole("button", { name: "You're in · Slot 9-A" })).toBeVisible();
+});
+
+test("a join request that never reached the server, then only OK: the hold runs out and nothing is charged", async ({
+  page,
+  allowErrors,
+}) => {
+  allowErrors(...networkErrors, /ERR_FAILED/);
+  await logIn(page);
+  const before = await ledgerOf(page);
+  await holdSeconds(page, 10);
+  const details = await holdFromMatch(page, "9-A");
+  const joins: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && /\/tournaments\/mt_3\/join$/.test(new URL(r.url()).pathname))
+      joins.push(r.url());
+  });
+  // The first join is cut before it reaches the server: the app can't know what happened.
+  let cut = false;
+  await page.route(
+    (url) => /\/tournaments\/mt_3\/join$/.test(url.pathname),
+    (route) => {
+      if (cut || route.request().method() !== "POST") return route.fallback();
+      cut = true;
+      return route.abort("internetdisconnected");
+    },
+  );
+
+  await details.confirmAndPay("Confirm & Pay ₹25");
+  const unsure = details.dialog("Something went wrong");
+  await expect(unsure).toContainText("Tap Confirm again");
+  await unsure.getByRole("button", { name: "OK" }).click();
+  // The player does nothing more; the hold's end reads the match and sends no join of its own.
+  const expired = details.dialog("Reservation expired");
+  await expect(expired).toBeVisible({ timeout: 20_000 });
+  await expect(expired).toContainText("You were not charged.");
+  expect(joins).toHaveLength(1);
+  expect(newMovements(before, await ledgerOf(page))).toEqual([]);
+  await expired.getByRole("button", { name: "Back to slots" }).click();
+  await new SlotsPage(page).expectLive();
+  expect(joins).toHaveLength(1);
+  expect(newMovements(before, await ledgerOf(page))).toEqual([]);
 });
 
 test("back during a slow join waits for it, then the match page shows the booking and says so", async ({

@@ -12,6 +12,7 @@ import {
   storePrefs,
   test,
   tokenOf,
+  untranslatedOnScreen,
 } from "./fixtures";
 import { AppGatePage } from "./pages/app_gate_page";
 import { AppPage } from "./pages/app_page";
@@ -289,10 +290,15 @@ const support: Screen[] = [
   },
 ];
 
-/** A screen as it stands: its picture, axe, and for a sheet where the focus goes. */
+// Shown in English on purpose: a withdrawal timeline's step labels (in English whatever the language),
+// and a static page's title, which is the server's own text.
+const keptEnglish = ["Requested", "Approved", "Processing", "Paid", "Rejected", "Terms & Conditions"];
+
+/** A screen as it stands: its picture, axe, no table text left in English, and for a sheet where the focus goes. */
 async function check(app: AppPage, name: string, mode: Mode, isSheet = false): Promise<void> {
   await screenshot(app.page, `hi-${name}-${mode}`);
   await expectAccessible(app.page, `${name} hi ${mode}`);
+  expect(await untranslatedOnScreen(app.page, keptEnglish), `English left on ${name}`).toEqual([]);
   if (!isSheet) return;
   // The focus lands inside on opening, and Tab keeps going round inside.
   await expect.poll(() => app.focusInSheet(), { message: `focus in the ${name} sheet` }).toBe(true);

@@ -11,6 +11,7 @@ import {
   signIn,
   storePrefs,
   test,
+  untranslatedOnScreen,
 } from "./fixtures";
 import { CategoryPage } from "./pages/category_page";
 import { ContestsPage } from "./pages/contests_page";
@@ -28,7 +29,8 @@ import { SlotsPage } from "./pages/slots_page";
 import { SplashPage } from "./pages/splash_page";
 
 // Every screen from the splash to the leaderboard in Hindi, light and dark: a screenshot of each for a
-// person to look at (e2e/screenshots/hi-<screen>-<mode>.png) and axe over each as it stands. Screens
+// person to look at (e2e/screenshots/hi-<screen>-<mode>.png), axe over each as it stands, and no table
+// text left in English on it. Screens
 // are reached by address where the road to them isn't the point; each walk is one sign-in.
 
 type Mode = "light" | "dark";
@@ -49,6 +51,8 @@ interface Walk {
 }
 
 const say = hindi;
+// The password strength words are never translated.
+const keptEnglish = ["Weak", "Fair", "Good", "Strong"];
 const matchId = "mt_3";
 const newPlayer = {
   name: "Meera Nair",
@@ -316,6 +320,7 @@ for (const mode of ["light", "dark"] as const) {
           await stop.reach(page);
           await screenshot(page, `hi-${stop.screen}-${mode}`);
           await expectAccessible(page, `${stop.screen} hi ${mode}`);
+          expect(await untranslatedOnScreen(page, keptEnglish), `English left on ${stop.screen}`).toEqual([]);
         });
       }
     });

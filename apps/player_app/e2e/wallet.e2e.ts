@@ -119,14 +119,14 @@ test("a withdrawal is requested, shown in the banner, paid along its timeline; a
   expect((await summary(page)).winningPaise).toBe(winnings - 10000);
   await withdraw.done.click();
   await expect(wallet.banner("₹100")).toBeVisible();
+  await wallet.banner("₹100").click();
+  await expect(page).toHaveURL(/\/wallet\/withdrawals$/);
 
   const paid = await sandboxControl<{ withdrawal: { id: string } }>(page, "withdrawal", {
     email: "asha@example.com",
     status: "PAID",
     payoutRef: "UTR-PAID-1",
   });
-  await wallet.banner("₹100").click();
-  await expect(page).toHaveURL(/\/wallet\/withdrawals$/);
   const list = new WithdrawalHistoryPage(page);
   await page.reload();
   await list.card("₹100.00").first().click();

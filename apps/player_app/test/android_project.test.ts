@@ -216,6 +216,16 @@ describe("Capacitor config", () => {
     expect(config.server?.cleartext ?? false).toBe(allowed);
     expect(config.android?.allowMixedContent ?? false).toBe(allowed);
   });
+
+  it("hands the system bars' insets to the page as CSS variables, drawn edge to edge", async () => {
+    const config = await load("https://api.example.in");
+    expect(config.plugins?.SystemBars?.insetsHandling).toBe("css");
+    // `env(safe-area-inset-*)` is zero unless the page asks to cover the whole screen.
+    expect(read(join(app, "index.html"))).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
+    // The WebView draws under the bars only when the app targets Android 15 (SDK 35) or later.
+    const sdk = /targetSdkVersion = (\d+)/.exec(read(join(android, "variables.gradle")));
+    expect(Number(sdk?.[1])).toBeGreaterThanOrEqual(35);
+  });
 });
 
 describe("push without a Firebase file", () => {

@@ -2,6 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import { mediaUrl, tr } from "ov_ui";
 import { useState } from "react";
 import { usePopup } from "../ui/popup_counter";
+import { ZoomPicture } from "../ui/zoom_picture";
 
 /** Props of `ImageViewer`. */
 export interface ImageViewerProps {
@@ -10,7 +11,10 @@ export interface ImageViewerProps {
   onClose(): void;
 }
 
-/** A dialog with one image fitted whole; a tap zooms in two-fold (then pan by scrolling), another zooms out. */
+/**
+ * A dialog with one image fitted whole: pinch to zoom and drag to pan; a tap zooms in two-fold,
+ * another zooms back out.
+ */
 export function ImageViewer({ url, onClose }: ImageViewerProps) {
   const open = url !== undefined;
   const [zoomed, setZoomed] = useState(false);
@@ -28,32 +32,23 @@ export function ImageViewer({ url, onClose }: ImageViewerProps) {
       }}
     >
       {url !== undefined && (
-        <button
-          type="button"
-          data-testid="image-viewer"
-          aria-label={tr(zoomed ? "Zoom out" : "Zoom in")}
-          onClick={() => setZoomed((z) => !z)}
-          style={{
-            border: "none",
-            padding: 0,
-            background: "none",
-            display: "block",
-            width: "100%",
-            height: "100%",
-            overflow: zoomed ? "auto" : "hidden",
-            touchAction: "pan-x pan-y pinch-zoom",
+        <ZoomPicture
+          testId="image-viewer"
+          label={tr(zoomed ? "Zoom out" : "Zoom in")}
+          style={{ width: "100%", height: "100%" }}
+          onTap={(zoom, isZoomed) => {
+            if (isZoomed) zoom.resetTransform();
+            else zoom.centerView(2);
           }}
+          onScale={(scale) => setZoomed(scale > 1.01)}
         >
           <img
             src={mediaUrl(url)}
             alt=""
-            style={
-              zoomed
-                ? { width: "200%", height: "200%", objectFit: "contain", display: "block" }
-                : { width: "100%", height: "100%", objectFit: "contain", display: "block" }
-            }
+            draggable={false}
+            style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
           />
-        </button>
+        </ZoomPicture>
       )}
     </Dialog>
   );

@@ -1,5 +1,5 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { cssColor, tr, useOv } from "ov_ui";
+import { cssColor, insetCss, tr, useOv } from "ov_ui";
 import { usePopup } from "../ui/popup_counter";
 import { reactionEmoji } from "./channel_rules";
 
@@ -31,7 +31,7 @@ export function ReactionPicker({ open, current, onPick, onClose }: ReactionPicke
         style={{
           display: "flex",
           justifyContent: "space-evenly",
-          padding: "18px 8px calc(18px + env(safe-area-inset-bottom, 0px))",
+          padding: `18px 8px calc(18px + ${insetCss.bottom})`,
           backgroundColor: cssColor(c.surface),
         }}
       >

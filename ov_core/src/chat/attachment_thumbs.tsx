@@ -2,6 +2,7 @@ import Dialog from "@mui/material/Dialog";
 import { cssColor, Icon, mediaUrl, tr, useOv } from "ov_ui";
 import { useState } from "react";
 import { usePopup } from "../ui/popup_counter";
+import { ZoomPicture } from "../ui/zoom_picture";
 
 /** Props of `AttachmentThumbs`. */
 export interface AttachmentThumbsProps {
@@ -59,21 +60,16 @@ function ZoomDialog({ url, onClose }: { url: string | undefined; onClose: () => 
       }}
     >
       {url !== undefined && (
-        // Pinch and pan come from the browser's own zoom of the picture.
-        <button
-          type="button"
-          aria-label={tr("Close")}
-          onClick={onClose}
-          style={{
-            padding: 0,
-            border: 0,
-            background: "none",
-            overflow: "auto",
-            touchAction: "pinch-zoom pan-x pan-y",
+        // Pinch to zoom and drag to pan; a tap on the picture as it was shown closes it.
+        <ZoomPicture
+          label={tr("Close")}
+          onTap={(zoom, zoomed) => {
+            if (zoomed) zoom.resetTransform();
+            else onClose();
           }}
         >
           <Picture url={url} fit="contain" />
-        </button>
+        </ZoomPicture>
       )}
     </Dialog>
   );

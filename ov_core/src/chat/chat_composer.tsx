@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Tooltip from "@mui/material/Tooltip";
-import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvText, tr, useOv, usePageFoot } from "ov_ui";
 import { AttachmentThumbs } from "./attachment_thumbs";
 
 /** At most this many screenshots go with one message. */
@@ -38,13 +38,15 @@ export function ChatComposer({
   maxRows = 5,
 }: ChatComposerProps) {
   const c = useOv();
+  const foot = usePageFoot();
   const attachLabel = tr("Attach screenshot");
   return (
     <div
+      ref={foot}
       style={{
         backgroundColor: cssColor(c.surface),
         borderTop: `1px solid ${cssColor(c.border)}`,
-        padding: "8px 8px calc(8px + env(safe-area-inset-bottom, 0px))",
+        padding: `8px 8px calc(8px + ${insetCss.bottom})`,
       }}
     >
       {attachments.length > 0 && (

@@ -133,7 +133,7 @@ describe("AttachmentThumbs", () => {
     await user.click(screen.getByRole("button", { name: "Screenshot" }));
     const dialog = await screen.findByRole("dialog");
     expect(events).toEqual(["opened"]);
-    await user.click(within(dialog).getByRole("img"));
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
     await vi.waitFor(() => expect(events).toEqual(["opened", "closed"]));
   });
 });

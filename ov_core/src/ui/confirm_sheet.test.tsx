@@ -4,7 +4,7 @@ import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderCore } from "../../test/render_core";
 import type { DialogAnswer } from "./awaitable_dialog";
-import { confirmSheet, confirmSheets } from "./confirm_sheet";
+import { confirmSheet, confirmSheets, deliberateTapMs } from "./confirm_sheet";
 import { setPopupListener } from "./popup_counter";
 
 // The host is still mounted here (it unmounts after this hook), so clearing its sheets renders.
@@ -260,4 +260,29 @@ describe("confirmSheet", () => {
     await user.click(within(sheet).getByRole("button", { name: "Log out" }));
     await expect(answer).resolves.toBe(true);
   });
+
+  // A sheet that moves money or signs out opens under the finger of an ordinary double tap (Android
+  // counts up to 300 ms): the second tap, 250 or 400 ms after the first, must not pay.
+  it.each([250, 400])(
+    "a deliberate sheet takes no tap %i ms after it opened, then a later one",
+    async (ms) => {
+      const { user } = renderCore(<div />);
+      let answer: DialogAnswer<boolean> | undefined;
+      act(() => {
+        answer = confirmSheet({ title: "Pay?", body: null, confirm: "Pay ₹80", deliberate: true });
+      });
+      let settled = false;
+      void answer!.then(() => (settled = true));
+      await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+      const pay = screen.getByRole("button", { name: "Pay ₹80", hidden: true });
+      fireEvent.pointerDown(pay);
+      fireEvent.click(pay);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(settled).toBe(false);
+      expect(deliberateTapMs).toBe(500);
+      const sheet = await screen.findByRole("dialog", { name: "Pay?" });
+      await user.click(within(sheet).getByRole("button", { name: "Pay ₹80" }));
+      await expect(answer).resolves.toBe(true);
+    },
+  );
 });

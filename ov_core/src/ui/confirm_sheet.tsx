@@ -1,6 +1,16 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useTheme } from "@mui/material/styles";
-import { cssColor, OvButton, type OvButtonKind, OvText, type TrText, trText, useOv } from "ov_ui";
+import {
+  cssColor,
+  insetCss,
+  OvButton,
+  type OvButtonKind,
+  OvText,
+  type TrText,
+  trText,
+  useOv,
+  usePageFoot,
+} from "ov_ui";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { type DialogAnswer, type DialogEntry, DialogList } from "./awaitable_dialog";
 import { usePopup } from "./popup_counter";
@@ -20,7 +30,15 @@ export interface ConfirmSheetOptions {
    * fields are wrong). The button is busy while a promise runs; closing the sheet meanwhile wins.
    */
   onConfirm?: () => boolean | Promise<boolean>;
+  /**
+   * The sheet moves money or signs out: it takes no tap whose press began within `deliberateTapMs` of
+   * its opening (the second tap of an ordinary double tap on the button that opened it lands there).
+   */
+  deliberate?: boolean;
 }
+
+/** How long a sheet that moves money or signs out waits before a tap counts (Android's double tap is up to 300 ms). */
+export const deliberateTapMs = 500;
 
 /** The confirm sheets on screen (drawn by `FeedbackHost`); a declined sheet answers false. */
 export const confirmSheets = new DialogList<ConfirmSheetOptions, boolean>(false);
@@ -39,12 +57,14 @@ export function confirmSheet(options: ConfirmSheetOptions): DialogAnswer<boolean
 export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOptions> }) {
   const c = useOv();
   const titleId = useId();
-  const { title, body, confirm, kind = "primary", onConfirm } = entry.options;
+  const { title, body, confirm, kind = "primary", onConfirm, deliberate: weighty = false } = entry.options;
   // A tap that began before the sheet was fully shown is the tail of a tap on what opened it (a fast
   // double tap): it must not answer. Taps count once the sheet has slid in and only if they began then.
   // "Shown" is the slide-in's length after the sheet appeared (it may appear without sliding, when its
-  // drawer mounts open), so the second tap of a double tap on the opener still finds it settling.
-  const enterMs = useTheme().transitions.duration.enteringScreen;
+  // drawer mounts open), so the second tap of a double tap on the opener still finds it settling; a
+  // sheet that moves money or signs out waits longer, past any ordinary double tap.
+  const slideMs = useTheme().transitions.duration.enteringScreen;
+  const enterMs = weighty ? Math.max(slideMs, deliberateTapMs) : slideMs;
   const [shown, setShown] = useState(false);
   const shownNow = useRef(false);
   useEffect(() => {
@@ -76,6 +96,8 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
     });
   };
   usePopup(entry.open, cancel);
+  // An error about the answer shows above the buttons, not over them.
+  const buttons = usePageFoot();
 
   return (
     <SwipeableDrawer
@@ -99,9 +121,9 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
     >
       <div
         style={{
-          padding: "0 16px calc(16px + env(safe-area-inset-bottom, 0px))",
-          paddingLeft: "calc(16px + env(safe-area-inset-left, 0px))",
-          paddingRight: "calc(16px + env(safe-area-inset-right, 0px))",
+          padding: `0 16px calc(16px + ${insetCss.bottom})`,
+          paddingLeft: `calc(16px + ${insetCss.left})`,
+          paddingRight: `calc(16px + ${insetCss.right})`,
         }}
       >
         <div style={{ display: "flex", justifyContent: "center", padding: "10px 0 14px" }}>
@@ -112,7 +134,7 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
         </h2>
         <div style={{ marginTop: 12 }}>{body}</div>
         {/* Side by side while each label fits on one line; a longer one (Hindi, large text) takes a row of its own. */}
-        <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 16 }}>
+        <div ref={buttons} style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 16 }}>
           <div style={{ flex: "1 1 0", minWidth: "min(100%, max-content)" }}>
             <OvButton label="Cancel" kind="outline" onPressed={tapCancel} />
           </div>

@@ -57,11 +57,52 @@ const spacedKeys = [
   "{0} will be deducted from your wallet. ",
 ];
 
+// One word per thing. Where a key names one of these, its value uses the term and not the word it
+// replaced; the words replaced everywhere may appear in no value at all.
+const glossary: readonly {
+  concept: string;
+  keys: RegExp;
+  term: RegExp;
+  not: RegExp;
+  everywhere?: true;
+}[] = [
+  {
+    concept: "a slot on the map",
+    keys: /\b(slots?|positions?|spots)\b/i,
+    term: /स्लॉट/,
+    not: /पोज़िशन/,
+    everywhere: true,
+  },
+  { concept: "characters of a text", keys: /\bcharacters\b/i, term: /कैरेक्टर/, not: /अक्षर/ },
+  { concept: "letters of the alphabet", keys: /\bletters?\b/i, term: /अक्षर/, not: /कैरेक्टर/ },
+  { concept: "the My Contests section", keys: /My Contests/, term: /मेरे मैच/, not: /मुकाबले/, everywhere: true },
+  { concept: "the withdrawable money", keys: /\bwinnings\b/i, term: /जीत की राशि/, not: /जीत(?! की राशि)/ },
+  { concept: "a prize amount in a column", keys: /^WON$/, term: /^इनाम$/, not: /जीत/ },
+  {
+    concept: "taking money out",
+    keys: /\b(withdraw\w*|payout)\b/i,
+    term: /निकास|निकाल/,
+    not: /पेआउट/,
+    everywhere: true,
+  },
+];
+
+// The product's list is the table's first part; the rows after it are texts the app shows beyond it.
+const listed = hindiTableEntries.slice(0, fixtureKeys.length);
+const added = hindiTableEntries.slice(fixtureKeys.length);
+const outer = (text: string) => [text.length - text.trimStart().length, text.length - text.trimEnd().length];
+
 describe("the Hindi table", () => {
-  it("holds exactly the fixture's 693 keys, each once, in its order", () => {
+  it("holds exactly the fixture's 693 keys, each once, in its order, before any added row", () => {
     expect(new Set(fixtureKeys).size).toBe(693);
-    expect(hindiTableEntries.map(([key]) => key)).toEqual(fixtureKeys);
-    expect(hindiTable.size).toBe(693);
+    expect(listed.map(([key]) => key)).toEqual(fixtureKeys);
+    expect(hindiTable.size).toBe(hindiTableEntries.length);
+  });
+
+  it("adds rows only for new keys, each once", () => {
+    const keys = added.map(([key]) => key);
+    expect(keys.filter((key) => fixtureKeys.includes(key))).toEqual([]);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it("gives the fixed rows and the identical entries exactly their values", () => {
@@ -69,7 +110,7 @@ describe("the Hindi table", () => {
     for (const key of identical) expect(hindiTable.get(key), key).toBe(key);
   });
 
-  it("carries in every value exactly its key's placeholders", () => {
+  it("carries in every value, listed or added, exactly its key's placeholders", () => {
     const mismatched = hindiTableEntries.filter(([key, value]) => {
       const [a, b] = [placeholders(key), placeholders(value)];
       return a.join() !== b.join();
@@ -92,12 +133,19 @@ describe("the Hindi table", () => {
   });
 
   it("keeps the outer spaces of the six spaced keys in key and value, and no other key has any", () => {
-    const outer = (text: string) => [
-      text.length - text.trimStart().length,
-      text.length - text.trimEnd().length,
-    ];
     expect(fixtureKeys.filter((key) => key !== key.trim())).toEqual(spacedKeys);
     for (const key of spacedKeys) expect(outer(hindiTable.get(key)!), key).toEqual(outer(key));
+    const spacedAdded = added.filter(
+      ([key, value]) => outer(key).join() !== outer(value).join() || key !== key.trim(),
+    );
+    expect(spacedAdded).toEqual([]);
+  });
+
+  it.each(glossary)("says $concept in one word", ({ keys, term, not, everywhere }) => {
+    const named = hindiTableEntries.filter(([key]) => keys.test(key));
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter(([, value]) => !term.test(value) || not.test(value))).toEqual([]);
+    if (everywhere) expect(hindiTableEntries.filter(([, value]) => not.test(value))).toEqual([]);
   });
 
   it.each([

@@ -11,7 +11,9 @@ import { hindiTable } from "./hindi_table";
 // - the first argument of `tr(…)`, `trn(…)`, `trText(…)`, `trTextOpt(…)` and `showMessage(…)`, and
 //   the text fields of the object given to `confirmSheet({…})`;
 // - the text props of kit components (imported from "ov_ui"/"ov_core", or inside those packages
-//   from their own files), whether the component translates them or the caller should have.
+//   from their own files), whether the component translates them or the caller should have;
+// - every kit text given as `{ text: "…", args }`, wherever it is built, and what a function declared
+//   to answer a `TrText` returns or a constant declared as one holds.
 // A literal is a string literal, a template without substitutions, the `text` of a kit text given as
 // `{ text: "…", args }`, or a branch of `a ? "x" : "y"`, `a ?? "x"` or `a || "x"`; `verbatim(…)` texts
 // are shown as given and not read. Texts built at run time (templates with values, concatenations, server
@@ -22,31 +24,15 @@ const scanned = ["ov_ui/src", "ov_core/src", "apps/player_app/src"];
 // The development gallery shows widget names and sample texts; it is not part of the app.
 const skippedFolders = ["apps/player_app/src/dev"];
 
-/** Texts the code translates that the table has no entry for; they are shown in English. */
+/**
+ * Texts the code translates that the table has no entry for, on purpose: they are shown in English,
+ * each for the reason beside it.
+ */
 const notInTable: Readonly<Record<string, string>> = {
-  "You'll need your email and password to log in again.":
-    "the logout sheet's body: sign-in is by e-mail, the table's row still names the mobile number",
-  "Server: {0}:{1} · Change": "developer server switch, shown only while the server may be changed",
+  "Server: {0}:{1} · Change":
+    "developer server switch: a tool for whoever points the app at a server, shown only while it may change",
   "Laptop: its Wi-Fi IP (Mac: ipconfig getifaddr en0). Termux on this phone: 127.0.0.1.":
-    "developer server switch's help text",
-  "Page not found": "the fallback page for a location no route matches",
-  "Go back": "the fallback page's button",
-  "Go to home": "the fallback page's button when there is nothing to go back to",
-  Back: "accessible name of the top bars' back button (read out, not shown)",
-  Main: "accessible name of the tab bar (read out, not shown)",
-  "All {0} slots are booked. Try another tournament starting soon.":
-    "the full slot map's message, once assembled from pieces and never translated",
-  "All {0} teams are booked. Try another tournament starting soon.":
-    "the full slot map's message for team matches, once assembled from pieces and never translated",
-  Dismiss: "accessible name of the in-page notification banner's close button (read out, not shown)",
-  "Zoom in": "accessible name of a channel photo's full-screen viewer (read out, not shown)",
-  "Zoom out": "accessible name of the zoomed-in photo viewer (read out, not shown)",
-  Screenshot: "accessible name of a chat or ticket thumbnail (read out, not shown)",
-  Remove: "accessible name of a thumbnail's remove badge (read out, not shown)",
-  Close: "accessible name of the zoomed screenshot, which a tap closes (read out, not shown)",
-  "Joining…": "the join button while a back press waits for the join to settle",
-  "Your join went through. Your slots are on the match page.":
-    "told when the player-details page was left during a join that then went through",
+    "developer server switch's help text: commands and addresses that read the same in every language",
 };
 
 const translatingCalls = new Set(["tr", "trn", "trText", "trTextOpt", "showMessage"]);
@@ -123,20 +109,51 @@ function kitComponents(file: ts.SourceFile, insideKit: boolean): Set<string> {
   return names;
 }
 
+/** Whether a declared type is a kit text (`TrText`, alone or with `undefined`). */
+function isKitText(type: ts.TypeNode): boolean {
+  if (ts.isUnionTypeNode(type)) return type.types.some(isKitText);
+  return ts.isTypeReferenceNode(type) && type.typeName.getText() === "TrText";
+}
+
+/** The expressions a function body returns, not counting functions nested in it. */
+function returned(body: ts.Block): ts.Expression[] {
+  const found: ts.Expression[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isFunctionLike(node)) return;
+    if (ts.isReturnStatement(node) && node.expression !== undefined) found.push(node.expression);
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(body, visit);
+  return found;
+}
+
 /** The literal texts a source file hands to the translation; `rel` is its path from the workspace root. */
 function literalsPassed(rel: string, source: string): Found[] {
   const kind = rel.endsWith(".tsx") ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(rel, source, ts.ScriptTarget.Latest, true, kind);
   const kit = kitComponents(file, !rel.startsWith("apps/"));
   const found: Found[] = [];
+  const seen = new Set<ts.Node>();
   const add = (literals: readonly ts.StringLiteralLike[]) => {
     for (const literal of literals) {
-      if (literal.text === "") continue;
+      if (literal.text === "" || seen.has(literal)) continue;
+      seen.add(literal);
       const { line } = file.getLineAndCharacterOfPosition(literal.getStart(file));
       found.push({ text: literal.text, where: `${rel}:${line + 1}` });
     }
   };
   const visit = (node: ts.Node) => {
+    // A kit text with its arguments, wherever it is built: a rule's message, a label chosen earlier.
+    if (ts.isObjectLiteralExpression(node)) add(literalTexts(node));
+    // What a function declared to answer a kit text answers, and a constant declared as one.
+    if (ts.isFunctionLike(node) && node.type !== undefined && isKitText(node.type)) {
+      const body = "body" in node ? node.body : undefined;
+      if (body !== undefined && ts.isBlock(body)) for (const e of returned(body)) add(literalTexts(e));
+      else if (body !== undefined && ts.isExpression(body)) add(literalTexts(body));
+    }
+    if (ts.isVariableDeclaration(node) && node.type !== undefined && node.initializer !== undefined) {
+      if (isKitText(node.type)) add(literalTexts(node.initializer));
+    }
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
       const [first] = node.arguments;
       const callee = node.expression.text;
@@ -191,7 +208,16 @@ export function Sample({ busy, name, error }) {
       {trText({ text: busy ? "Busy {0}" : "Idle {0}", args: [1] })}
     </>
   );
-}`;
+}
+const lost: TrText = "Lost";
+const plain: string = "Plain";
+export function rule(n: number): TrText | undefined {
+  const inner = (): string => "Inner";
+  if (n < 0) return { text: "Below {0}", args: [n] };
+  return n > 9 ? "Too many" : undefined;
+}
+export const label = (n: number): TrText => (n > 1 ? { text: "{0} left", args: [n] } : "One left");
+const options = { text: "Not a kit text" };`;
 
 describe("texts the code translates", () => {
   it("reads literals in every shape it knows, with file and line, and nothing built at run time", () => {
@@ -209,6 +235,11 @@ describe("texts the code translates", () => {
       "apps/player_app/src/sample.tsx:15 Pay {0}",
       "apps/player_app/src/sample.tsx:16 Busy {0}",
       "apps/player_app/src/sample.tsx:16 Idle {0}",
+      "apps/player_app/src/sample.tsx:20 Lost",
+      "apps/player_app/src/sample.tsx:24 Below {0}",
+      "apps/player_app/src/sample.tsx:25 Too many",
+      "apps/player_app/src/sample.tsx:27 {0} left",
+      "apps/player_app/src/sample.tsx:27 One left",
     ]);
     expect(passed.length).toBeGreaterThan(150);
   });

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { useStore } from "zustand";
 import { ensureFontFamily, loadPresetFonts } from "./fonts";
 import { appTheme, specFor } from "./presets";
@@ -18,12 +18,14 @@ export interface OvThemeRootProps {
 
 /**
  * Provides the light or dark theme of the current `appTheme` key (the device's choice under "system"),
- * loads that preset's fonts, and cross-fades colours over 200 ms when the theme changes.
+ * loads that preset's fonts, and cross-fades colours over 200 ms when the theme changes. A change of
+ * mode renders behind the tap that made it: the switch shows its new state in the tap's frame, every
+ * view takes the new colours in the render after.
  */
 export function OvThemeRoot({ mode, children }: OvThemeRootProps) {
   const key = useStore(appTheme);
   const deviceDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  const dark = mode === "dark" || (mode === "system" && deviceDark);
+  const dark = useDeferredValue(mode === "dark" || (mode === "system" && deviceDark));
   const light = useMemo(() => buildOvTheme("light", key), [key]);
   const darkTheme = useMemo(() => buildOvTheme("dark", key), [key]);
 

@@ -9,6 +9,7 @@ import {
   sandboxControl,
   signIn,
   test,
+  timedDoubleTap,
 } from "../fixtures";
 import { AddMoneyPage, PaymentStatusPage } from "../pages/add_money_page";
 import { JoinSuccessPage } from "../pages/join_success_page";
@@ -135,4 +136,58 @@ for (const c of cases) {
     const made = newMovements(before, await ledgerOf(page));
     expect(made).toEqual([expect.objectContaining(c.movement)]);
   });
+}
+
+// An ordinary double tap (Android counts up to 300 ms) on a button whose sheet opens under the finger:
+// the second touch lands on the sheet while it settles and must not answer it. Only a third, deliberate
+// tap pays.
+const fingerCases = [
+  {
+    name: "Confirm & Join",
+    request: /\/tournaments\/mt_3\/join$/,
+    open: cases[0]!.open,
+    opener: (page: Page) => new PlayerDetailsPage(page).confirmButton,
+    confirm: "Confirm & Pay ₹25",
+    settled: cases[0]!.settled,
+    movement: cases[0]!.movement,
+  },
+  {
+    name: "Request withdrawal",
+    request: /\/v1\/withdrawals$/,
+    open: cases[3]!.open,
+    opener: (page: Page) => new WithdrawPage(page).request,
+    confirm: "Request ₹100",
+    settled: cases[3]!.settled,
+    movement: cases[3]!.movement,
+  },
+];
+
+for (const c of fingerCases) {
+  for (const gapMs of [250, 400]) {
+    test(`a ${gapMs} ms double tap on ${c.name} pays nothing until a third tap`, async ({ page }) => {
+      await signIn(page);
+      const before = await ledgerOf(page);
+      await c.open(page);
+      const sent: string[] = [];
+      page.on("request", (r) => {
+        if (r.method() === "POST" && c.request.test(new URL(r.url()).pathname)) sent.push(r.url());
+      });
+      const opener = c.opener(page);
+      await expect(opener).toBeEnabled();
+      await timedDoubleTap(opener, gapMs);
+      const sheet = page.getByRole("dialog");
+      await expect(sheet).toHaveCount(1);
+      await page.waitForTimeout(800);
+      // The sheet is still asking; nothing went out, nothing moved.
+      await expect(sheet).toBeVisible();
+      expect(sent).toEqual([]);
+      expect(newMovements(before, await ledgerOf(page))).toEqual([]);
+
+      await sheet.getByRole("button", { name: c.confirm }).tap();
+      await c.settled(page);
+      await expectNoSpinner(page);
+      expect(sent).toHaveLength(1);
+      expect(newMovements(before, await ledgerOf(page))).toEqual([expect.objectContaining(c.movement)]);
+    });
+  }
 }

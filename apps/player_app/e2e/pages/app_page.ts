@@ -34,7 +34,7 @@ export class AppPage {
   /** The top bar's back arrow. */
   async back(): Promise<void> {
     await this.page
-      .getByRole("button", { name: this.say("Back") })
+      .getByRole("button", { name: this.say("Back"), exact: true })
       .filter({ visible: true })
       .click();
   }

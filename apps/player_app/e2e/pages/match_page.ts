@@ -30,7 +30,7 @@ export class MatchPage {
   }
 
   async back(): Promise<void> {
-    await this.page.getByRole("button", { name: this.say("Back") }).click();
+    await this.page.getByRole("button", { name: this.say("Back"), exact: true }).click();
   }
 }
 

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { insetCss } from "../../layout/insets";
+import { usePageFoot } from "../../layout/page_foot";
 import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 
@@ -10,14 +12,16 @@ export interface BottomBarProps {
 /** The bar at the foot of a page holding its main action, above the bottom safe area. */
 export function BottomBar({ children }: BottomBarProps) {
   const c = useOv();
+  const ref = usePageFoot();
   return (
     <div
+      ref={ref}
       style={{
         flexShrink: 0,
         backgroundColor: cssColor(c.surface),
         borderTop: `1px solid ${cssColor(c.border)}`,
         padding: "12px 16px",
-        paddingBottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        paddingBottom: `calc(12px + ${insetCss.bottom})`,
       }}
     >
       {children}

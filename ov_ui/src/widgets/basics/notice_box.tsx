@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { type TrText, trText } from "../../i18n/tr";
+import { pageEndRoomVar } from "../../layout/page_foot";
 import { contrastRatio, cssColor, paintedOver } from "../../theme/colors";
 import type { OvColors } from "../../theme/presets";
 import { useOv } from "../../theme/theme";
@@ -24,6 +25,11 @@ export interface NoticeBoxProps {
   icon?: OvIconName;
   /** A view at the end of the row (screens pass a text button). */
   action?: ReactNode;
+  /**
+   * The answer to something the player did (a refused submit): when it appears or its message changes,
+   * its page scrolls it into view, clear of the chat bubble.
+   */
+  reveal?: boolean;
 }
 
 /** Fill, content colour and default icon of a notice box. */
@@ -65,13 +71,21 @@ function toneLook(c: OvColors, tone: NoticeTone): NoticeLook {
 }
 
 /** A tinted box with an icon, an optional title, a message and an optional action. Its texts are English and translated here (`TrText`). */
-export function NoticeBox({ message, title, tone = "info", icon, action }: NoticeBoxProps) {
+export function NoticeBox({ message, title, tone = "info", icon, action, reveal = false }: NoticeBoxProps) {
   const c = useOv();
   const look = noticeLook(c, tone);
+  const box = useRef<HTMLDivElement>(null);
+  const shown = JSON.stringify(message);
+  useEffect(() => {
+    if (reveal && shown) box.current?.scrollIntoView?.({ block: "nearest", behavior: "smooth" });
+  }, [reveal, shown]);
   return (
     <div
+      ref={box}
       data-tone={tone}
       style={{
+        scrollMarginTop: 12,
+        scrollMarginBottom: `calc(12px + var(${pageEndRoomVar}, 0px))`,
         display: "flex",
         alignItems: "flex-start",
         gap: 10,

@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import type { ReactNode } from "react";
 import { type TrText, tr, trText } from "../../i18n/tr";
+import { insetCss } from "../../layout/insets";
 import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 import { OvText } from "../../theme/tokens";
@@ -52,7 +53,7 @@ export function OvTopBar({
       </div>
     );
   return (
-    <AppBar position="static" style={{ paddingTop: "env(safe-area-inset-top)", flexShrink: 0 }}>
+    <AppBar position="static" style={{ paddingTop: insetCss.top, flexShrink: 0 }}>
       <Toolbar style={{ gap: 4, paddingLeft: 4, paddingRight: 16 }}>
         {onBack !== undefined ? (
           <IconButton aria-label={tr("Back")} onClick={onBack} style={{ color: cssColor(c.text) }}>

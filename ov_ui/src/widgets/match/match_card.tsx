@@ -58,7 +58,7 @@ export function MatchCard({ data, onTap }: MatchCardProps) {
         onClick={onTap}
         style={{ display: "block", width: "100%", textAlign: "inherit" }}
       >
-        <MatchBanner bannerUrl={data.bannerUrl} modeLabel={data.modeLabel} map={data.map} radius={0} />
+        <MatchBanner bannerUrl={data.bannerUrl} modeLabel={tr(data.modeLabel)} map={data.map} radius={0} />
         <div style={{ display: "flex", flexDirection: "column", padding: "14px 14px 0" }}>
           <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
             <IdChip text={`#${data.code}`} />

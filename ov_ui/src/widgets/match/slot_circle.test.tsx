@@ -23,6 +23,7 @@ installHindiTable(
   new Map([
     ["Position {0}, {1}", "स्थान {0}, {1}"],
     ["Captain", "कप्तान"],
+    ["booked", "बुक"],
   ]),
 );
 
@@ -219,8 +220,8 @@ describe("SlotCircle", () => {
     const [selected, booked] = screen.getAllByText("कप्तान");
     expect(resolved(selected!, "color")).toBe(cssColor(c.primaryText));
     expect(resolved(booked!, "color")).toBe(cssColor(c.textDim));
-    // The spoken sentence is translated; the visual's name is spoken as it is.
-    expect(screen.getByRole("img", { name: "स्थान Captain, booked" })).toBeInTheDocument();
+    // The spoken sentence and the visual's name are translated; the label is spoken as given.
+    expect(screen.getByRole("img", { name: "स्थान Captain, बुक" })).toBeInTheDocument();
     // Back in English, the same circle is spoken in English again.
     appLanguage.setState("en", true);
     renderOv(<SlotCircle visual="booked" label="Captain" />);

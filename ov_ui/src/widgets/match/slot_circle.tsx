@@ -276,7 +276,7 @@ function spokenLabel(label: string, visual: SlotVisual): string {
   const key = `${wording}\u0000${label}\u0000${visual}`;
   let spoken = spokenLabels.get(key);
   if (spoken === undefined) {
-    spoken = tr("Position {0}, {1}", [label, visual]);
+    spoken = tr("Position {0}, {1}", [label, tr(visual)]);
     if (spokenLabels.size >= 5000) spokenLabels.clear();
     spokenLabels.set(key, spoken);
   }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { PageEndRoom } from "../../layout/page_end_room";
 import { cssColor } from "../../theme/colors";
 import { useOv } from "../../theme/theme";
 
@@ -194,7 +195,9 @@ export function RefreshList({
             ...(reverse ? { display: "flex", flexDirection: "column-reverse", flexShrink: 0 } : {}),
           }}
         >
+          {reverse && <PageEndRoom />}
           {children}
+          {!reverse && <PageEndRoom />}
         </div>
       </div>
       <div

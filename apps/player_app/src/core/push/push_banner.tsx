@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { cssColor, Icon, OvText, observable, tr, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvText, observable, tr, useOv } from "ov_ui";
 import { useEffect } from "react";
 import { useStore } from "zustand";
 import type { LocalNotice } from "./push_client";
@@ -42,7 +42,7 @@ export function PushBannerHost() {
       style={{
         position: "fixed",
         zIndex: 1500,
-        top: "calc(env(safe-area-inset-top) + 8px)",
+        top: `calc(${insetCss.top} + 8px)`,
         left: 8,
         right: 8,
         display: "flex",

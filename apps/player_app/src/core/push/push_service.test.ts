@@ -5,6 +5,7 @@ import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices, meJson } from "../../../test/services";
 import { FakeLocalNotifications, FakePushClient } from "../../platform/push_fake";
 import { Me } from "../models/me";
+import { moneyMoves, walletKeys } from "../providers/shared_providers";
 import { SessionState } from "../session/session_state";
 import { _decode, noticeId } from "./push_client";
 import { AppPushService } from "./push_service";
@@ -119,11 +120,33 @@ describe("PushService tokens", () => {
     expect(t.client.deleted).toBe(1);
   });
 
+  it("removes the token under the closing session, and registers none handed out while signing out", async () => {
+    const t = await setup();
+    server.use(http.post(v1("/auth/logout"), () => HttpResponse.json({ ok: true })));
+    const seen: (string | null)[] = [];
+    server.events.on("request:start", ({ request }) => {
+      if (request.url.endsWith("/device-token/remove")) seen.push(request.headers.get("authorization"));
+    });
+    await t.push.start();
+    await vi.waitFor(() => expect(t.posts).toHaveLength(1));
+    const deleteToken = t.client.deleteToken.bind(t.client);
+    // The push service hands out a fresh token as the old one goes.
+    t.client.deleteToken = async () => {
+      await deleteToken();
+      t.client.refreshToken("tok-9");
+    };
+    await t.services.session.signOut();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(t.posts.map((p) => p.path)).toEqual(["/me/device-token", "/me/device-token/remove"]);
+    expect(seen).toEqual(["Bearer t"]);
+    server.events.removeAllListeners();
+  });
+
   it("is installed as the sign-out step", async () => {
     const t = await setup();
     await t.push.start();
     await vi.waitFor(() => expect(t.posts).toHaveLength(1));
-    await t.services.session.onSignOut?.();
+    await t.services.session.onSignOut?.(t.services.api);
     expect(t.client.deleted).toBe(1);
   });
 });
@@ -133,7 +156,7 @@ describe("PushService messages", () => {
     const t = await setup();
     await t.push.start();
     const spy = vi.spyOn(t.services.queryClient, "invalidateQueries");
-    t.client.receive({ data: { deepLink: "wallet" } });
+    t.client.receive({ data: { deepLink: "match:3" } });
     await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(5));
     expect(spy.mock.calls.map((c) => c[0]?.queryKey)).toEqual([
       ["notifications", "unread"],
@@ -157,6 +180,34 @@ describe("PushService messages", () => {
       payload: '{"deepLink":"match:3"}',
     });
     expect(t.local.shown[1]?.title).toBe("Tamsel Esports");
+  });
+
+  // Money moved on the server: the whole money root, so the list, the history and the banner agree
+  // with the balance; other messages refresh only the balances.
+  it.each<[string, Record<string, string>, boolean]>([
+    ["a deposit approved", { notificationId: "ntf_1", deepLink: "wallet" }, true],
+    ["a withdrawal paid", { notificationId: "ntf_2", deepLink: "withdrawals" }, true],
+    ["a prize, by its type", { type: "PRIZE_CREDITED", deepLink: "match:3" }, true],
+    ["a match reminder", { notificationId: "ntf_3", deepLink: "match:3" }, false],
+    ["a chat message", { deepLink: "chat" }, false],
+  ])("a message about %s refreshes every money view: %s", async (_, data, money) => {
+    const t = await setup();
+    await t.push.start();
+    const spy = vi.spyOn(t.services.queryClient, "invalidateQueries");
+    const moves = moneyMoves.getState();
+    t.client.receive({ notification: { title: "Wallet", body: "Moved" }, data });
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(5));
+    const keys = spy.mock.calls.map((c) => JSON.stringify(c[0]?.queryKey));
+    expect(keys.includes(JSON.stringify(walletKeys.all))).toBe(money);
+    expect(keys.includes(JSON.stringify(walletKeys.summary()))).toBe(!money);
+    expect(moneyMoves.getState() !== moves).toBe(money);
+    // Opened from the shade too: the app may have missed it while in the background.
+    spy.mockClear();
+    t.client.tap({ data });
+    await vi.waitFor(() => expect(t.logs.some((l) => l.startsWith("[push] open"))).toBe(true));
+    expect(
+      spy.mock.calls.some((c) => JSON.stringify(c[0]?.queryKey) === JSON.stringify(walletKeys.all)),
+    ).toBe(money);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { Api, JsonObject, JsonValue } from "ov_core";
 import { tr } from "ov_ui";
 import type { Prefs, PushOptions } from "../prefs";
 import { invalidate } from "../providers/invalidate";
+import { notePushMoney } from "../providers/money_notices";
 import {
   appConfigProvider,
   channelKeys,
@@ -146,7 +147,7 @@ export class AppPushService implements PushService {
   private listen(): void {
     const { client, session } = this.deps;
     this.on = true;
-    session.onSignOut = () => this.unregister();
+    session.onSignOut = (closing) => this.unregister(closing);
     client.onMessage((message) => void this.showWhileOpen(message));
     client.onOpened((message) => this.open(message.data));
     client.onToken((token) => void this.saveToken(token));
@@ -183,13 +184,14 @@ export class AppPushService implements PushService {
   }
 
   /**
-   * Run first by sign-out: the token is removed at the backend and deleted at the push client. The
-   * deletion happens even when the removal call failed (offline), or the device would go on getting
-   * the previous player's messages. Never fails.
+   * Run by sign-out once the session has ended here (`api` still carries its token): the token is
+   * removed at the backend and deleted at the push client. The deletion happens even when the removal
+   * call failed (offline), or the device would go on getting the previous player's messages. A token
+   * the client hands out meanwhile is not registered: no one is signed in. Never fails.
    */
-  async unregister(): Promise<void> {
+  async unregister(api: Api = this.deps.api): Promise<void> {
     if (!this.on) return;
-    const { client, api } = this.deps;
+    const { client } = this.deps;
     try {
       const token = this.token ?? (await client.getToken());
       if (token !== undefined) await api.post("/me/device-token/remove", { token });
@@ -207,9 +209,11 @@ export class AppPushService implements PushService {
   private async showWhileOpen(message: PushMessage): Promise<void> {
     this.refreshTickets(message.data);
     const { queryClient, local } = this.deps;
-    void invalidate(queryClient, unreadCountProvider);
+    // Money moved on the server: every money view (and the unread count with them), not only the balances.
+    const money = notePushMoney(queryClient, message.data);
+    if (!money) void invalidate(queryClient, unreadCountProvider);
     void invalidate(queryClient, notificationKeys.inboxAll());
-    void invalidate(queryClient, walletProvider);
+    if (!money) void invalidate(queryClient, walletProvider);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());
     const notification = message.notification;
@@ -244,6 +248,8 @@ export class AppPushService implements PushService {
         .then(() => invalidate(queryClient, unreadCountProvider))
         .catch(() => {});
     }
+    // Opened from the shade, the app may have missed the money this message is about.
+    notePushMoney(queryClient, data);
     this.pending = routeForDeepLink(data.deepLink) ?? "/notifications";
     this.openPending();
   }

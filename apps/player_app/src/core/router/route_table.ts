@@ -24,6 +24,8 @@ export interface LazyPage<P = object> {
   (props: P): ReactNode;
   /** Loads the page's code; once it is in, the page renders in the same frame, with no fallback. */
   preload(): Promise<void>;
+  /** Whether the page's code is in. */
+  isLoaded(): boolean;
 }
 
 /** Declares a page loaded when first shown, as its own chunk: `lazyPage(() => import("./x").then((m) => m.X))`. */
@@ -46,7 +48,14 @@ export function lazyPage<P extends object = object>(load: () => Promise<Componen
     return createElement(ready ?? Suspending, props);
   };
   Page.preload = () => fetchPage().then(() => undefined);
+  Page.isLoaded = () => loaded !== undefined;
   return Page;
+}
+
+/** Whether `page` can render at once: its code is in, or it is no `lazyPage`. */
+export function pageLoaded<P>(page: ComponentType<P>): boolean {
+  const lazy = page as Partial<LazyPage>;
+  return typeof lazy.isLoaded !== "function" || lazy.isLoaded();
 }
 
 /** Starts loading `page`'s code when it is a `lazyPage`. */

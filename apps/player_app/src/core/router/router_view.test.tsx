@@ -9,7 +9,7 @@ import { makeTestServices } from "../../../test/services";
 import { MemoryHistory } from "../../platform/history";
 import { ServicesProvider } from "../providers/services";
 import { NotFoundPage } from "./not_found_page";
-import type { RouteTable, ShellProps } from "./route_table";
+import { lazyPage, type RouteTable, type ShellProps } from "./route_table";
 import { Router } from "./router";
 import { useAttached, usePageActive, useRouteParams, useRouteQuery, useRouter } from "./router_hooks";
 import { RouterView } from "./router_view";
@@ -157,6 +157,52 @@ describe("RouterView", () => {
     act(() => void router.push("/match/4"));
     expect(screen.queryByRole("button", { name: /second tab/ })).not.toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Match 4" })).toBeInTheDocument();
+  });
+
+  it("loads a page's code before showing it, the tab chosen at once and the page left shielded meanwhile", async () => {
+    let arrive = () => {};
+    const Slow = lazyPage(
+      () =>
+        new Promise<() => ReactNode>((resolve) => {
+          arrive = () => resolve(() => <h1>Slow tab</h1>);
+        }),
+    );
+    const services = await makeTestServices();
+    const router = new Router({
+      table: {
+        ...table,
+        routes: [...table.routes.filter((r) => r.path !== "/two"), { path: "/two", page: Slow, branch: 1 }],
+      },
+      history: new MemoryHistory("/one"),
+      startLocation: "/one",
+    });
+    const { container } = render(
+      <ServicesProvider services={{ ...services, router }}>
+        <OvThemeRoot mode="light">
+          <RouterView />
+        </OvThemeRoot>
+      </ServicesProvider>,
+    );
+    const shields = () =>
+      [...container.querySelectorAll<HTMLElement>("div")].filter((d) => d.style.zIndex === "1");
+    const raised = () => shields().filter((d) => d.style.display === "block");
+    expect(raised()).toEqual([]);
+
+    await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
+    // The shell shows the tab chosen; the first tab's page stays, covered, until the second's code is in.
+    expect(screen.getByRole("button", { name: "second tab 1" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Tab page" })).toBeInTheDocument();
+    expect(raised()).toHaveLength(1);
+    expect(raised()[0]!.parentElement).toContainElement(screen.getByRole("heading", { name: "Tab page" }));
+
+    await act(async () => arrive());
+    expect(await screen.findByRole("heading", { name: "Slow tab" })).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "Tab page" })).not.toBeInTheDocument();
+    expect(raised()).toEqual([]);
+    // Nothing of the new page was shown before its code came in: no empty frame, so no fallback.
+    act(() => router.goBranch(0));
+    expect(raised()).toEqual([]);
+    expect(screen.getByRole("heading", { name: "Tab page" })).toBeInTheDocument();
   });
 
   it("lets views outside the pages navigate", async () => {

@@ -1,15 +1,33 @@
-import { type CSSProperties, type ReactNode, Suspense, useEffect, useMemo } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type Ref,
+  Suspense,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useStore } from "zustand";
 import { parseLocation, pathOf } from "./location";
-import { heldKeys, type NavState, type RouteEntry } from "./nav_state";
-import { findRoute, type NavigationShell, type RouteTable } from "./route_table";
+import { heldKeys, type NavState, type RouteEntry, shellOnTop } from "./nav_state";
+import { findRoute, type NavigationShell, pageLoaded, preloadPage, type RouteTable } from "./route_table";
 import type { Router } from "./router";
 import { PageContext, type PageInfo, useRouter } from "./router_hooks";
 
 const fill: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 };
-const hidden: CSSProperties = { display: "none" };
+// Kept out of sight with its style and layout (the browser skips its rendering but keeps what it
+// worked out), so showing it again costs little: no first layout of a subtree made anew.
+const hidden: CSSProperties = { ...fill, position: "absolute", inset: 0, contentVisibility: "hidden" };
 // Laid out where it will show, but unseen: showing it is then a change of style, not a first layout.
 const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visibility: "hidden" };
+// Over the page being left while the next one renders, so a tap reaches neither: raised and lowered by
+// hand, so the tap's own frame renders nothing but what the tap changed.
+const shield: CSSProperties = { position: "absolute", inset: 0, zIndex: 1, display: "none" };
 
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out.
 function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
@@ -24,7 +42,17 @@ function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; ch
   );
 }
 
-function PageSlot({ table, entry, active }: { table: RouteTable; entry: RouteEntry; active: boolean }) {
+// Renders again only when its own entry or its being on top changes; the page under it renders again
+// only where it reads the page's context (its page hooks), not as a whole.
+const PageSlot = memo(function PageSlot({
+  table,
+  entry,
+  active,
+}: {
+  table: RouteTable;
+  entry: RouteEntry;
+  active: boolean;
+}) {
   const { path, query } = useMemo(() => parseLocation(entry.location), [entry.location]);
   const found = useMemo(() => findRoute(table, path), [table, path]);
   const info = useMemo(
@@ -41,18 +69,20 @@ function PageSlot({ table, entry, active }: { table: RouteTable; entry: RouteEnt
   const missing = !found || (found.route.requiresAttached === true && entry.attached === undefined);
   const detachedTo = missing ? found?.route.detached?.(found.params) : undefined;
   const Page = missing ? table.notFound : found.route.page;
+  const page = useMemo(
+    () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ),
+    [Page],
+  );
   return (
     <PageContext.Provider value={info}>
-      {detachedTo !== undefined ? (
-        <ReplaceWith location={detachedTo} active={active} />
-      ) : (
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
-      )}
+      {detachedTo !== undefined ? <ReplaceWith location={detachedTo} active={active} /> : page}
     </PageContext.Provider>
   );
-}
+});
 
 /** Puts `location` in place of this page once it is the one shown. */
 function ReplaceWith({ location, active }: { location: string; active: boolean }) {
@@ -63,42 +93,148 @@ function ReplaceWith({ location, active }: { location: string; active: boolean }
   return null;
 }
 
-function ShellSlot({ router, state, shown }: { router: Router; state: NavState; shown: boolean }) {
+const ShellSlot = memo(function ShellSlot({
+  router,
+  state,
+  shown,
+  shieldRef,
+}: {
+  router: Router;
+  state: NavState;
+  shown: boolean;
+  shieldRef: Ref<HTMLDivElement>;
+}) {
   const { table } = router;
   const Shell = table.shell;
+  // The tab bar follows the router at once (the tap's own frame shows the tab chosen); the pages
+  // follow when they have rendered.
+  const branch = useStore(router.store, (s) => s.branch);
   const shell = useMemo(
     (): NavigationShell => ({
-      currentIndex: state.branch,
+      currentIndex: branch,
       goBranch: (index, initialLocation) => router.goBranch(index, initialLocation),
     }),
-    [router, state.branch],
+    [router, branch],
+  );
+  const pages = useMemo(
+    () =>
+      state.branches.map((stack, b) => {
+        if (stack.length === 0) return null;
+        const current = b === state.branch;
+        return (
+          <Layer key={b} shown={current}>
+            {stack.map((entry, i) => (
+              <Layer key={entry.key} shown={i === stack.length - 1}>
+                <PageSlot table={table} entry={entry} active={shown && current && i === stack.length - 1} />
+              </Layer>
+            ))}
+          </Layer>
+        );
+      }),
+    [state.branches, state.branch, table, shown],
   );
   return (
     <Suspense fallback={null}>
       <Shell shell={shell}>
-        {state.branches.map((stack, b) => {
-          if (stack.length === 0) return null;
-          const current = b === state.branch;
-          return (
-            <Layer key={b} shown={current}>
-              {stack.map((entry, i) => (
-                <Layer key={entry.key} shown={i === stack.length - 1}>
-                  <PageSlot table={table} entry={entry} active={shown && current && i === stack.length - 1} />
-                </Layer>
-              ))}
-            </Layer>
-          );
-        })}
+        {pages}
+        <div ref={shieldRef} style={shield} />
       </Shell>
     </Suspense>
   );
+});
+
+interface Shown {
+  state: NavState;
+  warm: RouteEntry | undefined;
+  /** The change of the router this is (the shield comes down when the latest one is shown). */
+  change: number;
 }
+
+// Loads of the pages (and the shell) `shown` draws whose code is not in yet.
+function unloaded(
+  table: RouteTable,
+  { state, warm }: Pick<Shown, "state" | "warm">,
+): (() => Promise<void>)[] {
+  const out = new Map<object, () => Promise<void>>();
+  const need = <P,>(page: ComponentType<P>) => {
+    if (!pageLoaded(page)) out.set(page, () => preloadPage(page));
+  };
+  const add = (entry: RouteEntry) => {
+    const page = findRoute(table, pathOf(entry.location))?.route.page;
+    if (page) need(page);
+  };
+  for (const item of state.root) {
+    if (item.kind === "page") add(item.entry);
+    else need(table.shell);
+  }
+  for (const stack of state.branches) for (const entry of stack) add(entry);
+  if (warm) add(warm);
+  return [...out.values()];
+}
+
+/**
+ * The router's stacks (and the page it prepares) as the view shows them. A change renders as a
+ * transition: the tap that made it paints first (its pressed state, the tab chosen), the pages follow
+ * once rendered, and until then a shield keeps taps off the page being left (over the tab pages only,
+ * when the shell is shown: the tab bar stays live). A page whose code is not in yet is loaded first, so
+ * the change shows it whole rather than an empty frame that fills in later. Both stores move in the
+ * same render, so a prepared page passes to its stack without being built again.
+ */
+function useShown(
+  router: Router,
+): Shown & { rootShield: Ref<HTMLDivElement>; shellShield: Ref<HTMLDivElement> } {
+  const [shown, setShown] = useState((): Shown => ({ ...stores(router), change: 0 }));
+  const rootShield = useRef<HTMLDivElement>(null);
+  const shellShield = useRef<HTMLDivElement>(null);
+  // What is shown, and what was last asked for (the same, once no change is on its way).
+  const committed = useRef(shown);
+  const wanted = useRef(shown);
+  const latest = useRef(0);
+  const raise = (up: boolean) => {
+    const onShell = up && shellOnTop(committed.current.state) && shellShield.current !== null;
+    if (rootShield.current) rootShield.current.style.display = up && !onShell ? "block" : "none";
+    if (shellShield.current) shellShield.current.style.display = onShell ? "block" : "none";
+  };
+  useLayoutEffect(() => {
+    committed.current = shown;
+    if (shown.change === latest.current) raise(false);
+  });
+  useEffect(() => {
+    let live = true;
+    const follow = () => {
+      const next = stores(router);
+      const was = wanted.current;
+      if (next.state === was.state && next.warm === was.warm) return;
+      const change = ++latest.current;
+      const target = { ...next, change };
+      wanted.current = target;
+      raise(true);
+      const show = () => {
+        if (live && change === latest.current) startTransition(() => setShown(target));
+      };
+      const waiting = unloaded(router.table, next);
+      if (waiting.length === 0) return show();
+      // A page that fails to load shows as the lazy page does: its own retry on the next render.
+      void Promise.all(waiting.map((load) => load().catch(() => undefined))).then(show);
+    };
+    follow();
+    const stopNav = router.store.subscribe(follow);
+    const stopWarm = router.warmEntry.subscribe(follow);
+    return () => {
+      live = false;
+      stopNav();
+      stopWarm();
+    };
+  }, [router]);
+  return { ...shown, rootShield, shellShield };
+}
+
+const stores = (router: Router) => ({ state: router.store.getState(), warm: router.warmEntry.getState() });
 
 /** The router's output, in the app's phone-width column: every page of every stack, only the top one shown. */
 export function RouterView() {
   const router = useRouter();
-  const state = useStore(router.store);
-  const warm = useStore(router.warmEntry);
+  const { state, warm, rootShield, shellShield } = useShown(router);
   const top = state.root.length - 1;
   // A page prepared for the redirect to come, under the key its entry will have (tab pages, inside the
   // shell, only have their code loaded ahead).
@@ -121,7 +257,7 @@ export function RouterView() {
             </Layer>
           ) : (
             <Layer key={item.key} shown={i === top}>
-              <ShellSlot router={router} state={state} shown={i === top} />
+              <ShellSlot router={router} state={state} shown={i === top} shieldRef={shellShield} />
             </Layer>
           ),
         ),
@@ -132,6 +268,7 @@ export function RouterView() {
             <PageSlot table={router.table} entry={warm} active={false} />
           </Layer>
         ) : null,
+        <div key="shield" ref={rootShield} style={shield} />,
       ]}
     </div>
   );

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { ApiException } from "ov_core";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { ashaJson, meJson, resetGlobals } from "../../../test/services";
 import { FakeSecureStore } from "../../platform/secure_storage";
@@ -194,7 +194,7 @@ describe("the 401 rule", () => {
 });
 
 describe("signOut", () => {
-  it("runs the hook, tells the server, then forgets the token", async () => {
+  it("forgets the token, then runs the hook and tells the server under the closing token", async () => {
     const order: string[] = [];
     server.use(
       http.post(v1("/auth/logout"), async ({ request }) => {
@@ -205,19 +205,30 @@ describe("signOut", () => {
     const { session, secure } = controller();
     await session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
     session.onSignOut = async () => {
-      order.push("hook");
+      order.push(`hook ${session.state.status}`);
     };
     await session.signOut();
-    expect(order).toEqual(["hook", "logout Bearer tok-1 {}"]);
+    expect(order).toEqual(["hook signedOut", "logout Bearer tok-1 {}"]);
     expect(session.state).toEqual({ status: "signedOut" });
     expect(secure.values.size).toBe(0);
   });
 
-  it("works offline", async () => {
+  it("works offline, and ends the session at once while the hook and the server are still waiting", async () => {
     server.use(http.post(v1("/auth/logout"), () => HttpResponse.error()));
-    const { session } = controller();
+    const { session, secure } = controller();
     await session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
-    await session.signOut();
+    let release: (() => void) | undefined;
+    session.onSignOut = () =>
+      new Promise<void>((r) => {
+        release = r;
+      });
+    const signingOut = session.signOut();
+    expect(session.state).toEqual({ status: "signedOut" });
+    // The hook is still waiting on the network; the session is over all the same.
+    await vi.waitFor(() => expect(release).toBeDefined());
+    expect(secure.values.size).toBe(0);
+    release?.();
+    await signingOut;
     expect(session.state).toEqual({ status: "signedOut" });
   });
 

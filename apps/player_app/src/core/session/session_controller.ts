@@ -12,8 +12,11 @@ export class SessionController {
   readonly store: StoreApi<SessionState> = createStore<SessionState>()(() => SessionState.unknown);
   token: string | undefined;
   readonly api: Api;
-  /** Run first by `signOut` (the push service removes its device token here). */
-  onSignOut: (() => Promise<void>) | undefined;
+  /**
+   * Run by `signOut` once the session has ended on the device (the push service removes its device
+   * token here), with a client that still carries the closing session's token.
+   */
+  onSignOut: ((closing: Api) => Promise<void>) | undefined;
 
   constructor(private readonly secure: SecureStore) {
     this.api = new Api({
@@ -81,15 +84,27 @@ export class SessionController {
     return this.set(SessionState.signedIn(me));
   }
 
-  /** Ends the session: the sign-out hook, then the server (errors ignored), then the token. */
+  /**
+   * Ends the session: the token goes at once (the login page follows without waiting for the
+   * network), then the sign-out hook and the server are told under the old token, errors ignored.
+   */
   async signOut(): Promise<void> {
-    if (this.onSignOut) await this.onSignOut();
+    const token = this.token;
+    const hook = this.onSignOut;
+    // Its own client: the farewell requests carry the closing token, and a 401 to them ends nothing.
+    const closing = new Api({ onExpired: () => {}, token: async () => token });
+    await this._clear();
+    if (token === undefined) return;
     try {
-      await this.api.post("/auth/logout", {});
+      if (hook) await hook(closing);
+    } catch {
+      // The device token is the push service's to clean up; the sign-out stands.
+    }
+    try {
+      await closing.post("/auth/logout", {});
     } catch {
       // Signing out works offline too.
     }
-    await this._clear();
   }
 
   /**
@@ -103,13 +118,15 @@ export class SessionController {
   }
 
   async _clear(): Promise<void> {
+    // The token and the state go together: no view may see the session signed in without its token,
+    // or its next request would go out bare and be refused.
     this.token = undefined;
+    this.set(SessionState.signedOut);
     try {
       await this.secure.remove(sessionTokenKey);
     } catch {
       // The session ends in memory all the same; a token left behind is rejected at the next start.
     }
-    this.set(SessionState.signedOut);
   }
 }
 

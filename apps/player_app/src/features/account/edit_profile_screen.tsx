@@ -1,4 +1,14 @@
-import { BottomBar, FieldLabel, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
+import {
+  BottomBar,
+  FieldLabel,
+  OvButton,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  tr,
+  useBusyAction,
+  useOv,
+} from "ov_ui";
 import { type FormEvent, type ReactNode, useState } from "react";
 import { useStore } from "zustand";
 import { uidInput } from "../../core/forms/game_id";
@@ -54,7 +64,7 @@ function EditForm({ me }: { me: Me }) {
         noValidate
         onSubmit={save}
         aria-label={tr("Edit profile")}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, paddingBottom: pageEndPadding(16) }}
       >
         <Group>
           <FieldLabel text="Full name" htmlFor="edit-name" />

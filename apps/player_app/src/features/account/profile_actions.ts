@@ -30,7 +30,13 @@ export async function sendVerificationLink(session: SessionController): Promise<
 
 /** Asks, then signs out; the redirect takes the player to the login page. */
 export async function logOut(session: SessionController, body: ReactNode): Promise<void> {
-  const yes = await confirmSheet({ title: "Log out?", body, confirm: "Log out", kind: "destructive" });
+  const yes = await confirmSheet({
+    title: "Log out?",
+    body,
+    confirm: "Log out",
+    kind: "destructive",
+    deliberate: true,
+  });
   if (yes) await session.signOut();
 }
 

@@ -107,9 +107,9 @@ describe("ProfileScreen", { timeout: 15_000 }, () => {
   it("shows the stored phone on the eye and masks it again on the next press", async () => {
     serve();
     const { user } = await show(meJson({ phone: "+91 98765 43210" }));
-    await user.click(screen.getByRole("button", { name: "Show password" }));
+    await user.click(screen.getByRole("button", { name: "Show phone number" }));
     expect(screen.getByText("+91 98765 43210")).toBeInTheDocument();
-    await user.click(screen.getByRole("button", { name: "Hide password" }));
+    await user.click(screen.getByRole("button", { name: "Hide phone number" }));
     expect(screen.getByText("98••••••10")).toBeInTheDocument();
   });
 

@@ -188,7 +188,7 @@ function PlayerProfile({ me }: { me: Me }) {
           <span style={OvText.body(ov.textDim, 13)}>{showPhone ? me.phone : Fmt.maskPhone(me.phone)}</span>
           <IconButton
             size="small"
-            aria-label={tr(showPhone ? "Hide password" : "Show password")}
+            aria-label={tr(showPhone ? "Hide phone number" : "Show phone number")}
             aria-pressed={showPhone}
             onClick={() => setShowPhone((v) => !v)}
           >

@@ -4,7 +4,19 @@ import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useQuery } from "@tanstack/react-query";
 import { ApiException, confirmSheet, ServerAddressLink } from "ov_core";
-import { Fmt, Icon, OvBadge, type OvIconName, OvText, OvTopBar, SkeletonBox, tr, useOv } from "ov_ui";
+import {
+  Fmt,
+  Icon,
+  insetCss,
+  OvBadge,
+  type OvIconName,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  SkeletonBox,
+  tr,
+  useOv,
+} from "ov_ui";
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
 import type { ThemeMode } from "../../core/prefs";
@@ -186,7 +198,7 @@ export function SettingsScreen() {
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+          paddingBottom: pageEndPadding(`calc(24px + ${insetCss.bottom})`),
         }}
       >
         <SectionTitle text="APPEARANCE" top={16} />

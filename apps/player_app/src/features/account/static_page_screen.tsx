@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { ApiException, AsyncBody } from "ov_core";
-import { brand, EmptyState, OvText, OvTopBar, SkeletonList, useOv, verbatim } from "ov_ui";
+import { brand, EmptyState, OvText, OvTopBar, pageEndPadding, SkeletonList, useOv, verbatim } from "ov_ui";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams, useRouter } from "../../core/router/router_hooks";
@@ -12,8 +12,11 @@ function PageText({ page }: { page: StaticPage }) {
   const plain = { margin: 0, whiteSpace: "pre-wrap", overflowWrap: "anywhere", userSelect: "text" } as const;
   return (
     // Focusable, so the text scrolls from a keyboard too (it holds nothing else that takes focus).
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs the focus to be scrolled
-    <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20 }}>
+    <div
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs the focus to be scrolled
+      tabIndex={0}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 20, paddingBottom: pageEndPadding(20) }}
+    >
       <p style={{ ...OvText.body(ov.textDim, 12), ...plain }}>{`Last updated ${page.updatedAt}`}</p>
       <div style={{ height: 12 }} />
       <p style={{ ...OvText.body(ov.text, 15), lineHeight: 1.6, ...plain }}>{page.body}</p>

@@ -1,4 +1,4 @@
-import { cssColor, Icon, OvLogo, OvText, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvLogo, OvText, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import { useBackHandler } from "../../core/router/router_hooks";
 
@@ -15,7 +15,7 @@ export function GatePage({ testId, children }: { testId: string; children: React
         overflowY: "auto",
         boxSizing: "border-box",
         backgroundColor: cssColor(ov.canvas),
-        padding: "calc(24px + env(safe-area-inset-top)) 24px calc(24px + env(safe-area-inset-bottom)) 24px",
+        padding: `calc(24px + ${insetCss.top}) 24px calc(24px + ${insetCss.bottom}) 24px`,
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",

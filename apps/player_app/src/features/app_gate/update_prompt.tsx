@@ -1,4 +1,4 @@
-import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvText, tr, useOv } from "ov_ui";
 import type { UpdateInfo } from "../../core/update/update_info";
 import { UpdatePanel } from "./update_panel";
 
@@ -27,7 +27,7 @@ export function UpdatePrompt({
         flexDirection: "column",
         justifyContent: "flex-end",
         alignItems: "center",
-        padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom) 0",
+        padding: `${insetCss.top} 0 ${insetCss.bottom} 0`,
         boxSizing: "border-box",
       }}
     >

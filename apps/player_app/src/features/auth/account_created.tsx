@@ -1,4 +1,4 @@
-import { cssColor, Icon, OvButton, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvButton, OvText, tr, useOv } from "ov_ui";
 
 /** Props of `AccountCreated`. */
 export interface AccountCreatedProps {
@@ -25,8 +25,8 @@ export function AccountCreated({ name, onCompleteProfile, onSkip }: AccountCreat
         flexDirection: "column",
         alignItems: "center",
         padding: 20,
-        paddingTop: "calc(20px + env(safe-area-inset-top))",
-        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+        paddingTop: `calc(20px + ${insetCss.top})`,
+        paddingBottom: `calc(20px + ${insetCss.bottom})`,
         textAlign: "center",
       }}
     >

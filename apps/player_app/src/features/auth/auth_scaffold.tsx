@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import { Icon, type OvIconName, OvText, OvTopBar, type TrText, tr, useOv } from "ov_ui";
+import { Icon, insetCss, type OvIconName, OvText, OvTopBar, type TrText, tr, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import { useRouter } from "../../core/router/router_hooks";
 
@@ -25,8 +25,8 @@ export function AuthScaffold({ children, title, onBack }: AuthScaffoldProps) {
           minHeight: 0,
           overflowY: "auto",
           padding: "24px 20px",
-          paddingTop: bar ? 24 : "calc(24px + env(safe-area-inset-top))",
-          paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+          paddingTop: bar ? 24 : `calc(24px + ${insetCss.top})`,
+          paddingBottom: `calc(24px + ${insetCss.bottom})`,
           display: "flex",
           flexDirection: "column",
         }}

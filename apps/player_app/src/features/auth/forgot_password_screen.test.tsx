@@ -1,5 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { appLanguage } from "ov_ui";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -8,6 +9,7 @@ import { ForgotPasswordScreen } from "./forgot_password_screen";
 useMockNetwork();
 afterEach(() => {
   vi.useRealTimers();
+  appLanguage.setState("en", true);
 });
 
 interface Sent {
@@ -41,9 +43,11 @@ const refusal =
   () =>
     HttpResponse.json({ error: { code, message } }, { status });
 
-async function open() {
+async function open(language = "en") {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   return renderApp(<ForgotPasswordScreen />, {
+    // After the fresh services put the globals back, before the first render.
+    platform: () => appLanguage.setState(language, true),
     session: "signedOut",
     location: "/forgot",
     user: { advanceTimers: vi.advanceTimersByTime },
@@ -105,6 +109,17 @@ describe("ForgotPasswordScreen", { timeout: 15_000 }, () => {
     expect(sent.reset.map((b) => (b as { code: string }).code)).toEqual(["111111", "222222"]);
   });
 
+  it("shows a refusal in Hindi when the table has the server's message", async () => {
+    serve({ reset: refusal("CODE_INVALID", "Wrong code.") });
+    const { user } = await open("hi");
+    await user.type(screen.getByLabelText("ईमेल"), "ravi@example.com{Enter}");
+    await user.type(await screen.findByLabelText("कोड"), "111111");
+    await user.click(screen.getByRole("button", { name: "आगे बढ़ें" }));
+    await user.type(screen.getByLabelText("नया पासवर्ड"), "NewPass99");
+    await user.type(screen.getByLabelText("पासवर्ड कन्फ़र्म करें"), "NewPass99{Enter}");
+    expect(await screen.findByRole("alert")).toHaveTextContent("गलत कोड।");
+  });
+
   it("counts 00:30 down to 00:01, then offers a resend; a refused resend shows and counts again", async () => {
     let resendRefused = false;
     const sent = serve({
@@ -142,5 +157,7 @@ describe("ForgotPasswordScreen", { timeout: 15_000 }, () => {
     expect(boxes()).toBe("123456");
     await user.click(screen.getByRole("button", { name: "Back" }));
     expect(within(screen.getByRole("main")).getByText("Reset your password")).toBeInTheDocument();
+    // The address typed on the first step is still in its field.
+    expect(screen.getByLabelText("Email")).toHaveValue("ravi@example.com");
   });
 });

@@ -2,6 +2,7 @@ import {
   cssColor,
   FieldLabel,
   Icon,
+  insetCss,
   NoticeBox,
   OvButton,
   OvText,
@@ -90,8 +91,9 @@ function Heading({ title, line }: { title: string; line: string }) {
   );
 }
 
-function EmailStep({ controller }: { controller: ResetController }) {
-  const [email, setEmail] = useState("");
+function EmailStep({ controller, sentTo }: { controller: ResetController; sentTo: string }) {
+  // Back from the code step, the address the code went to is still there to correct or send again.
+  const [email, setEmail] = useState(sentTo);
   const [invalid, setInvalid] = useState<string | undefined>(undefined);
   const { busy, run } = useBusyAction();
   const submit = (event?: FormEvent) => {
@@ -186,8 +188,8 @@ function Done({ onLogin }: { onLogin: () => void }) {
         flexDirection: "column",
         alignItems: "center",
         padding: 20,
-        paddingTop: "calc(20px + env(safe-area-inset-top))",
-        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+        paddingTop: `calc(20px + ${insetCss.top})`,
+        paddingBottom: `calc(20px + ${insetCss.bottom})`,
         textAlign: "center",
       }}
     >
@@ -228,7 +230,7 @@ export function ForgotPasswordScreen() {
   if (state.status === "done") return <Done onLogin={() => router.go("/login")} />;
 
   let body: ReactNode;
-  if (state.status === "email") body = <EmailStep controller={controller} />;
+  if (state.status === "email") body = <EmailStep controller={controller} sentTo={state.email} />;
   else if (state.status === "code") body = <CodeStep controller={controller} state={state} />;
   else body = <PasswordStep controller={controller} />;
 
@@ -243,7 +245,7 @@ export function ForgotPasswordScreen() {
       <div style={{ height: 24 }} />
       {state.error !== undefined ? (
         <div role="alert" style={{ marginBottom: 16 }}>
-          <NoticeBox tone="danger" message={verbatim(state.error)} />
+          <NoticeBox tone="danger" message={state.error} />
         </div>
       ) : null}
       {body}

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import { showError } from "ov_core";
-import { FieldLabel, NoticeBox, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
+import { FieldLabel, insetCss, NoticeBox, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
 import { type FormEvent, useState } from "react";
 import { ignRule, uidInput, uidRule } from "../../core/forms/game_id";
 import { useServices } from "../../core/providers/services";
@@ -52,7 +52,7 @@ export function GameProfileScreen() {
           minHeight: 0,
           overflowY: "auto",
           padding: 20,
-          paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+          paddingBottom: `calc(20px + ${insetCss.bottom})`,
         }}
       >
         <FieldLabel text="In-Game Name (IGN)" htmlFor="game-ign" />

@@ -1,4 +1,4 @@
-import { cssColor, Icon, OvButton, OvCard, OvLogo, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvButton, OvCard, OvLogo, OvText, tr, useOv } from "ov_ui";
 import { useState } from "react";
 import { usePrefs } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
@@ -91,8 +91,8 @@ export function LanguageScreen() {
         display: "flex",
         flexDirection: "column",
         padding: 20,
-        paddingTop: "calc(20px + env(safe-area-inset-top))",
-        paddingBottom: "calc(20px + env(safe-area-inset-bottom))",
+        paddingTop: `calc(20px + ${insetCss.top})`,
+        paddingBottom: `calc(20px + ${insetCss.bottom})`,
       }}
     >
       <div style={{ height: 16 }} />

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { useQuery } from "@tanstack/react-query";
-import { cssColor, OvLogo, OvText, tr, useIsDark, useOv } from "ov_ui";
+import { cssColor, insetCss, OvLogo, OvText, tr, useIsDark, useOv } from "ov_ui";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import splashClip from "../../assets/splash/splash.mp4";
 import { useServices } from "../../core/providers/services";
@@ -118,7 +118,7 @@ function ClassicSplash() {
           position: "absolute",
           left: 0,
           right: 0,
-          bottom: "calc(40px + env(safe-area-inset-bottom))",
+          bottom: `calc(40px + ${insetCss.bottom})`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",

@@ -5,15 +5,17 @@ import {
   EmptyState,
   ErrorState,
   Icon,
+  insetCss,
   OvText,
   OvTopBar,
   RefreshList,
   SkeletonList,
   tr,
   useOv,
+  usePageFoot,
   verbatim,
 } from "ov_ui";
-import { memo, useEffect, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { openLink } from "../../core/router/open_target";
@@ -78,7 +80,6 @@ function ChannelBar({ state, onBack }: { state: ChannelState; onBack: () => void
 }
 
 function ChannelBody({ state, controller }: { state: ChannelState; controller: ChannelController }) {
-  const c = useOv();
   if (state.status === "loading") {
     return (
       <div style={{ padding: 12 }}>
@@ -112,16 +113,42 @@ function ChannelBody({ state, controller }: { state: ChannelState; controller: C
       </RefreshList>
     );
   }
+  return <PostList state={state} controller={controller} onRefresh={refresh} />;
+}
+
+// The list runs bottom-up: its scroll position counts up from the newest end (negative in Chromium).
+const nearOldest = (el: HTMLElement) =>
+  el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop) <= olderEdgePx;
+
+function PostList({
+  state,
+  controller,
+  onRefresh,
+}: {
+  state: Extract<ChannelState, { status: "ready" }>;
+  controller: ChannelController;
+  onRefresh: () => Promise<void>;
+}) {
+  const c = useOv();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // A page that doesn't fill the screen can't be scrolled towards the older end: ask for the next one
+  // at once, and again after it while the screen is still not full.
+  const count = state.posts.length;
+  useEffect(() => {
+    const el = scroller.current;
+    if (el && count > 0 && nearOldest(el)) void controller.loadOlder();
+  }, [controller, count]);
   return (
     <RefreshList
       reverse
       testId="channel-posts"
-      onRefresh={refresh}
-      padding="12px 28px 84px 12px"
+      onRefresh={onRefresh}
+      padding="12px 28px 12px 12px"
+      scrollRef={(el) => {
+        scroller.current = el;
+      }}
       onScroll={(el) => {
-        // The list runs bottom-up: its scroll position counts up from the newest end (negative in Chromium).
-        const fromOldest = el.scrollHeight - el.clientHeight - Math.abs(el.scrollTop);
-        if (fromOldest <= olderEdgePx) void controller.loadOlder();
+        if (nearOldest(el)) void controller.loadOlder();
       }}
     >
       {state.posts.map((post) => (
@@ -162,12 +189,14 @@ const PostItem = memo(function PostItem({
 
 function ReadOnlyNotice() {
   const c = useOv();
+  const foot = usePageFoot();
   return (
     <div
+      ref={foot}
       style={{
         backgroundColor: cssColor(c.surface),
         borderTop: `1px solid ${cssColor(c.border)}`,
-        padding: "10px 16px calc(10px + env(safe-area-inset-bottom, 0px))",
+        padding: `10px 16px calc(10px + ${insetCss.bottom})`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

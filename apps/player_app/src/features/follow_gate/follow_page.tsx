@@ -1,4 +1,4 @@
-import { cssColor, Icon, OvButton, OvCard, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Icon, insetCss, OvButton, OvCard, OvText, tr, useOv } from "ov_ui";
 import { useStore } from "zustand";
 import { useBackHandler } from "../../core/router/router_hooks";
 import type { FollowGateController } from "./follow_gate_controller";
@@ -48,7 +48,7 @@ export function FollowPage({ block, controller }: { block: FollowBlock; controll
         boxSizing: "border-box",
         overflowY: "auto",
         backgroundColor: cssColor(ov.canvas),
-        padding: "calc(24px + env(safe-area-inset-top)) 24px calc(16px + env(safe-area-inset-bottom)) 24px",
+        padding: `calc(24px + ${insetCss.top}) 24px calc(16px + ${insetCss.bottom}) 24px`,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import { cssColor, useOv } from "ov_ui";
+import { cssColor, insetCss, useOv } from "ov_ui";
 import { useCallback } from "react";
 import { useServices } from "../../core/providers/services";
 import { homeProvider, refreshHome } from "./home_providers";
@@ -19,7 +19,7 @@ export function HomeScreen() {
       {/* The header stays outside the loading and error faces; the bar's fill runs up under the status bar. */}
       <div
         style={{
-          paddingTop: "env(safe-area-inset-top)",
+          paddingTop: insetCss.top,
           backgroundColor: cssColor(ov.surface),
           flexShrink: 0,
         }}

@@ -1,5 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { cssColor, Icon, mediaUrl, SkeletonBox, useOv } from "ov_ui";
+import { cssColor, Icon, mediaUrl, SkeletonBox, tr, useOv } from "ov_ui";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
 import { openTarget } from "../../core/router/open_target";
 import { usePageActive, useRouter } from "../../core/router/router_hooks";
@@ -50,7 +50,7 @@ export function PromoSlider({ sliders }: { sliders: readonly HomeSlider[] }) {
   };
 
   return (
-    <section aria-label="Promo banners">
+    <section aria-label={tr("Promo banners")}>
       <div
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

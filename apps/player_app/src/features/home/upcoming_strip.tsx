@@ -52,7 +52,7 @@ function CompactMatch({ match, onTap }: { match: MatchSummary; onTap: () => void
   return (
     <div style={{ width: 200, flexShrink: 0 }}>
       <OvCard padding={0} onTap={onTap} aria-label={title}>
-        <MatchBanner bannerUrl={match.bannerUrl} modeLabel={modeLabel(match.mode)} radius={0} />
+        <MatchBanner bannerUrl={match.bannerUrl} modeLabel={tr(modeLabel(match.mode))} radius={0} />
         <div style={{ padding: "10px 12px 12px", display: "flex", flexDirection: "column", gap: 4 }}>
           <div style={{ ...OvText.display(ov.text, 15), ...twoLines }}>{title}</div>
           {/* The start wraps rather than cuts: at large text sizes the time would be lost. */}

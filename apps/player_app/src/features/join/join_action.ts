@@ -57,6 +57,11 @@ export class HoldLease {
     return outcome.then(() => request);
   }
 
+  /** The match's record books the player (a join whose reply was lost went through): the hold is spent. */
+  spent(): void {
+    this.joined = true;
+  }
+
   /** The page closes: release the hold now, after a join in flight fails, or never when joined. */
   leave(): void {
     if (this.left) return;

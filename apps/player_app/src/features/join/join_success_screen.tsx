@@ -5,10 +5,12 @@ import {
   cssColor,
   Fmt,
   Icon,
+  insetCss,
   NoticeBox,
   OvButton,
   OvCard,
   OvText,
+  pageEndPadding,
   tr,
   useOv,
   withOpacity,
@@ -88,8 +90,8 @@ function JoinSuccess({ result }: { result: JoinResult }) {
         minHeight: 0,
         overflowY: "auto",
         padding: "32px 20px",
-        paddingTop: "calc(32px + env(safe-area-inset-top))",
-        paddingBottom: "calc(24px + env(safe-area-inset-bottom))",
+        paddingTop: `calc(32px + ${insetCss.top})`,
+        paddingBottom: pageEndPadding(`calc(24px + ${insetCss.bottom})`),
       }}
     >
       {/* The column sits inside the scrolling area, so nothing in it is squeezed. */}

@@ -178,28 +178,35 @@ describe("PlayerDetailsController", () => {
       expect(keys.some((k) => k.includes("contest"))).toBe(true);
     });
 
-    it.each<[string, ("lost" | "booked" | "expired")[], boolean, string, unknown]>([
-      [
-        "the same hold asked again answers the booking",
-        ["lost", "booked"],
-        false,
-        "joined",
-        { to: "joined" },
-      ],
-      ["no answer again, the match shows the booking", ["lost", "lost"], true, "joined", { to: "joined" }],
-      ["no answer again, the match shows none", ["lost", "lost"], false, "expired", undefined],
-      ["the server has no booking of the hold", ["lost", "expired"], false, "expired", undefined],
-    ])("when the hold runs out: %s", async (_case, replies, joinedPerMatch, status, popped) => {
-      const seen = unsure(replies, joinedPerMatch);
-      const { router, state } = await joinThenRunOut(3);
+    // The player was told to tap Confirm again; the hold's end sends no join of its own, it reads
+    // the match: booked gives the success page, no booking the plain expiry (nothing was taken).
+    it.each<[string, boolean | "unread", string, unknown, boolean]>([
+      ["the match shows the booking", true, "joined", { to: "joined" }, true],
+      ["the match shows none", false, "expired", undefined, true],
+      ["the match can't be read", "unread", "expired", undefined, false],
+    ])("when the hold runs out: %s", async (_case, perMatch, status, popped, notCharged) => {
+      const seen = unsure(["lost", "booked"], perMatch === true);
+      if (perMatch === "unread") {
+        server.use(
+          http.get(v1("/tournaments/mt_3"), () =>
+            HttpResponse.json({ error: { code: "DOWN", message: "Down." } }, { status: 503 }),
+          ),
+        );
+      }
+      const { router, state, controller } = await joinThenRunOut(3);
       vi.advanceTimersByTime(4000);
       await vi.waitFor(() => expect(state().status).toBe(status));
-      expect(seen.joins).toEqual(["hold_1", "hold_1"]);
+      expect(seen.joins).toEqual(["hold_1"]);
       if (popped) expect(router.pop).toHaveBeenCalledWith(expect.objectContaining(popped));
       else {
         expect(router.pop).not.toHaveBeenCalled();
-        expect(state().dialog?.content.message).not.toContain("not charged");
+        expect(state().dialog?.content.message.includes("not charged")).toBe(notCharged);
       }
+      // A booked hold is spent: closing the page releases nothing.
+      controller.close();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(seen.releases).toBe(perMatch === true ? 0 : 1);
+      expect(seen.joins).toEqual(["hold_1"]);
     });
   });
 });

@@ -205,35 +205,33 @@ export class PlayerDetailsController {
   }
 
   /**
-   * The hold ran out after a join whose outcome is unknown: the same hold id is sent once more (the
-   * join is idempotent, a booked hold answers its booking); when that too goes unanswered, the
-   * match's own record says whether the player is booked.
+   * The hold ran out after a join whose outcome is unknown: the match's own record says whether the
+   * player is booked. No join goes out without a tap: the player was told to tap Confirm again, and
+   * one who didn't must not be charged by the hold's end.
    */
   private async recheck(): Promise<void> {
     const request = this.request();
     const generation = this.generation;
     const { services, matchId } = this.deps;
-    try {
-      this.succeeded(generation, await joinMatch(services, request, this.lease));
+    const booked = await this.bookedPerMatch();
+    if (generation !== this.generation) return;
+    if (booked === true) {
+      this.lease.spent();
+      refreshAfterJoin(services.queryClient, matchId);
+      this.succeeded(generation, joinResultFromRequest(request));
       return;
-    } catch (error) {
-      const failure = routeJoinError(error, request.players.length);
-      if (failure.kind !== "unknown" || !(await this.bookedPerMatch())) {
-        this.failed(generation, error, request);
-        return;
-      }
     }
-    refreshAfterJoin(services.queryClient, matchId);
-    this.succeeded(generation, joinResultFromRequest(request));
+    this.dispatch({ type: "bookingRead", booked });
   }
 
-  private async bookedPerMatch(): Promise<boolean> {
+  /** Whether the match's record books the player; undefined when it couldn't be read. */
+  private async bookedPerMatch(): Promise<boolean | undefined> {
     const { services, matchId } = this.deps;
     try {
       const detail = await services.queryClient.fetchQuery({ ...matchDetailProvider(matchId), staleTime: 0 });
       return detail.joined === true;
     } catch {
-      return false;
+      return undefined;
     }
   }
 

@@ -87,12 +87,18 @@ export function JoinConfirmBody({ detail, slotLabels, feePaise }: JoinConfirmBod
         </SummaryRow>
         <SummaryRow label="Starts">{Fmt.shortDateTime(detail.startsAt)}</SummaryRow>
       </div>
-      <p style={{ ...OvText.body(c.text, 13), margin: "12px 0 0" }}>
-        <strong>{tr("{0} will be deducted from your wallet. ", [Fmt.moneyShort(feePaise)])}</strong>
-        <span style={{ color: cssColor(c.textDim) }}>
-          {tr("Entry fee is refunded only if the match is cancelled.")}
-        </span>
-      </p>
+      {feePaise > 0 ? (
+        <p style={{ ...OvText.body(c.text, 13), margin: "12px 0 0" }}>
+          <strong>{tr("{0} will be deducted from your wallet. ", [Fmt.moneyShort(feePaise)])}</strong>
+          <span style={{ color: cssColor(c.textDim) }}>
+            {tr("Entry fee is refunded only if the match is cancelled.")}
+          </span>
+        </p>
+      ) : (
+        <p style={{ ...OvText.body(c.text, 13, { weight: 700 }), margin: "12px 0 0" }}>
+          {tr("This match is free to join. Nothing is taken from your wallet.")}
+        </p>
+      )}
     </div>
   );
 }
@@ -106,5 +112,6 @@ export function openJoinConfirm(props: JoinConfirmBodyProps): DialogAnswer<boole
       props.feePaise > 0
         ? { text: "Confirm & Pay {0}", args: [Fmt.moneyShort(props.feePaise)] }
         : "Confirm & Join",
+    deliberate: true,
   });
 }

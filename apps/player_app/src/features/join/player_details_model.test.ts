@@ -26,6 +26,7 @@ const no: E = { type: "sheetAnswered", yes: false };
 const tick = (seconds: number): E => ({ type: "ticked", seconds });
 const fail = (failure: JoinFailure): E => ({ type: "joinFailed", failure });
 const ok: E = { type: "joinSucceeded" };
+const booking = (booked: boolean | undefined): E => ({ type: "bookingRead", booked });
 const closeDialog: E = { type: "dialogClosed" };
 const left: E = { type: "left" };
 const back: E = { type: "backPressed" };
@@ -135,24 +136,39 @@ describe("player details life cycle", () => {
       { status: "editing", busy: false, dialog: undefined, exit: undefined },
     ],
     [
-      "after an unknown outcome the hold's end asks the server before expiring",
+      "after an unknown outcome the hold's end reads the match before expiring",
       [tap, yes, unknown, tick(0)],
       { status: "checking", busy: true, dialog: undefined, exit: undefined },
     ],
     [
-      "the server had booked it: the success page",
-      [tap, yes, unknown, tick(0), ok],
+      "the match books the player: the success page",
+      [tap, yes, unknown, tick(0), booking(true)],
       { status: "joined", busy: false, dialog: undefined, exit: undefined },
     ],
     [
-      "the server has no booking: the expiry, without a word about money",
-      [tap, yes, unknown, tick(0), fail({ kind: "expired" })],
+      "the match has no booking: the expiry",
+      [tap, yes, unknown, tick(0), booking(false)],
       { status: "expired", busy: false, dialog: "Reservation expired", exit: undefined },
     ],
     [
-      "no answer again: the expiry, without a word about money",
-      [tap, yes, unknown, tick(0), unknown],
+      "the match couldn't be read: the expiry",
+      [tap, yes, unknown, tick(0), booking(undefined)],
       { status: "expired", busy: false, dialog: "Reservation expired", exit: undefined },
+    ],
+    [
+      "back while reading the match, then booked: the match page",
+      [tap, yes, unknown, tick(0), back, booking(true)],
+      { status: "leaving", busy: false, dialog: undefined, exit: "match" },
+    ],
+    [
+      "back while reading the match, then no booking: back to the slots",
+      [tap, yes, unknown, tick(0), back, booking(false)],
+      { status: "leaving", busy: false, dialog: undefined, exit: "back" },
+    ],
+    [
+      "a booking read outside the check changes nothing",
+      [tap, yes, unknown, booking(true)],
+      { status: "editing", busy: false, dialog: "Something went wrong", exit: undefined },
     ],
     [
       "a confirm while asking does nothing",
@@ -210,14 +226,15 @@ describe("the expiry after an unknown join outcome", () => {
   it.each<[string, E[], typeof expiredDialog]>([
     ["a plain expiry promises no charge", [tick(0)], expiredDialog],
     ["HOLD_EXPIRED promises no charge", [tap, yes, fail({ kind: "expired" })], expiredDialog],
+    // The match's record says there is no booking: nothing was taken, and the page may say so.
     [
-      "after an unknown outcome, the server finding none",
-      [tap, yes, unknown, tick(0), fail({ kind: "expired" })],
-      expiredUnknownDialog,
+      "after an unknown outcome, the match has no booking",
+      [tap, yes, unknown, tick(0), booking(false)],
+      expiredDialog,
     ],
     [
-      "after an unknown outcome, no answer again",
-      [tap, yes, unknown, tick(0), unknown],
+      "after an unknown outcome, the match couldn't be read",
+      [tap, yes, unknown, tick(0), booking(undefined)],
       expiredUnknownDialog,
     ],
     [

@@ -8,8 +8,8 @@ import { type PlayerRow, type RowErrors, rowsValid, validateRows } from "./playe
  * - editing: the form, the player typing;
  * - confirming: the "Confirm joining?" sheet is open;
  * - joining: the join request is out;
- * - checking: the hold ran out after a join whose outcome is unknown; the server is asked once more
- *   (the same hold id) whether it booked the player;
+ * - checking: the hold ran out after a join whose outcome is unknown; the match's own record is read
+ *   to learn whether the player is booked (no join is sent without a tap);
  * - expired: the hold ran out (the expiry dialog is open);
  * - leaving: the page is going away (back, a dialog's way out, or closed); replies change nothing shown;
  * - joined: the join went through; the page is being replaced by the success page.
@@ -67,6 +67,8 @@ export type PlayerDetailsEvent =
   | { type: "sheetAnswered"; yes: boolean }
   | { type: "joinSucceeded" }
   | { type: "joinFailed"; failure: JoinFailure }
+  /** While checking: the match's record says the player is booked (true), is not (false), or couldn't be read. */
+  | { type: "bookingRead"; booked: boolean | undefined }
   /** The player closed the result dialog. */
   | { type: "dialogClosed" }
   /** The back button or the top bar's arrow; the page decides whether it leaves now (see `holdsBack`). */
@@ -113,12 +115,6 @@ const leave = (s: PlayerDetailsState, exit: PlayerDetailsExit): PlayerDetailsSta
 
 function failed(s: PlayerDetailsState, failure: JoinFailure): PlayerDetailsState {
   if (failure.kind === "alreadyJoined") return leave(s, "match");
-  if (s.status === "checking") {
-    // The last word on a hold that has run out: only a refusal with its own dialog says more.
-    return failure.kind === "dialog"
-      ? { ...expire(s), dialog: { content: failure.dialog, after: failure.after } }
-      : expire(s);
-  }
   // Back was pressed meanwhile: nothing more to do here, the player wanted to leave.
   if (s.leaveWhenSettled) return leave(s, "back");
   const back: PlayerDetailsState = { ...s, status: "editing", busy: false };
@@ -170,6 +166,13 @@ export function next(s: PlayerDetailsState, event: PlayerDetailsEvent): PlayerDe
       return { ...s, status: "joined", busy: false, dialog: undefined, outcomeUnknown: false };
     case "joinFailed":
       return settled(s) ? { ...s, busy: false } : failed(s, event.failure);
+    case "bookingRead": {
+      if (s.status !== "checking") return s;
+      if (event.booked === true) return next(s, { type: "joinSucceeded" });
+      if (s.leaveWhenSettled) return leave(s, "back");
+      // The match has no booking of the player: the hold simply ran out, and nothing was taken.
+      return event.booked === false ? expire({ ...s, outcomeUnknown: false }) : expire(s);
+    }
     case "dialogClosed": {
       if (s.dialog === undefined) return s;
       const { after } = s.dialog;

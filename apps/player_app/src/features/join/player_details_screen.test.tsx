@@ -231,7 +231,13 @@ describe("player details", { timeout: 15_000 }, () => {
     expect(screen.getByText("FREE")).toBeInTheDocument();
     await screen.findByText("Balance after joining");
     expect(screen.queryByText("Paid from")).not.toBeInTheDocument();
-    await app.pay("Confirm & Join");
+    await app.confirm();
+    // Nothing is deducted, so the sheet says no amount at all.
+    const sheet = await app.sheet();
+    expect(sheet).toHaveTextContent("This match is free to join. Nothing is taken from your wallet.");
+    expect(sheet).not.toHaveTextContent("deducted");
+    expect(sheet).not.toHaveTextContent("₹0");
+    await app.user.click(within(sheet).getByRole("button", { name: "Confirm & Join" }));
     await waitFor(() => expect(seen.joins).toHaveLength(1));
   });
 

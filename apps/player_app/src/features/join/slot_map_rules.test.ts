@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { contrastRatio, OvColors, ovThemes, paintedOver } from "ov_ui";
+import { contrastRatio, OvColors, ovThemes, paintedOver, trText } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { SlotMap } from "../../core/models/tournament";
 import {
@@ -335,12 +335,14 @@ describe("tapPosition", () => {
     const map = mapOf(teamSize, rows);
     const result = tapPosition(map, selected, positionOf(map, key));
     expect(result.selected).toEqual(after);
-    expect(result.feedback).toEqual(feedback);
+    // The message is a kit text; the table compares it as the player reads it in English.
+    const { message, ...rest } = result.feedback;
+    expect(message === undefined ? rest : { ...rest, message: trText(message) }).toEqual(feedback);
   });
 
   it("the limit of a solo match has no plural s", () => {
-    expect(limitMessage(1)).toBe("You can select max 1 position");
-    expect(limitMessage(4)).toBe("You can select max 4 positions");
+    expect(trText(limitMessage(1))).toBe("You can select max 1 position");
+    expect(trText(limitMessage(4))).toBe("You can select max 4 positions");
     // A solo slot has one position, so a second tap in it can only be the one already selected; the
     // limit shows once a map gives a slot more positions than the team size.
     const map = mapOf(1, ["ff"]);

@@ -1,4 +1,4 @@
-import { type OvColors, readableOn, type SlotVisual } from "ov_ui";
+import { type OvColors, readableOn, type SlotVisual, type TrText } from "ov_ui";
 import type { SlotMap, SlotPosition, SlotState } from "../../core/models/tournament";
 import { type HeldPosition, sortHeldPositions } from "./hold";
 
@@ -241,8 +241,8 @@ export type Haptic = "selection" | "medium" | "heavy";
 /** What a tap or a pick does besides changing the selection. */
 export interface Feedback {
   haptic?: Haptic;
-  /** Shown as an error snackbar; English, translated by the snackbar. */
-  message?: string;
+  /** Shown as an error snackbar, which translates it. */
+  message?: TrText;
 }
 
 export interface TapResult {
@@ -251,8 +251,10 @@ export interface TapResult {
 }
 
 /** The limit text for a team size: "You can select max 4 positions", "… max 1 position". */
-export function limitMessage(teamSize: number): string {
-  return `You can select max ${teamSize} position${teamSize >= 2 ? "s" : ""}`;
+export function limitMessage(teamSize: number): TrText {
+  return teamSize >= 2
+    ? { text: "You can select max {0} positions", args: [teamSize] }
+    : "You can select max 1 position";
 }
 
 /** A tap on position `p`. */

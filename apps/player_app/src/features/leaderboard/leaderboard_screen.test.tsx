@@ -1,9 +1,11 @@
 import { screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { contrastRatio } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { meJson } from "../../../test/services";
+import { boardPageFill } from "./leaderboard_look";
 import { LeaderboardScreen } from "./leaderboard_screen";
 
 useMockNetwork();
@@ -74,6 +76,15 @@ describe("LeaderboardScreen", () => {
     boards.weekly = { entries: [entry(1, "u1", "Vortex")], sponsored: [] };
     await user.click(retry);
     expect(await screen.findByText("Vortex")).toBeInTheDocument();
+  });
+
+  it("draws its error view to read on the dark board in light mode", async () => {
+    serveBoards({ weekly: { entries: [{ rank: "first" }], sponsored: [] } });
+    await open();
+    const title = await screen.findByText("Something went wrong");
+    const [r, g, b] = (getComputedStyle(title).color.match(/\d+/g) ?? []).map(Number);
+    const argb = (0xff000000 | ((r ?? 0) << 16) | ((g ?? 0) << 8) | (b ?? 0)) >>> 0;
+    expect(contrastRatio(argb, boardPageFill)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("switching the period asks for that period's board", async () => {

@@ -1,7 +1,7 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import { cssColor, Fmt, Icon, OvText, RefreshList, tr } from "ov_ui";
+import { cssColor, Fmt, Icon, insetCss, OvDarkArea, OvText, RefreshList, tr, usePageFoot } from "ov_ui";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { VirtualRows } from "../../core/lists/virtual_rows";
@@ -72,7 +72,7 @@ export function LeaderboardScreen() {
       <header
         style={{
           flexShrink: 0,
-          paddingTop: "env(safe-area-inset-top)",
+          paddingTop: insetCss.top,
           backgroundColor: cssColor(boardBarFill),
           textAlign: "center",
         }}
@@ -150,13 +150,18 @@ function BoardBody({ period, scrolls }: { period: BoardPeriod; scrolls: Map<Boar
     () => invalidate(queryClient, leaderboardProvider(period)),
     [queryClient, period],
   );
+  // The board is dark in both modes: its error view takes the dark palette to read on it.
   return (
-    <AsyncBody
-      query={board}
-      onRetry={refresh}
-      loading={<PlaceholderPills />}
-      data={(b) => <BoardList period={period} board={b} meId={meId} scrolls={scrolls} onRefresh={refresh} />}
-    />
+    <OvDarkArea>
+      <AsyncBody
+        query={board}
+        onRetry={refresh}
+        loading={<PlaceholderPills />}
+        data={(b) => (
+          <BoardList period={period} board={b} meId={meId} scrolls={scrolls} onRefresh={refresh} />
+        )}
+      />
+    </OvDarkArea>
   );
 }
 
@@ -428,8 +433,10 @@ function Coin() {
 }
 
 function MyRankBar({ entry }: { entry: LeaderEntry }) {
+  const foot = usePageFoot();
   return (
     <div
+      ref={foot}
       data-testid="my-rank-bar"
       style={{
         flexShrink: 0,
@@ -437,7 +444,7 @@ function MyRankBar({ entry }: { entry: LeaderEntry }) {
         alignItems: "center",
         gap: 12,
         padding: "12px 16px",
-        paddingBottom: "calc(12px + env(safe-area-inset-bottom, 0px))",
+        paddingBottom: `calc(12px + ${insetCss.bottom})`,
         backgroundColor: cssColor(boardBarFill),
         borderTop: `1px solid ${cssColor(white, 0.08)}`,
       }}

@@ -1,7 +1,7 @@
-import { cssColor, Fmt, Icon, NoticeBox, OvCard, type OvIconName, OvText, tr, useOv } from "ov_ui";
+import { cssColor, Fmt, Icon, NoticeBox, OvCard, type OvIconName, OvText, tr, trText, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import type { MatchDetail } from "../../core/models/tournament";
-import { medalOf, ordinal } from "./match_rules";
+import { medalOf, placeLabel } from "./match_rules";
 
 /** About & prizes: the prize breakdown, the rules, the description and the admin's notice. */
 export function AboutTab({ detail }: { detail: MatchDetail }) {
@@ -16,7 +16,7 @@ export function AboutTab({ detail }: { detail: MatchDetail }) {
             key={i}
             icon={<Icon name="medal" size={14} color={medalColor(ov, p.rank)} />}
             fill={ov.surfaceAlt}
-            label={tr(`${ordinal(p.rank)} place`)}
+            label={trText(placeLabel(p.rank))}
             amount={p.amountPaise}
           />
         ))}

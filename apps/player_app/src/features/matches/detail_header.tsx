@@ -24,7 +24,7 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
     <div>
       <MatchBanner
         bannerUrl={detail.bannerUrl}
-        modeLabel={modeLabel(detail.mode)}
+        modeLabel={tr(modeLabel(detail.mode))}
         map={detail.map}
         radius={0}
       />
@@ -39,7 +39,7 @@ export function DetailHeader({ detail }: { detail: MatchDetail }) {
         {/* Three equal cards; one goes to a second row when a value's longest word doesn't fit (large text). */}
         <div style={{ display: "flex", flexWrap: "wrap", gap: 10, marginTop: 14 }}>
           <InfoCard icon="map" label="MAP" value={detail.map ?? "—"} />
-          <InfoCard icon="game" label="MODE" value={modeLabel(detail.mode)} />
+          <InfoCard icon="game" label="MODE" value={tr(modeLabel(detail.mode))} />
           <InfoCard icon="perspective" label="VIEW" value={detail.perspective ?? "—"} />
         </div>
         <div

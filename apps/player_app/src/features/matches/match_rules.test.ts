@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { appLanguage, trText } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { Participant } from "../../core/models/tournament";
-import { countdownText, filterParticipants, groupBySlot, ordinal, participantLabel } from "./match_rules";
+import { countdownText, filterParticipants, groupBySlot, participantLabel, placeLabel } from "./match_rules";
 import { openMatchLocation } from "./open_match";
 
 const start = new Date("2026-03-05T17:30:00.000Z");
@@ -24,17 +25,20 @@ describe("countdownText", () => {
   });
 });
 
-describe("ordinal", () => {
+describe("a prize row's place", () => {
+  afterEach(() => appLanguage.setState("en", true));
   it.each([
-    [1, "1st"],
-    [2, "2nd"],
-    [3, "3rd"],
-    [4, "4th"],
-    [11, "11th"],
-    [21, "21th"],
-    [22, "22th"],
-  ])("%d is %s", (rank, text) => {
-    expect(ordinal(rank)).toBe(text);
+    [1, "1st place", "पहला स्थान"],
+    [2, "2nd place", "दूसरा स्थान"],
+    [3, "3rd place", "तीसरा स्थान"],
+    [4, "4th place", "4वां स्थान"],
+    [11, "11th place", "11वां स्थान"],
+    [21, "21th place", "21वां स्थान"],
+    [22, "22th place", "22वां स्थान"],
+  ])("%d reads %s, and %s in Hindi", (rank, english, hindi) => {
+    expect(trText(placeLabel(rank))).toBe(english);
+    appLanguage.setState("hi", true);
+    expect(trText(placeLabel(rank))).toBe(hindi);
   });
 });
 

@@ -1,4 +1,4 @@
-import { tr } from "ov_ui";
+import { type TrText, tr } from "ov_ui";
 import type { Participant } from "../../core/models/tournament";
 
 const second = 1000;
@@ -21,12 +21,12 @@ export function countdownText(startsAt: Date, now: Date): string | undefined {
   return tr("{0}d {1}h", [Math.floor(d / day), Math.floor(d / hour) % 24]);
 }
 
-/** "1st", "2nd", "3rd", and the number with "th" for every other rank (21th, 22th). */
-export function ordinal(rank: number): string {
-  if (rank === 1) return "1st";
-  if (rank === 2) return "2nd";
-  if (rank === 3) return "3rd";
-  return `${rank}th`;
+/** A prize row's place: "1st place" … "3rd place", then the number with "th" for every other rank (21th, 22th). */
+export function placeLabel(rank: number): TrText {
+  if (rank === 1) return "1st place";
+  if (rank === 2) return "2nd place";
+  if (rank === 3) return "3rd place";
+  return { text: "{0}th place", args: [rank] };
 }
 
 /** The medal of a prize rank, or none above third. */

@@ -1,6 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { appLanguage, trText } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import type { ResultRow } from "../../core/models/tournament";
-import { cancelMessage, ownResult, resultsCase, rowFill } from "./results_rules";
+import { cancelMessage, ownResult, paidEntry, resultsCase, rowFill } from "./results_rules";
+
+afterEach(() => appLanguage.setState("en", true));
 
 const row = (over: Partial<ResultRow>): ResultRow => ({
   position: 5,
@@ -24,10 +27,29 @@ describe("results rules", () => {
   });
 
   it("puts the reason, or the default sentence, before the refund sentence", () => {
-    expect(cancelMessage("Server issue")).toBe("Server issue Entry fees were refunded to your wallet.");
-    expect(cancelMessage(undefined)).toBe(
+    expect(trText(cancelMessage("Server issue", true))).toBe(
+      "Server issue Entry fees were refunded to your wallet.",
+    );
+    expect(trText(cancelMessage(undefined, true))).toBe(
       "This match was cancelled. Entry fees were refunded to your wallet.",
     );
+    appLanguage.setState("hi", true);
+    expect(trText(cancelMessage(undefined, true))).toBe(
+      "यह मैच रद्द हो गया। एंट्री फीस आपके वॉलेट में लौटा दी गई है।",
+    );
+    expect(trText(cancelMessage("Server issue", true))).toBe(
+      "Server issue एंट्री फीस आपके वॉलेट में लौटा दी गई है।",
+    );
+  });
+
+  // Only a player who paid hears of a refund.
+  it.each([
+    [{ joined: true, entryFeePaise: 2500 }, "Server issue Entry fees were refunded to your wallet."],
+    [{ joined: false, entryFeePaise: 2500 }, "Server issue"],
+    [{ joined: true, entryFeePaise: 0 }, "Server issue"],
+    [undefined, "Server issue"],
+  ])("a viewer whose match reads %j sees %j", (detail, message) => {
+    expect(trText(cancelMessage("Server issue", paidEntry(detail)))).toBe(message);
   });
 
   it("sums the own rows from the first one's position", () => {

@@ -1,4 +1,5 @@
-import type { MatchResults, ResultRow } from "../../core/models/tournament";
+import { type TrText, verbatim } from "ov_ui";
+import type { MatchDetail, MatchResults, ResultRow } from "../../core/models/tournament";
 
 /** What the results page shows under the summary, the first that applies. */
 export type ResultsCase = "cancelled" | "private" | "standings" | "comingSoon";
@@ -11,9 +12,20 @@ export function resultsCase(r: Pick<MatchResults, "status" | "published" | "hidd
   return "comingSoon";
 }
 
-/** The cancellation notice's message: the reason (or a default), then the refund sentence. */
-export function cancelMessage(reason: string | undefined): string {
-  return `${reason ?? "This match was cancelled."} Entry fees were refunded to your wallet.`;
+/**
+ * The cancellation notice's message: the reason (or a default), then, only for a player who paid an
+ * entry fee, the refund sentence (a viewer who never joined, or joined free, had nothing refunded).
+ */
+export function cancelMessage(reason: string | undefined, paid: boolean): TrText {
+  if (!paid) return reason === undefined ? "This match was cancelled." : verbatim(reason);
+  return reason === undefined
+    ? "This match was cancelled. Entry fees were refunded to your wallet."
+    : { text: "{0} Entry fees were refunded to your wallet.", args: [reason] };
+}
+
+/** Whether the player paid to be in this match: booked, and the entry wasn't free. */
+export function paidEntry(detail: Pick<MatchDetail, "joined" | "entryFeePaise"> | undefined): boolean {
+  return detail?.joined === true && detail.entryFeePaise > 0;
 }
 
 /** The bottom bar's sums over the player's own rows: the first one's position, all kills, all winnings. */

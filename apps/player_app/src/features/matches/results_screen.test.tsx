@@ -1,6 +1,8 @@
 import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
+import { brandName } from "ov_ui";
 import { describe, expect, it } from "vitest";
+import { matchDetailJson } from "../../../test/fixtures/match_fixtures";
 import { pullToRefresh } from "../../../test/gestures";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -57,6 +59,13 @@ describe("ResultsScreen", () => {
     expect(screen.getByText("-")).toBeInTheDocument();
   });
 
+  it("shows the admin's notice over the standings with the brand's name in place of the product's", async () => {
+    serve([resultsJson({ notice: "Orvane checked the replays; kills are final." })]);
+    await open();
+    expect(await screen.findByText(`${brandName} checked the replays; kills are final.`)).toBeInTheDocument();
+    expect(screen.getByText("LEADERBOARD")).toBeInTheDocument();
+  });
+
   it("after a failed refresh is titled Results and shows no bar", async () => {
     serve([resultsJson(), "fail"]);
     await open();
@@ -68,10 +77,26 @@ describe("ResultsScreen", () => {
   });
 
   it.each([
-    [
-      resultsJson({ status: "CANCELLED", cancelReason: "Server issue" }),
-      ["Match cancelled", "Server issue Entry fees were refunded to your wallet."],
-    ],
+    [true, 2500, "Server issue Entry fees were refunded to your wallet."],
+    [false, 2500, "Server issue"],
+    [true, 0, "Server issue"],
+  ])("a cancelled match joined %s at %i paise reads %j", async (joined, fee, message) => {
+    serve([resultsJson({ status: "CANCELLED", cancelReason: "Server issue", entryFeePaise: fee })]);
+    server.use(
+      http.get(v1("/tournaments/mt_9"), () =>
+        HttpResponse.json(matchDetailJson({ id: "mt_9", status: "CANCELLED", joined, entryFeePaise: fee })),
+      ),
+    );
+    await open();
+    expect(await screen.findByText("Match cancelled")).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    if (!joined || fee === 0) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText(/refunded/)).not.toBeInTheDocument();
+    }
+  });
+
+  it.each([
     [
       resultsJson({
         hidden: true,

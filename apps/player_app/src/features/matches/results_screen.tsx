@@ -23,8 +23,8 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouteParams } from "../../core/router/router_hooks";
 import { MatchAppBar, MatchPage } from "./match_app_bar";
-import { resultsProvider } from "./match_providers";
-import { cancelMessage, ownResult, resultsCase, rowFill } from "./results_rules";
+import { matchDetailProvider, resultsProvider } from "./match_providers";
+import { cancelMessage, ownResult, paidEntry, resultsCase, rowFill } from "./results_rules";
 
 // The standings header keeps these colours in every theme.
 const headerFill = 0xff16161b;
@@ -45,10 +45,18 @@ export function ResultsScreen() {
       <AsyncBody
         query={results}
         onRetry={refresh}
-        data={(r) => <ResultsBody results={r} onRefresh={refresh} />}
+        data={(r) => <ResultsBody matchId={id} results={r} onRefresh={refresh} />}
       />
       {own ? <OwnResultBar {...own} /> : null}
     </MatchPage>
+  );
+}
+
+/** The cancellation, with the refund named only to a player whose booking the match shows paid. */
+function CancelledNotice({ matchId, reason }: { matchId: string; reason: string | undefined }) {
+  const detail = useQuery(matchDetailProvider(matchId));
+  return (
+    <NoticeBox tone="info" title="Match cancelled" message={cancelMessage(reason, paidEntry(detail.data))} />
   );
 }
 
@@ -67,7 +75,15 @@ function OwnResultBar({ position, kills, wonPaise }: { position: number; kills: 
   );
 }
 
-function ResultsBody({ results, onRefresh }: { results: MatchResults; onRefresh: () => Promise<unknown> }) {
+function ResultsBody({
+  matchId,
+  results,
+  onRefresh,
+}: {
+  matchId: string;
+  results: MatchResults;
+  onRefresh: () => Promise<unknown>;
+}) {
   const ov = useOv();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const which = resultsCase(results);
@@ -96,7 +112,7 @@ function ResultsBody({ results, onRefresh }: { results: MatchResults; onRefresh:
       </OvCard>
       <div style={{ marginTop: 16 }}>
         {which === "cancelled" ? (
-          <NoticeBox tone="info" title="Match cancelled" message={cancelMessage(results.cancelReason)} />
+          <CancelledNotice matchId={matchId} reason={results.cancelReason} />
         ) : which === "private" ? (
           <PrivateResults rows={results.rows} />
         ) : which === "standings" ? (
@@ -153,7 +169,7 @@ function Standings({ results, scroller }: { results: MatchResults; scroller: HTM
   const headerCell = { ...OvText.label({ size: 11, color: headerInk }), textAlign: "center" as const };
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      {results.notice ? <NoticeBox tone="warning" title="NOTICE" message={verbatim(results.notice)} /> : null}
+      {results.notice ? <NoticeBox tone="warning" title="NOTICE" message={results.notice} /> : null}
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
         <Icon name="trophy" size={18} color={ov.gold} />
         <span style={{ ...OvText.label({ size: 13, color: ov.text }), flex: "1 1 auto" }}>

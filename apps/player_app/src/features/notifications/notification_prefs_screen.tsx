@@ -1,7 +1,7 @@
 import Switch from "@mui/material/Switch";
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody, showError } from "ov_core";
-import { cssColor, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
+import { cssColor, OvText, OvTopBar, pageEndPadding, tr, useBusyAction, useOv } from "ov_ui";
 import { useId } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -30,7 +30,7 @@ export function NotificationPrefsScreen() {
       }}
     >
       <OvTopBar title="Notification preferences" onBack={() => router.pop()} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: pageEndPadding() }}>
         <AsyncBody
           query={query}
           onRetry={() => invalidate(queryClient, _prefsProvider)}

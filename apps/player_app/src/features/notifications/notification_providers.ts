@@ -2,6 +2,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { z } from "zod";
 import { InboxItem } from "../../core/models/inbox_item";
 import { read, record } from "../../core/models/readers";
+import { noteInboxMoney } from "../../core/providers/money_notices";
 import { servicesOf } from "../../core/providers/services";
 import { notificationKeys } from "../../core/providers/shared_providers";
 
@@ -21,10 +22,13 @@ const Inbox = record(z.object({ items: read.listOf(InboxItem) }));
 export const inboxProvider = (tab: InboxTab) =>
   queryOptions({
     queryKey: notificationKeys.inbox(tab),
-    queryFn: async ({ client, signal }): Promise<InboxItem[]> =>
-      Inbox.fromJson(
+    queryFn: async ({ client, signal }): Promise<InboxItem[]> => {
+      const { items } = Inbox.fromJson(
         await servicesOf(client).api.get<unknown>("/me/notifications", { query: { tab }, signal }),
-      ).items,
+      );
+      noteInboxMoney(client, items);
+      return items;
+    },
     gcTime: 0,
   });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
@@ -87,6 +87,26 @@ describe("NotificationsScreen", () => {
     expect(router.location).toBe("/notifications");
     await user.click(readRow as HTMLElement);
     expect(reads).toHaveLength(1);
+  });
+
+  it("a sideways swipe over the list moves to the next tab and back; a scroll does not", async () => {
+    serveHomeTab();
+    const { tabs } = serveInbox({ matches: [item("m1")] });
+    await openInbox();
+    await screen.findByText("You're all caught up", undefined, { timeout: 4000 });
+    const page = screen.getByTestId("inbox-page");
+    const swipe = (from: [number, number], to: [number, number]) => {
+      fireEvent.touchStart(page, { touches: [{ clientX: from[0], clientY: from[1] }] });
+      fireEvent.touchEnd(page, { changedTouches: [{ clientX: to[0], clientY: to[1] }] });
+    };
+    swipe([300, 400], [100, 410]);
+    expect(screen.getByRole("tab", { name: "MATCHES" })).toHaveAttribute("aria-selected", "true");
+    expect(await screen.findByText("Title m1")).toBeInTheDocument();
+    swipe([200, 500], [190, 200]);
+    expect(screen.getByRole("tab", { name: "MATCHES" })).toHaveAttribute("aria-selected", "true");
+    swipe([100, 400], [300, 400]);
+    expect(screen.getByRole("tab", { name: "ALL" })).toHaveAttribute("aria-selected", "true");
+    expect(tabs).toContain("matches");
   });
 
   it('"wallet" switches to the wallet tab instead of stacking a wallet page', async () => {

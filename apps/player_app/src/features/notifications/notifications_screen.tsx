@@ -10,12 +10,15 @@ import {
   cssColor,
   EmptyState,
   Icon,
+  insetCss,
   OvText,
   OvTopBar,
   RefreshList,
+  tabAfterSwipe,
   tr,
   useBusyAction,
   useOv,
+  useTabSwipe,
 } from "ov_ui";
 import { useEffect, useState } from "react";
 import type { InboxItem } from "../../core/models/inbox_item";
@@ -37,6 +40,9 @@ export function NotificationsScreen() {
   // One row tap at a time, over every tab: a second tap while the first is marked read does nothing.
   const rowTap = useBusyAction();
   const markAll = useBusyAction();
+  // A sideways swipe over the list moves to the next or previous tab.
+  const tabKeys = inboxTabs.map((t) => t.key);
+  const swipe = useTabSwipe((step) => setTab((current) => tabAfterSwipe(tabKeys, current, step)));
   return (
     <div
       style={{
@@ -61,7 +67,7 @@ export function NotificationsScreen() {
         <div
           style={{
             position: "absolute",
-            top: "calc(env(safe-area-inset-top) + 4px)",
+            top: `calc(${insetCss.top} + 4px)`,
             right: 4,
             display: "flex",
           }}
@@ -87,7 +93,11 @@ export function NotificationsScreen() {
           </Tooltip>
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div
+        data-testid="inbox-page"
+        {...swipe}
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
         <Inbox key={tab} tab={tab} rowTap={rowTap} />
       </div>
     </div>

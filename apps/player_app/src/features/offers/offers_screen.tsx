@@ -11,6 +11,7 @@ import {
   OvTopBar,
   RefreshList,
   SectionHeader,
+  tr,
   useOv,
 } from "ov_ui";
 import { useCallback, useState } from "react";
@@ -102,7 +103,7 @@ function Picture({ url }: { url: string }) {
 function BannerImage({ banner, onTap }: { banner: OfferBanner; onTap: () => void }) {
   return (
     <ButtonBase
-      aria-label="Banner"
+      aria-label={tr("Banner")}
       onClick={onTap}
       style={{
         display: "block",

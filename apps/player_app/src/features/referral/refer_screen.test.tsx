@@ -1,12 +1,14 @@
 import { screen, waitFor } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { describe, expect, it } from "vitest";
+import { appLanguage } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 import { walletKeys } from "../../core/providers/shared_providers";
 import { ReferScreen } from "./refer_screen";
 
 useMockNetwork();
+afterEach(() => appLanguage.setState("en", true));
 
 const summary = (over: Record<string, unknown> = {}) => ({
   code: "ASHA108",
@@ -21,7 +23,9 @@ const summary = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-type PromoAnswer = { bonusPaise: number } | { status: number; code: string; message: string };
+/** A reply body as sent, or a refusal. */
+type PromoAnswer =
+  { body: Record<string, string | number | null> } | { status: number; code: string; message: string };
 
 function serve(answers: PromoAnswer[], referral: unknown = summary()) {
   const sent: unknown[] = [];
@@ -31,16 +35,22 @@ function serve(answers: PromoAnswer[], referral: unknown = summary()) {
       sent.push(await request.json());
       await delay(30);
       const a = answers[Math.min(sent.length - 1, answers.length - 1)]!;
-      return "status" in a
-        ? HttpResponse.json({ error: { code: a.code, message: a.message } }, { status: a.status })
-        : HttpResponse.json(a);
+      return "body" in a
+        ? HttpResponse.json(a.body)
+        : HttpResponse.json({ error: { code: a.code, message: a.message } }, { status: a.status });
     }),
   );
   return { sent };
 }
 
-const open = () =>
-  renderApp(<ReferScreen />, { session: "signedIn", location: "/refer", user: { delay: null } });
+const open = (language = "en") =>
+  renderApp(<ReferScreen />, {
+    session: "signedIn",
+    location: "/refer",
+    user: { delay: null },
+    // After the fresh services put the globals back, before the first render.
+    platform: () => appLanguage.setState(language, true),
+  });
 
 describe("ReferScreen", () => {
   it("shows the terms, the code, friends joined as 0 when null, and each friend's badge", async () => {
@@ -56,9 +66,21 @@ describe("ReferScreen", () => {
     expect(screen.getByText("+₹10.50")).toBeInTheDocument();
   });
 
+  it("reads in Hindi as whole sentences: the reward with its commission, and the numbered steps", async () => {
+    serve([]);
+    await open("hi");
+    expect(
+      await screen.findByText(
+        "जब आपका बुलाया हुआ दोस्त पहली बार डिपॉज़िट करे, तो ₹50 + उनके पहले डिपॉज़िट का 5% पाएं।",
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText("1. अपना कोड दोस्तों के साथ शेयर करें")).toBeInTheDocument();
+    expect(screen.getByText("3. जब वे पहली बार डिपॉज़िट करते हैं, तब आप कमाते हैं")).toBeInTheDocument();
+  });
+
   it("a double tap on Apply sends one request; a refusal replaces an earlier success and refreshes money", async () => {
     const { sent } = serve([
-      { bonusPaise: 5000 },
+      { body: { bonusPaise: 5000 } },
       { status: 409, code: "PROMO_USED", message: "You have already used this promo code." },
     ]);
     const { user, services } = await open();
@@ -79,8 +101,25 @@ describe("ReferScreen", () => {
     expect(wallet()?.isInvalidated).toBe(true);
   });
 
+  // A reply that doesn't say what was credited is no "₹0.00 bonus added": the error, and money refreshed.
+  it.each<[string, PromoAnswer]>([
+    ["no amount", { body: {} }],
+    ["a null amount", { body: { bonusPaise: null } }],
+    ["a zero amount", { body: { bonusPaise: 0 } }],
+    ["a text amount", { body: { bonusPaise: "50" } }],
+  ])("a reply with %s says to try again and refreshes the money", async (_, answer) => {
+    serve([answer]);
+    const { user, services } = await open();
+    services.queryClient.setQueryData(walletKeys.summary(), 1);
+    await user.type(await screen.findByRole("textbox", { name: "Enter code" }), "WELCOME50");
+    await user.click(screen.getByRole("button", { name: "Apply" }));
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(screen.queryByText(/bonus added/)).not.toBeInTheDocument();
+    expect(services.queryClient.getQueryState(walletKeys.summary())?.isInvalidated).toBe(true);
+  });
+
   it("a code under three characters sends nothing", async () => {
-    const { sent } = serve([{ bonusPaise: 5000 }]);
+    const { sent } = serve([{ body: { bonusPaise: 5000 } }]);
     const { user } = await open();
     await user.type(await screen.findByRole("textbox", { name: "Enter code" }), " ab ");
     await user.click(screen.getByRole("button", { name: "Apply" }));

@@ -18,6 +18,7 @@ import {
   OvTopBar,
   RefreshList,
   tr,
+  trText,
   useBusyAction,
   useOv,
   verbatim,
@@ -84,7 +85,7 @@ function ReferBody({ referral }: { referral: Referral }) {
         <div style={{ marginTop: 6, ...OvText.body(ov.onHero, 14) }}>
           {tr("Get {0} + {1} when a friend you invite makes their first deposit.", [
             Fmt.moneyShort(referral.referrerBonusPaise),
-            commissionText(referral.commission),
+            trText(commissionText(referral.commission)),
           ])}
         </div>
       </div>
@@ -119,9 +120,9 @@ function ReferBody({ referral }: { referral: Referral }) {
       </div>
       <Caption text="HOW IT WORKS" />
       <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        <Step icon="share" line="1. Share your code with friends" />
-        <Step icon="invite" line="2. They sign up with your code" />
-        <Step icon="gift" line="3. You earn when they make their first deposit" />
+        <Step icon="share" step={1} text={tr("Share your code with friends")} />
+        <Step icon="invite" step={2} text={tr("They sign up with your code")} />
+        <Step icon="gift" step={3} text={tr("You earn when they make their first deposit")} />
       </div>
       <Caption text="HAVE A PROMO CODE?" />
       <PromoForm />
@@ -153,7 +154,7 @@ function StatCard({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Step({ icon, line }: { icon: OvIconName; line: string }) {
+function Step({ icon, step, text }: { icon: OvIconName; step: number; text: string }) {
   const ov = useOv();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
@@ -171,8 +172,8 @@ function Step({ icon, line }: { icon: OvIconName; line: string }) {
       >
         <Icon name={icon} size={18} color={ov.primaryText} />
       </span>
-      {/* Shown as written, not translated. */}
-      <span style={OvText.body(ov.text, 14)}>{line}</span>
+      {/* The number stays outside the translated text. */}
+      <span style={OvText.body(ov.text, 14)}>{`${step}. ${text}`}</span>
     </div>
   );
 }
@@ -227,6 +228,7 @@ function PromoForm() {
           <NoticeBox
             tone={notice.ok ? "success" : "danger"}
             message={notice.ok ? verbatim(notice.message) : notice.message}
+            reveal
           />
         </div>
       ) : null}

@@ -1,7 +1,8 @@
-import { brandName } from "ov_ui";
-import { describe, expect, it } from "vitest";
+import { appLanguage, brandName, trText } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import {
   commissionText,
+  PromoReply,
   promoCodeToSend,
   Referral,
   shareText,
@@ -22,6 +23,8 @@ const summary = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+afterEach(() => appLanguage.setState("en", true));
+
 describe("referral rules", () => {
   it.each([
     [{ type: "PERCENT", value: 5 }, "5% of their first deposit"],
@@ -29,7 +32,15 @@ describe("referral rules", () => {
     [{ type: "FLAT", value: 2500 }, "₹25 on their first deposit"],
     [{ type: "percent", value: 2500 }, "₹25 on their first deposit"],
   ])("writes the commission %o as %s", (commission, text) => {
-    expect(commissionText(commission)).toBe(text);
+    expect(trText(commissionText(commission))).toBe(text);
+  });
+
+  it.each([
+    [{ type: "PERCENT", value: 10 }, "उनके पहले डिपॉज़िट का 10%"],
+    [{ type: "FLAT", value: 2500 }, "उनके पहले डिपॉज़िट पर ₹25"],
+  ])("in Hindi, writes the commission %o as %s", (commission, text) => {
+    appLanguage.setState("hi", true);
+    expect(trText(commissionText(commission))).toBe(text);
   });
 
   it("brands the share text and encodes it so it decodes back exactly", () => {
@@ -68,5 +79,27 @@ describe("referral rules", () => {
     expect(r.friends.map((f) => f.earnedPaise)).toEqual([0, 1050]);
     expect(() => Referral.fromJson(summary({ friends: [{ name: 5 }] }))).toThrow();
     expect(() => Referral.fromJson(summary({ commission: undefined }))).toThrow();
+  });
+});
+
+describe("the promo reply", () => {
+  it.each([
+    [{ bonusPaise: 5000 }, 5000],
+    [{ bonusPaise: 5000.9 }, 5000],
+    [{ bonusPaise: 1 }, 1],
+  ])("%j credited %i paise", (json, paise) => {
+    expect(PromoReply.fromJson(json).bonusPaise).toBe(paise);
+  });
+
+  // Without a credited amount the reply can't be shown as a success.
+  it.each([
+    [{}],
+    [{ bonusPaise: null }],
+    [{ bonusPaise: 0 }],
+    [{ bonusPaise: 0.5 }],
+    [{ bonusPaise: -100 }],
+    [{ bonusPaise: "50" }],
+  ])("%j is refused", (json) => {
+    expect(() => PromoReply.fromJson(json)).toThrow();
   });
 });

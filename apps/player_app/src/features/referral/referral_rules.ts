@@ -1,4 +1,4 @@
-import { brand, Fmt } from "ov_ui";
+import { brand, Fmt, type TrText } from "ov_ui";
 import { z } from "zod";
 import { read, record } from "../../core/models/readers";
 
@@ -45,11 +45,11 @@ export type Referral = z.output<typeof referralSchema>;
 
 export const Referral = record(referralSchema);
 
-/** The commission part of the reward line, as written (not translated). */
-export function commissionText({ type, value }: Commission): string {
+/** The commission part of the reward line: it fills a sentence, so it is translated with it. */
+export function commissionText({ type, value }: Commission): TrText {
   return type === "PERCENT"
-    ? `${value}% of their first deposit`
-    : `${Fmt.moneyShort(Math.trunc(value))} on their first deposit`;
+    ? { text: "{0}% of their first deposit", args: [value] }
+    : { text: "{0} on their first deposit", args: [Fmt.moneyShort(Math.trunc(value))] };
 }
 
 /** The invitation, with the brand's name in place of the product's. */
@@ -80,4 +80,5 @@ export function bonusMessage(bonusPaise: number): string {
   return `${Fmt.money(bonusPaise)} bonus added to your wallet`;
 }
 
-export const PromoReply = record(z.object({ bonusPaise: read.int() }));
+/** A redemption's reply: it must say what was credited (a positive amount), else it is no success. */
+export const PromoReply = record(z.object({ bonusPaise: read.reqInt().refine((v) => v > 0) }));

@@ -2,8 +2,20 @@ import Badge from "@mui/material/Badge";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useQuery } from "@tanstack/react-query";
 import { showMessage } from "ov_core";
-import { cssColor, hideSnackbar, Icon, OvSize, OvText, ovSnackbar, selectionClick, tr, useOv } from "ov_ui";
-import { useEffect, useRef } from "react";
+import {
+  cssColor,
+  hideSnackbar,
+  Icon,
+  insetCss,
+  OvSize,
+  OvText,
+  ovSnackbar,
+  selectionClick,
+  tr,
+  useOv,
+  usePageFoot,
+} from "ov_ui";
+import { memo, useCallback, useEffect, useRef } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { channelKeys } from "../../core/providers/shared_providers";
@@ -19,6 +31,7 @@ const exitWindowMs = 2000;
 export function MainShell({ shell, children }: ShellProps) {
   const { platform, queryClient } = useServices();
   const ov = useOv();
+  const nav = usePageFoot();
   const lastBackAt = useRef<number | undefined>(undefined);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hintTimer.current), []);
@@ -30,6 +43,10 @@ export function MainShell({ shell, children }: ShellProps) {
     if (index === updatesTab) void invalidate(queryClient, channelKeys.all);
     shell.goBranch(index, index === shell.currentIndex);
   };
+  // One callback for the life of the shell, so a tab whose look stays the same doesn't render again.
+  const latestGo = useRef(go);
+  latestGo.current = go;
+  const onTab = useCallback((index: number) => latestGo.current(index), []);
 
   // The hint lasts as long as the second press counts, then goes unless another message replaced it.
   const showExitHint = () => {
@@ -62,11 +79,12 @@ export function MainShell({ shell, children }: ShellProps) {
         {children}
       </div>
       <nav
+        ref={nav}
         aria-label={tr("Main")}
         style={{
           background: cssColor(ov.surface),
           borderTop: `1px solid ${cssColor(ov.border)}`,
-          paddingBottom: "env(safe-area-inset-bottom)",
+          paddingBottom: insetCss.bottom,
         }}
       >
         {/* At least 64 tall: large text makes the icon and label taller than that. */}
@@ -75,9 +93,10 @@ export function MainShell({ shell, children }: ShellProps) {
             <TabItem
               key={tab.path}
               tab={tab}
+              index={index}
               current={index === shell.currentIndex}
               badge={index === updatesTab ? badgeLabel(updatesUnread) : undefined}
-              onTap={() => go(index)}
+              onTap={onTab}
             />
           ))}
         </div>
@@ -88,19 +107,20 @@ export function MainShell({ shell, children }: ShellProps) {
 
 interface TabItemProps {
   tab: ShellTab;
+  index: number;
   current: boolean;
   badge: string | undefined;
-  onTap: () => void;
+  onTap: (index: number) => void;
 }
 
-function TabItem({ tab, current, badge, onTap }: TabItemProps) {
+const TabItem = memo(function TabItem({ tab, index, current, badge, onTap }: TabItemProps) {
   const ov = useOv();
   const color = current ? ov.onPrimary : ov.textDim;
   const radius = OvSize.buttonRadius;
   return (
     <div style={{ flex: 1, minWidth: 0, padding: "6px 3px" }}>
       <ButtonBase
-        onClick={onTap}
+        onClick={() => onTap(index)}
         aria-current={current ? "page" : undefined}
         sx={{
           width: "100%",
@@ -138,4 +158,4 @@ function TabItem({ tab, current, badge, onTap }: TabItemProps) {
       </ButtonBase>
     </div>
   );
-}
+});

@@ -4,6 +4,7 @@ import {
   bubbleConfigOf,
   bubbleHiddenAt,
   bubbleLeft,
+  bubbleRoom,
   bubbleTop,
   clampTop,
   sideAfterRelease,
@@ -26,6 +27,16 @@ describe("the bubble's place", () => {
     ["past the bottom", 5000, 800 - 16 - 66],
   ])("stays inside the limits when dragged %s", (_, dragged, top) => {
     expect(bubbleTop(phone, "/home", dragged)).toBe(top);
+  });
+
+  // The room a list leaves after its end: from the bubble's top edge down to the foot the list ends above.
+  it.each([
+    ["a tab page above its 65 px tab bar", "/home", 16 + 65, 84 + 58 - 65 + 8],
+    ["a page with an 80 px bottom bar", "/match/7", 16 + 80, 120 + 58 - 80 + 8],
+    ["a page without a bar, above the bottom inset", "/match/7", 0, 120 + 58 + 8],
+    ["a bar taller than the bubble's lift", "/home", 400, 0],
+  ])("a resting bubble needs room on %s", (_, location, foot, room) => {
+    expect(bubbleRoom(phone, bubbleTop(phone, location, undefined), foot)).toBe(room);
   });
 
   it("uses the lower bound on a window too short for both", () => {

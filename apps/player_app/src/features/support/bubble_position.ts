@@ -59,6 +59,18 @@ export function bubbleTop(screen: Screen, location: string, dragged: number | un
   );
 }
 
+/** Space kept between the end of a page's content and the bubble resting over it. */
+const roomGap = 8;
+
+/**
+ * The room (px) a scrolling page needs after its content so the bubble, resting with its top edge at
+ * `top`, covers none of it: from the bubble's top edge down to the screen's foot (`foot` px high: tab
+ * bar, bottom bar or composer, which the page's list ends above), plus a small gap.
+ */
+export function bubbleRoom(screen: Screen, top: number, foot: number): number {
+  return Math.max(0, Math.ceil(screen.height - Math.max(foot, screen.bottomInset) - top + roomGap));
+}
+
 /** The bubble's left edge on its side. */
 export function bubbleLeft(screen: Screen, dockLeft: boolean): number {
   return dockLeft ? bubbleMargin : screen.width - bubbleSize - bubbleMargin;

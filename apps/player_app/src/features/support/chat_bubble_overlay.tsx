@@ -7,8 +7,12 @@ import {
   lightImpact,
   mediaUrl,
   OvText,
+  pageFoot,
+  type SafeInsets,
+  setPageEndRoom,
   tr,
   useOv,
+  useSafeInsets,
 } from "ov_ui";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useStore } from "zustand";
@@ -21,6 +25,7 @@ import {
   bubbleConfigOf,
   bubbleHiddenAt,
   bubbleLeft,
+  bubbleRoom,
   bubbleSize,
   bubbleTop,
   type Screen,
@@ -35,19 +40,14 @@ export const bubbleRefreshMs = 60_000;
 const tapSlopPx = 6;
 
 function useScreen(): Screen {
-  const read = (): Screen => ({
-    width: window.innerWidth,
-    height: window.innerHeight,
-    topInset: 0,
-    bottomInset: 0,
-  });
-  const [screen, setScreen] = useState(read);
+  const insets: SafeInsets = useSafeInsets();
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   useEffect(() => {
-    const onResize = () => setScreen(read());
+    const onResize = () => setSize({ width: window.innerWidth, height: window.innerHeight });
     window.addEventListener("resize", onResize);
     return () => window.removeEventListener("resize", onResize);
   }, []);
-  return screen;
+  return { ...size, topInset: insets.top, bottomInset: insets.bottom };
 }
 
 function BubbleFace({ logoUrl }: { logoUrl: string | undefined }) {
@@ -99,6 +99,13 @@ export function ChatBubbleOverlay({ children }: { children: ReactNode }) {
   );
   const top = bubbleTop(screen, location, dragTop);
   const left = bubbleLeft(screen, dockLeft);
+
+  // Every scrolling page ends with room to scroll its last control out from under the resting bubble;
+  // the room stays while a keyboard or sheet hides the bubble, so the page doesn't jump.
+  const foot = useStore(pageFoot);
+  const room = eligible ? bubbleRoom(screen, top, foot) : 0;
+  useEffect(() => setPageEndRoom(room), [room]);
+  useEffect(() => () => setPageEndRoom(0), []);
 
   // Every message, from either side, can change the count.
   useEffect(

@@ -1,7 +1,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { ApiException, ChatBubble, ChatComposer, type ChatMessage, OnlineDot } from "ov_core";
 import { cssColor, EmptyState, ErrorState, OvText, OvTopBar, tr, useOv } from "ov_ui";
-import { Fragment, memo, type UIEvent, useEffect, useMemo, useState } from "react";
+import { Fragment, memo, type UIEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useStore } from "zustand";
 import type { PlayerChatSocket } from "../../core/chat_socket/player_chat_socket";
 import { useServices } from "../../core/providers/services";
@@ -99,6 +99,23 @@ export function ChatScreen() {
     [s.messages, s.pending],
   );
 
+  // After a send the list shows its newest end, also when the player had scrolled up to older
+  // messages: the new bubble is what she looks for.
+  const list = useRef<HTMLDivElement>(null);
+  const toNewest = useRef(false);
+  const send = () => {
+    const { text, attachments } = controller.store.getState();
+    if (text.trim() !== "" || attachments.length > 0) toNewest.current = true;
+    void controller.send();
+  };
+  const newestKey = `${s.messages.at(-1)?.id ?? ""}:${s.pending.length}`;
+  useLayoutEffect(() => {
+    if (!toNewest.current || !list.current) return;
+    // column-reverse: the newest end is at scroll offset 0.
+    list.current.scrollTop = 0;
+    if (s.pending.length === 0) toNewest.current = false;
+  }, [newestKey]);
+
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     // The list runs bottom-up (column-reverse): the oldest end is at the most negative scroll offset.
@@ -135,6 +152,7 @@ export function ChatScreen() {
     body = (
       <div
         data-testid="chat-list"
+        ref={list}
         onScroll={onScroll}
         style={{
           flex: 1,
@@ -194,7 +212,7 @@ export function ChatScreen() {
         attachments={s.attachments}
         onRemove={(url) => controller.removeAttachment(url)}
         onAttach={() => void controller.attach()}
-        onSend={() => void controller.send()}
+        onSend={send}
         sending={s.sending}
         uploading={s.uploading}
       />

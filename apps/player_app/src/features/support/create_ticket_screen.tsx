@@ -2,7 +2,18 @@ import CircularProgress from "@mui/material/CircularProgress";
 import MenuItem from "@mui/material/MenuItem";
 import TextField from "@mui/material/TextField";
 import { AttachmentThumbs, maxAttachments } from "ov_core";
-import { BottomBar, FieldLabel, Icon, OvButton, OvText, OvTopBar, tr, useBusyAction, useOv } from "ov_ui";
+import {
+  BottomBar,
+  FieldLabel,
+  Icon,
+  OvButton,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  tr,
+  useBusyAction,
+  useOv,
+} from "ov_ui";
 import { useEffect, useState } from "react";
 import { useServices } from "../../core/providers/services";
 import { useRouter } from "../../core/router/router_hooks";
@@ -44,7 +55,9 @@ export function CreateTicketScreen() {
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title="Create ticket" onBack={() => router.pop()} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16 }}>
+      <main
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 16, paddingBottom: pageEndPadding(16) }}
+      >
         <FieldLabel text="Category" htmlFor="ticket-category" />
         <TextField
           id="ticket-category"

@@ -12,10 +12,11 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
+  type TrText,
   tr,
   useBusyAction,
   useOv,
-  verbatim,
 } from "ov_ui";
 import { useEffect, useRef, useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
@@ -30,17 +31,25 @@ import { type DepositConfig, depositConfigProvider } from "./wallet_providers";
 
 const presetRupees = [10, 50, 100, 200, 500] as const;
 
-/** The pay button's label: the typed amount follows once it is at least ₹1 (not translated). */
-export function payLabel(text: string): string {
+/** The pay button's label: the typed amount follows once it is at least ₹1. */
+export function payLabel(text: string): TrText {
   const rupees = parseRupees(text);
-  return `Proceed to pay ${rupees !== undefined && rupees >= 1 ? `₹${text}` : ""}`;
+  return rupees !== undefined && rupees >= 1
+    ? { text: "Proceed to pay {0}", args: [`₹${text}`] }
+    : "Proceed to pay";
 }
 
 /** The range error for an amount outside the limits, or none; both limits inclusive. */
-export function depositRangeError(rupees: number, config: Pick<DepositConfig, "minPaise" | "maxPaise">) {
+export function depositRangeError(
+  rupees: number,
+  config: Pick<DepositConfig, "minPaise" | "maxPaise">,
+): TrText | undefined {
   const paise = rupees * 100;
   return paise < config.minPaise || paise > config.maxPaise
-    ? `Enter an amount between ${Fmt.moneyShort(config.minPaise)} and ${Fmt.moneyShort(config.maxPaise)}`
+    ? {
+        text: "Enter an amount between {0} and {1}",
+        args: [Fmt.moneyShort(config.minPaise), Fmt.moneyShort(config.maxPaise)],
+      }
     : undefined;
 }
 
@@ -51,7 +60,7 @@ export function AddMoneyScreen() {
   const config = useQuery(depositConfigProvider);
   const query = useRouteQuery();
   const [text, setText] = useState(() => addMoneyField(routeAmountPaise(query.get("amount"))));
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<TrText | undefined>(undefined);
   const busy = useBusyAction();
   const mounted = useMounted();
   const { api } = useServices();
@@ -88,6 +97,7 @@ export function AddMoneyScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody
@@ -118,7 +128,7 @@ export function AddMoneyScreen() {
       {gateway && config.data ? (
         <BottomBar>
           <OvButton
-            label={verbatim(payLabel(text))}
+            label={payLabel(text)}
             height={52}
             loading={busy.busy}
             onPressed={() => void pay(config.data)}
@@ -138,7 +148,7 @@ function AddMoneyForm({
 }: {
   config: DepositConfig;
   text: string;
-  error: string | undefined;
+  error: TrText | undefined;
   onText: (text: string) => void;
   onManual: () => void;
 }) {
@@ -186,7 +196,7 @@ function AddMoneyForm({
           {tr("Min {0} · Max {1}", [Fmt.moneyShort(config.minPaise), Fmt.moneyShort(config.maxPaise)])}
         </div>
       </OvCard>
-      {error !== undefined ? <NoticeBox tone="danger" message={error} /> : null}
+      {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
       {config.gatewayEnabled ? (
         <>
           <OvCard borderColor={c.primary}>

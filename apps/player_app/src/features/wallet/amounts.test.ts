@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { appLanguage, trText, trTextOpt } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { depositRangeError, payLabel } from "./add_money_screen";
 import { addMoneyField, manualField, parseRupees, routeAmountPaise } from "./amounts";
 
@@ -34,12 +35,12 @@ describe("amounts", () => {
   });
 
   it.each([
-    ["", "Proceed to pay "],
-    ["0", "Proceed to pay "],
+    ["", "Proceed to pay"],
+    ["0", "Proceed to pay"],
     ["150", "Proceed to pay ₹150"],
     ["007", "Proceed to pay ₹007"],
   ])("the pay button for %j reads %j", (text, label) => {
-    expect(payLabel(text)).toBe(label);
+    expect(trText(payLabel(text))).toBe(label);
   });
 
   it.each([
@@ -49,6 +50,23 @@ describe("amounts", () => {
     [100000, undefined],
     [100001, "Enter an amount between ₹10 and ₹1,00,000"],
   ])("%i rupees against ₹10 to ₹1,00,000: %j", (rupees, error) => {
-    expect(depositRangeError(rupees, { minPaise: 1000, maxPaise: 10000000 })).toBe(error);
+    expect(trTextOpt(depositRangeError(rupees, { minPaise: 1000, maxPaise: 10000000 }))).toBe(error);
+  });
+});
+
+describe("the add-money texts in Hindi", () => {
+  afterEach(() => appLanguage.setState("en", true));
+  it.each([
+    ["150", "₹150 का भुगतान करें"],
+    ["", "भुगतान करें"],
+  ])("the pay button for %j reads %j", (text, label) => {
+    appLanguage.setState("hi", true);
+    expect(trText(payLabel(text))).toBe(label);
+  });
+  it("says the range as one sentence with both limits", () => {
+    appLanguage.setState("hi", true);
+    expect(trTextOpt(depositRangeError(9, { minPaise: 1000, maxPaise: 10000000 }))).toBe(
+      "₹10 से ₹1,00,000 के बीच की राशि डालें",
+    );
   });
 });

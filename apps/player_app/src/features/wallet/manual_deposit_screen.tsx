@@ -10,6 +10,7 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   tr,
   useBusyAction,
   useOv,
@@ -19,6 +20,7 @@ import { useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { useRouteQuery, useRouter } from "../../core/router/router_hooks";
+import { submitManualDeposit } from "./add_money_actions";
 import { useMounted } from "./add_money_screen";
 import { manualField, parseRupees, routeAmountPaise } from "./amounts";
 import { DigitsField } from "./money_field";
@@ -54,7 +56,7 @@ export function ManualDepositScreen() {
       const rupees = parseRupees(amount);
       if (found.amount !== undefined || found.utr !== undefined || rupees === undefined) return;
       try {
-        await api.post("/deposits/manual", { amount: rupees, utr });
+        await submitManualDeposit(api, queryClient, rupees, utr);
         if (mounted.current) setSubmitted(true);
       } catch (e) {
         if (e instanceof ApiException && mounted.current) showError(e);
@@ -72,6 +74,7 @@ export function ManualDepositScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody

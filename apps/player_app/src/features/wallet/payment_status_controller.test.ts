@@ -1,4 +1,5 @@
 import { HttpResponse, http } from "msw";
+import { Fmt, trText } from "ov_ui";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { server, useMockNetwork, v1 } from "../../../test/msw";
 import { makeTestServices } from "../../../test/services";
@@ -63,10 +64,9 @@ describe("the payment status checks", () => {
     expect(asked).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toHaveLength(3);
-    expect(paymentView(controller.store.getState(), undefined)).toMatchObject({
-      title: "₹150 added",
-      final: true,
-    });
+    const view = paymentView(controller.store.getState(), undefined);
+    expect(trText(view.title)).toBe("₹150 added");
+    expect(view.final).toBe(true);
     expect(refresh).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(asked).toHaveLength(3);
@@ -113,5 +113,38 @@ describe("the payment status checks", () => {
     expect(asked).toHaveLength(count + 1);
     controller.dispose();
     expect(lifecycle.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ["an order the server never knew", [], "Payment not found", "₹100.00"],
+    ["an order that was there, then is not", ["PENDING"], "Waiting for payment…", "₹150.00"],
+  ])("%s (404): the page ends or keeps what it saw", async (_, before, title, amount) => {
+    const missing = () =>
+      HttpResponse.json({ error: { code: "NOT_FOUND", message: "Deposit not found." } }, { status: 404 });
+    const { controller, lifecycle, asked } = await setUp([
+      ...before.map((status) => () => HttpResponse.json(depositJson(status))),
+      missing,
+    ]);
+    controller.start();
+    await vi.advanceTimersByTimeAsync(5_000 * before.length);
+    const view = paymentView(controller.store.getState(), 10000);
+    expect(view.title).toBe(title);
+    expect(Fmt.money(view.amountPaise ?? 0)).toBe(amount);
+    // Without an amount handed to the page, an unknown order shows none (not ₹0.00).
+    if (before.length === 0)
+      expect(paymentView(controller.store.getState(), undefined).amountPaise).toBeUndefined();
+    const count = asked.length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    lifecycle.emit("resumed");
+    await flush();
+    if (before.length === 0) {
+      // Nothing more to ask: no ticks, no resume checks, only the way back.
+      expect(view).toMatchObject({ final: true, tone: "danger" });
+      expect(asked).toHaveLength(count);
+    } else {
+      expect(view.final).toBe(false);
+      expect(asked.length).toBeGreaterThan(count);
+    }
+    controller.dispose();
   });
 });

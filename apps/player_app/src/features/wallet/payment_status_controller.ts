@@ -1,6 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import type { Api } from "ov_core";
-import { pathSegment } from "ov_core";
+import { type Api, ApiException, pathSegment } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { Deposit, depositIsFinal } from "../../core/models/wallet";
 import { refreshMoney } from "../../core/providers/shared_providers";
@@ -62,7 +61,10 @@ export class PaymentStatusController {
     this.stopLifecycle = undefined;
   }
 
-  /** One status check, unless one is out or the order is final; failures are ignored (the next one tries again). */
+  /**
+   * One status check, unless one is out or the page has its answer; failures are ignored (the next one
+   * tries again), but an order the server doesn't know (404) ends the checks.
+   */
   async check(): Promise<void> {
     if (!this.open || !mayCheck(this.store.getState())) return;
     this.dispatch({ type: "checkStarted", elapsedMs: this.elapsed() });
@@ -76,8 +78,14 @@ export class PaymentStatusController {
         this.stopTimer();
         void refreshMoney(this.deps.queryClient);
       }
-    } catch {
-      if (this.open) this.dispatch({ type: "checkFailed", elapsedMs: this.elapsed() });
+    } catch (e) {
+      if (!this.open) return;
+      if (e instanceof ApiException && e.status === 404) {
+        this.dispatch({ type: "notFound", elapsedMs: this.elapsed() });
+        if (this.store.getState().notFound) this.stopTimer();
+        return;
+      }
+      this.dispatch({ type: "checkFailed", elapsedMs: this.elapsed() });
     }
   }
 

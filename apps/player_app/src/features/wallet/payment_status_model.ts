@@ -1,4 +1,4 @@
-import { Fmt, type OvIconName } from "ov_ui";
+import { Fmt, type OvIconName, type TrText } from "ov_ui";
 import { type Deposit, depositIsFinal } from "../../core/models/wallet";
 
 // The payment-status page's state: the last answer of the status check, whether a check is out,
@@ -12,6 +12,8 @@ export const pollEveryMs = 5_000;
 export interface PaymentStatusState {
   deposit: Deposit | undefined;
   checking: boolean;
+  /** The server doesn't know the order (it answered 404): nothing more to ask. */
+  notFound: boolean;
   /** Time since opening at the last change (the view is rebuilt only then). */
   elapsedMs: number;
 }
@@ -19,13 +21,24 @@ export interface PaymentStatusState {
 export type PaymentStatusEvent =
   | { type: "checkStarted"; elapsedMs: number }
   | { type: "checked"; deposit: Deposit; elapsedMs: number }
-  | { type: "checkFailed"; elapsedMs: number };
+  | { type: "checkFailed"; elapsedMs: number }
+  | { type: "notFound"; elapsedMs: number };
 
-export const initialPaymentStatus: PaymentStatusState = { deposit: undefined, checking: false, elapsedMs: 0 };
+export const initialPaymentStatus: PaymentStatusState = {
+  deposit: undefined,
+  checking: false,
+  notFound: false,
+  elapsedMs: 0,
+};
 
-/** Whether a check may start now: none is out and the order isn't final. */
+/** Whether the page has its answer: the order is paid or failed, or the server doesn't know it. */
+export function paymentSettled(s: PaymentStatusState): boolean {
+  return s.notFound || depositIsFinal(s.deposit);
+}
+
+/** Whether a check may start now: none is out and the page has no answer yet. */
 export function mayCheck(s: PaymentStatusState): boolean {
-  return !s.checking && !depositIsFinal(s.deposit);
+  return !s.checking && !paymentSettled(s);
 }
 
 export function next(s: PaymentStatusState, e: PaymentStatusEvent): PaymentStatusState {
@@ -33,30 +46,46 @@ export function next(s: PaymentStatusState, e: PaymentStatusEvent): PaymentStatu
     case "checkStarted":
       return mayCheck(s) ? { ...s, checking: true, elapsedMs: e.elapsedMs } : s;
     case "checked":
-      return { deposit: e.deposit, checking: false, elapsedMs: e.elapsedMs };
+      return { deposit: e.deposit, checking: false, notFound: false, elapsedMs: e.elapsedMs };
     case "checkFailed":
       return { ...s, checking: false, elapsedMs: e.elapsedMs };
+    case "notFound":
+      // A deposit seen before stays what the page shows; an order never seen ends here.
+      return s.deposit !== undefined
+        ? { ...s, checking: false, elapsedMs: e.elapsedMs }
+        : { ...s, checking: false, notFound: true, elapsedMs: e.elapsedMs };
   }
 }
 
 export interface PaymentView {
   icon: OvIconName;
   tone: "success" | "danger" | "info" | "warning";
-  title: string;
+  title: TrText;
   message: string;
   final: boolean;
-  amountPaise: number;
+  /** The amount to show; none for an order the server doesn't know and the page was given no amount for. */
+  amountPaise: number | undefined;
 }
 
 /** What the page shows: by the order's status, else by the time it has waited. */
 export function paymentView(s: PaymentStatusState, amountPaise: number | undefined): PaymentView {
   const amount = s.deposit?.amountPaise ?? amountPaise ?? 0;
-  const final = depositIsFinal(s.deposit);
+  const final = paymentSettled(s);
+  if (s.notFound) {
+    return {
+      icon: "error",
+      tone: "danger",
+      title: "Payment not found",
+      message: "We have no record of this payment. You can add money again from your wallet.",
+      final,
+      amountPaise: s.deposit?.amountPaise ?? amountPaise,
+    };
+  }
   if (s.deposit?.status === "SUCCESS") {
     return {
       icon: "success",
       tone: "success",
-      title: `${Fmt.moneyShort(amount)} added`,
+      title: { text: "{0} added", args: [Fmt.moneyShort(amount)] },
       message: "Your wallet has been updated.",
       final,
       amountPaise: amount,

@@ -1,4 +1,16 @@
-import { CopyField, cssColor, Fmt, Icon, OvButton, OvText, OvTopBar, tr, useOv } from "ov_ui";
+import {
+  CopyField,
+  cssColor,
+  Fmt,
+  Icon,
+  OvButton,
+  OvText,
+  OvTopBar,
+  pageEndPadding,
+  tr,
+  trText,
+  useOv,
+} from "ov_ui";
 import { useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -50,6 +62,7 @@ export function PaymentStatusScreen() {
           alignItems: "center",
           gap: 12,
           padding: 24,
+          paddingBottom: pageEndPadding(24),
           textAlign: "center",
         }}
       >
@@ -66,8 +79,10 @@ export function PaymentStatusScreen() {
         >
           <Icon name={view.icon} size={40} color={fg} />
         </span>
-        <div style={OvText.money(c.text, 32)}>{Fmt.money(view.amountPaise)}</div>
-        <h2 style={{ ...OvText.display(c.text, 22), margin: 0 }}>{tr(view.title)}</h2>
+        {view.amountPaise !== undefined ? (
+          <div style={OvText.money(c.text, 32)}>{Fmt.money(view.amountPaise)}</div>
+        ) : null}
+        <h2 style={{ ...OvText.display(c.text, 22), margin: 0 }}>{trText(view.title)}</h2>
         <p style={{ ...OvText.body(c.textDim, 14), margin: 0 }}>{tr(view.message)}</p>
         {s.deposit !== undefined ? (
           <div style={{ alignSelf: "stretch" }}>

@@ -1,5 +1,5 @@
 import { ApiException } from "ov_core";
-import { OvColors } from "ov_ui";
+import { appLanguage, OvColors, tr } from "ov_ui";
 import { describe, expect, it } from "vitest";
 import { txnJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { Txn, Withdrawal } from "../../core/models/wallet";
@@ -67,6 +67,20 @@ describe("the detail rows", () => {
       { label: "Deposit balance", value: "₹150.00 → ₹50.00" },
       { label: "Bonus balance", value: "₹0.00 → ₹0.00" },
     ]);
+  });
+
+  it("reads every bucket and status the server writes in Hindi", () => {
+    appLanguage.setState("hi", true);
+    try {
+      const entries = ["DEPOSIT", "WINNINGS", "BONUS"].map((bucket) => ({ bucket, amountPaise: 1 }));
+      for (const status of ["SUCCESS", "PENDING", "FAILED", "REVERSED"]) {
+        const rows = txnDetailRows(Txn.fromJson(txnJson({ status, entries })));
+        const shown = rows.flatMap((r) => [tr(r.label), r.label === "Date & time" ? "" : tr(r.value)]);
+        expect(shown.filter((text) => /[A-Za-z]{2}/.test(text.replace(/₹[\d.,]+/g, "")))).toEqual([]);
+      }
+    } finally {
+      appLanguage.setState("en", true);
+    }
   });
 
   it("has only the first three rows without entries", () => {

@@ -104,4 +104,29 @@ describe("the wallet home", () => {
     expect(await screen.findByText("Withdrawal to asha@okaxis")).toBeInTheDocument();
     expect(await screen.findByText("Withdrawal of ₹50 is being processed")).toBeInTheDocument();
   });
+
+  // Money moved on the server without a word to this app (no push): the tab, shown again, asks again.
+  it("fetches the balances, the recent list and the withdrawals again when shown again", async () => {
+    let recent = [txnJson()];
+    let withdrawals: unknown[] = [];
+    let wallet = walletJson();
+    server.use(
+      http.get(v1("/wallet"), () => HttpResponse.json(wallet)),
+      http.get(v1("/wallet/transactions"), () => HttpResponse.json({ items: recent, nextCursor: null })),
+      http.get(v1("/withdrawals"), () => HttpResponse.json(withdrawals)),
+      // The tab shell's own badge.
+      http.get(v1("/channels/unread"), () => HttpResponse.json({ unread: 0 })),
+    );
+    const app = await renderApp("/wallet", { session: "signedIn" });
+    await screen.findByText("Added money", undefined, { timeout: 5000 });
+    act(() => void app.router.push("/wallet/withdrawals"));
+    await screen.findByRole("heading", { name: "Withdrawal history" }, { timeout: 5000 });
+    recent = [txnJson({ id: "txn_2", ref: "TXN2", description: "Prize · #1021 Squad", amountPaise: 30000 })];
+    withdrawals = [withdrawalJson({ status: "APPROVED", amountPaise: 5000 })];
+    wallet = walletJson({ totalPaise: 117000 });
+    act(() => app.router.pop());
+    expect(await screen.findByText("Prize · #1021 Squad")).toBeInTheDocument();
+    expect(await screen.findByText("₹1,170.00")).toBeInTheDocument();
+    expect(await screen.findByText("Withdrawal of ₹50 is being processed")).toBeInTheDocument();
+  });
 });

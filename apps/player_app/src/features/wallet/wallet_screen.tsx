@@ -17,12 +17,12 @@ import {
   tr,
   useOv,
 } from "ov_ui";
-import { Fragment, useCallback } from "react";
+import { Fragment, useCallback, useEffect } from "react";
 import type { Txn } from "../../core/models/wallet";
 import type { WalletSummary } from "../../core/models/wallet_summary";
 import { invalidate } from "../../core/providers/invalidate";
-import { walletProvider } from "../../core/providers/shared_providers";
-import { useRouter } from "../../core/router/router_hooks";
+import { walletKeys, walletProvider } from "../../core/providers/shared_providers";
+import { usePageActive, useRouter } from "../../core/router/router_hooks";
 import { TextAction } from "./text_action";
 import { useTxnDetail } from "./txn_detail";
 import { TxnRow } from "./txn_row";
@@ -34,6 +34,16 @@ export function WalletScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const wallet = useQuery(walletProvider);
+  const active = usePageActive();
+  // Shown again (another tab, a page over it): what is stale under the wallet's root is fetched again,
+  // so money moved meanwhile on the server shows; a fetch already running is kept.
+  useEffect(() => {
+    if (!active) return;
+    void queryClient.refetchQueries(
+      { queryKey: walletKeys.all, type: "active", stale: true },
+      { cancelRefetch: false },
+    );
+  }, [active, queryClient]);
   const refresh = useCallback(async () => {
     void invalidate(queryClient, walletProvider);
     void invalidate(queryClient, recentTxnsProvider);

@@ -1,6 +1,6 @@
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { usePopup } from "ov_core";
-import { cssColor, useOv } from "ov_ui";
+import { cssColor, insetCss, useOv, usePageFoot } from "ov_ui";
 import type { ReactNode } from "react";
 
 /** A bottom sheet of the wallet screens, as tall as its content (up to the screen), counted as a popup while open. */
@@ -17,6 +17,8 @@ export function WalletSheet({
   children: ReactNode;
 }) {
   const c = useOv();
+  // An error shows above the sheet rather than over its buttons.
+  const foot = usePageFoot();
   usePopup(open, onClose);
   return (
     <SwipeableDrawer
@@ -30,8 +32,9 @@ export function WalletSheet({
       }}
     >
       <div
+        ref={foot}
         style={{
-          padding: "0 16px calc(16px + env(safe-area-inset-bottom, 0px))",
+          padding: `0 16px calc(16px + ${insetCss.bottom})`,
           overflowY: "auto",
         }}
       >

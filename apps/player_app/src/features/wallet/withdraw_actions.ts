@@ -1,6 +1,8 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException } from "ov_core";
-import { Withdrawal } from "../../core/models/wallet";
+import type { TrText } from "ov_ui";
+import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
+import { invalidate } from "../../core/providers/invalidate";
 import { refreshMoney } from "../../core/providers/shared_providers";
 import type { SessionController } from "../../core/session/session_controller";
 import { requestVerificationLink } from "../../core/session/verification_link";
@@ -10,7 +12,7 @@ import { lostRequestNotice } from "./withdraw_rules";
 export type WithdrawOutcome =
   | { status: "created"; withdrawal: Withdrawal }
   | { status: "refused"; message: string }
-  | { status: "unknown"; message: string }
+  | { status: "unknown"; message: TrText }
   | { status: "failed" };
 
 /**

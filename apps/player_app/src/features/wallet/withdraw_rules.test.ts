@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { appLanguage, Fmt, trText, trTextOpt } from "ov_ui";
+import { afterEach, describe, expect, it } from "vitest";
 import { payoutMethodsJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import type { WithdrawConfig } from "./wallet_providers";
@@ -6,8 +7,10 @@ import {
   attemptFor,
   confirmText,
   limitsLine,
+  lostRequestNotice,
   receivePaise,
   selectedMethodId,
+  smallestPayoutPaise,
   timelineSteps,
   withdrawalTone,
   withdrawError,
@@ -35,7 +38,34 @@ describe("the withdraw checks, in order", () => {
     [10000, "pm_1", undefined],
     [50000, "pm_1", undefined],
   ])("%i paise to %j: %j", (amount, method, error) => {
-    expect(withdrawError(amount, config(), method)).toBe(error);
+    expect(trTextOpt(withdrawError(amount, config(), method))).toBe(error);
+  });
+
+  // A minimum at or below the fee: the amounts the fee would eat are refused before the sheet,
+  // naming the smallest whole-rupee amount that pays out something.
+  it.each([
+    [{ minPaise: 100, feePaise: 500 }, 300, "₹6"],
+    [{ minPaise: 100, feePaise: 500 }, 500, "₹6"],
+    [{ minPaise: 100, feePaise: 550 }, 500, "₹6"],
+    [{ minPaise: 500, feePaise: 500 }, 500, "₹6"],
+    [{ minPaise: 0, feePaise: 0 }, 0, "₹1"],
+  ])("with %j, %i paise pays out nothing: at least %s", (o, amount, smallest) => {
+    const c = config({ ...o, withdrawablePaise: 100000 });
+    expect(withdrawError(amount, c, "pm_1")).toEqual({
+      text: "Nothing is left after the {0} fee. Withdraw at least {1}.",
+      args: [Fmt.money(c.feePaise), smallest],
+    });
+    expect(withdrawError(smallestPayoutPaise(c), c, "pm_1")).toBeUndefined();
+  });
+
+  it.each([
+    [{ minPaise: 100, feePaise: 500 }, 600],
+    [{ minPaise: 100, feePaise: 550 }, 600],
+    [{ minPaise: 20000, feePaise: 500 }, 20000],
+    [{ minPaise: 10050, feePaise: 500 }, 10100],
+    [{ minPaise: 0, feePaise: 0 }, 100],
+  ])("with %j the smallest amount that pays out is %i paise", (o, smallest) => {
+    expect(smallestPayoutPaise(config(o))).toBe(smallest);
   });
 
   it("builds the fee texts: the summary clamped, the confirmation from the plain difference", () => {
@@ -49,7 +79,24 @@ describe("the withdraw checks, in order", () => {
       "You'll receive ₹200.00. Payouts usually reach you within 24 hours.",
     );
     expect(confirmText(300, config())).toContain("You'll receive -₹2.00 after");
-    expect(limitsLine(config())).toBe("Min ₹100 · Max ₹10,000 · Fee ₹5");
+    expect(trText(limitsLine(config()))).toBe("Min ₹100 · Max ₹10,000 · Fee ₹5");
+  });
+});
+
+describe("the withdraw messages in Hindi", () => {
+  afterEach(() => appLanguage.setState("en", true));
+  it.each([
+    [5000, "pm_1", "राशि ₹100 से ₹10,000 के बीच होनी चाहिए"],
+    [60000, "pm_1", "आप ज़्यादा से ज़्यादा ₹500.00 निकाल सकते हैं"],
+    [20000, undefined, "UPI ID चुनें"],
+  ])("%i paise to %j reads as one sentence with its amounts: %j", (amount, method, error) => {
+    appLanguage.setState("hi", true);
+    expect(trTextOpt(withdrawError(amount, config(), method))).toBe(error);
+  });
+  it("reads the limits line and the lost request's notice in Hindi", () => {
+    appLanguage.setState("hi", true);
+    expect(trText(limitsLine(config()))).toBe("न्यूनतम ₹100 · अधिकतम ₹10,000 · फीस ₹5");
+    expect(trText(lostRequestNotice)).toMatch(/^हम कन्फ़र्म नहीं कर सके/);
   });
 });
 

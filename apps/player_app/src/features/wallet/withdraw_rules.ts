@@ -1,25 +1,52 @@
-import { type BadgeTone, Fmt } from "ov_ui";
+import { type BadgeTone, Fmt, type TrText } from "ov_ui";
 import type { PayoutMethod, Withdrawal } from "../../core/models/wallet";
 import type { WithdrawConfig } from "./wallet_providers";
 
 // The withdraw screen's rules: the checks before a request, the fee texts, the chosen payout method,
 // and the history's badges and timeline.
 
-/** The range line under the amount field (not translated). */
-export function limitsLine(c: WithdrawConfig): string {
-  return `Min ${Fmt.moneyShort(c.minPaise)} · Max ${Fmt.moneyShort(c.maxPaise)} · Fee ${Fmt.moneyShort(c.feePaise)}`;
+/** The range line under the amount field. */
+export function limitsLine(c: WithdrawConfig): TrText {
+  return {
+    text: "Min {0} · Max {1} · Fee {2}",
+    args: [Fmt.moneyShort(c.minPaise), Fmt.moneyShort(c.maxPaise), Fmt.moneyShort(c.feePaise)],
+  };
 }
 
-/** The first failing check of a request, in order: range, withdrawable balance, payout method. */
+/**
+ * The smallest request in paise that leaves something after the fee and is not below the minimum:
+ * amounts are whole rupees, so the next whole rupee above the fee.
+ */
+export function smallestPayoutPaise(c: WithdrawConfig): number {
+  const aboveFee = (Math.floor(Math.max(0, c.feePaise) / 100) + 1) * 100;
+  const minRupees = Math.ceil(c.minPaise / 100) * 100;
+  return Math.max(aboveFee, minRupees);
+}
+
+/**
+ * The first failing check of a request, in order: range, something left after the fee, withdrawable
+ * balance, payout method.
+ */
 export function withdrawError(
   amountPaise: number,
   c: WithdrawConfig,
   methodId: string | undefined,
-): string | undefined {
+): TrText | undefined {
   if (amountPaise < c.minPaise || amountPaise > c.maxPaise) {
-    return `Amount must be between ${Fmt.moneyShort(c.minPaise)} and ${Fmt.moneyShort(c.maxPaise)}`;
+    return {
+      text: "Amount must be between {0} and {1}",
+      args: [Fmt.moneyShort(c.minPaise), Fmt.moneyShort(c.maxPaise)],
+    };
   }
-  if (amountPaise > c.withdrawablePaise) return `You can withdraw up to ${Fmt.money(c.withdrawablePaise)}`;
+  // A minimum at or below the fee would let the sheet promise a payout of nothing or less.
+  if (amountPaise <= c.feePaise) {
+    return {
+      text: "Nothing is left after the {0} fee. Withdraw at least {1}.",
+      args: [Fmt.money(c.feePaise), Fmt.moneyShort(smallestPayoutPaise(c))],
+    };
+  }
+  if (amountPaise > c.withdrawablePaise)
+    return { text: "You can withdraw up to {0}", args: [Fmt.money(c.withdrawablePaise)] };
   if (methodId === undefined) return "Choose a UPI ID";
   return undefined;
 }
@@ -88,7 +115,7 @@ export function timelineSteps(w: Withdrawal): TimelineStep[] {
 }
 
 /** The notice after a request whose answer was lost: it may have been made. */
-export const lostRequestNotice =
+export const lostRequestNotice: TrText =
   "We couldn't confirm your withdrawal. Check your withdrawal history before trying again.";
 
 /** One withdrawal the player asked for: what was asked and the id its retries send again. */

@@ -13,8 +13,11 @@ import {
   OvCard,
   OvText,
   OvTopBar,
+  pageEndPadding,
   SkeletonBox,
+  type TrText,
   tr,
+  trText,
   useBusyAction,
   useOv,
 } from "ov_ui";
@@ -50,7 +53,7 @@ export function WithdrawScreen() {
   const methods = useQuery(payoutMethodsProvider);
   const [text, setText] = useState("");
   const [chosen, setChosen] = useState<string | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<TrText | undefined>(undefined);
   const [created, setCreated] = useState<Withdrawal | undefined>(undefined);
   const [attempt, setAttempt] = useState<WithdrawAttempt | undefined>(undefined);
   const busy = useBusyAction();
@@ -72,6 +75,7 @@ export function WithdrawScreen() {
         title: "Confirm withdrawal",
         confirm: { text: "Request {0}", args: [Fmt.moneyShort(amountPaise)] },
         body: <p style={{ margin: 0 }}>{confirmText(amountPaise, c)}</p>,
+        deliberate: true,
       });
       if (!ok || !mounted.current) return;
       setError(undefined);
@@ -122,6 +126,7 @@ export function WithdrawScreen() {
           overflowY: "auto",
           display: "flex",
           flexDirection: "column",
+          paddingBottom: pageEndPadding(),
         }}
       >
         <AsyncBody
@@ -189,7 +194,7 @@ function WithdrawForm({
   config: WithdrawConfig;
   text: string;
   amountPaise: number;
-  error: string | undefined;
+  error: TrText | undefined;
   onText: (text: string) => void;
   onSendEmail: () => void;
   payout: ReactNode;
@@ -237,7 +242,7 @@ function WithdrawForm({
             />
           }
         />
-        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{limitsLine(config)}</div>
+        <div style={{ ...OvText.body(c.textDim, 12), marginTop: 6 }}>{trText(limitsLine(config))}</div>
       </div>
       <div style={OvText.label({ color: c.textDim, size: 12 })}>{tr("PAYOUT METHOD")}</div>
       {payout}
@@ -251,7 +256,7 @@ function WithdrawForm({
           </div>
         </OvCard>
       ) : null}
-      {error !== undefined ? <NoticeBox tone="danger" message={error} /> : null}
+      {error !== undefined ? <NoticeBox tone="danger" message={error} reveal /> : null}
     </div>
   );
 }
@@ -319,7 +324,15 @@ function WithdrawSuccess({ withdrawal, onDone }: { withdrawal: Withdrawal; onDon
   return (
     <main style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
       <OvTopBar title="Withdraw" />
-      <div style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: 16 }}>
+      <div
+        style={{
+          flex: "1 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          padding: 16,
+          paddingBottom: pageEndPadding(16),
+        }}
+      >
         <div
           style={{
             display: "flex",

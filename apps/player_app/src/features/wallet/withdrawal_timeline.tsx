@@ -1,4 +1,4 @@
-import { cssColor, Fmt, Icon, NoticeBox, OvCard, OvText, useOv } from "ov_ui";
+import { cssColor, Fmt, Icon, NoticeBox, OvCard, OvText, tr, useOv } from "ov_ui";
 import type { Withdrawal } from "../../core/models/wallet";
 import { timelineSteps } from "./withdraw_rules";
 
@@ -8,7 +8,7 @@ export function WithdrawalTimeline({ withdrawal }: { withdrawal: Withdrawal }) {
   const steps = timelineSteps(withdrawal);
   return (
     <OvCard>
-      <ol aria-label="Timeline" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+      <ol aria-label={tr("Timeline")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
         {steps.map((step, i) => {
           const rejected = step.label === "Rejected";
           const fill = step.done ? (rejected ? c.danger : c.success) : c.surfaceAlt;

@@ -1,0 +1,77 @@
+import { useCallback } from "react";
+import { observable } from "../observable";
+
+/**
+ * What holds the foot of the screen: a page's bottom bar, the chat composer, the tab bar, an open sheet's
+ * buttons. `pageFoot` is how far (px) the highest of them reaches up from the screen's bottom edge, so
+ * the snackbar can show above it and a scrolling page can leave room over it.
+ */
+export const pageFoot = observable<number>(0);
+
+const feet = new Set<HTMLElement>();
+
+// A foot of a page kept mounted under the top one is hidden (`display: none`, or inert while it is
+// being prepared) and holds nothing.
+function reach(element: HTMLElement): number {
+  if (!element.isConnected || element.closest("[inert]") !== null) return 0;
+  const rect = element.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return 0;
+  return Math.max(0, window.innerHeight - rect.top);
+}
+
+/** Measures the registered feet again and publishes the highest reach. */
+export function measurePageFoot(): number {
+  let highest = 0;
+  for (const element of feet) highest = Math.max(highest, reach(element));
+  highest = Math.round(highest);
+  if (pageFoot.getState() !== highest) pageFoot.setState(highest, true);
+  return highest;
+}
+
+let resizes: ResizeObserver | undefined;
+let listening = false;
+const onWindowResize = () => measurePageFoot();
+
+function register(element: HTMLElement): () => void {
+  feet.add(element);
+  if (typeof ResizeObserver !== "undefined") {
+    resizes ??= new ResizeObserver(() => measurePageFoot());
+    resizes.observe(element);
+  }
+  if (!listening) {
+    listening = true;
+    window.addEventListener("resize", onWindowResize);
+  }
+  measurePageFoot();
+  return () => {
+    feet.delete(element);
+    resizes?.unobserve(element);
+    measurePageFoot();
+  };
+}
+
+/**
+ * A ref that counts its element as part of the screen's foot while it is in the page (a sheet's buttons
+ * come and go with the sheet): `<div ref={usePageFoot()}>`.
+ */
+export function usePageFoot(): (element: HTMLElement | null) => (() => void) | undefined {
+  return useCallback((element: HTMLElement | null) => (element ? register(element) : undefined), []);
+}
+
+/**
+ * The room a scrolling page leaves after its last item so the chat bubble never rests over it (0 while
+ * the bubble is hidden); the bubble's overlay sets it. Use it through `pageEndPadding`.
+ */
+export const pageEndRoomVar = "--ov-page-end-room";
+
+/** A scrolling page's bottom padding: `base` plus the room the bubble needs. */
+export function pageEndPadding(base: number | string = 0): string {
+  const b = typeof base === "number" ? `${base}px` : base;
+  return `calc(${b} + var(${pageEndRoomVar}, 0px))`;
+}
+
+/** Sets the bubble's room (px) for every scrolling page. */
+export function setPageEndRoom(px: number): void {
+  if (typeof document === "undefined") return;
+  document.documentElement.style.setProperty(pageEndRoomVar, `${Math.max(0, Math.round(px))}px`);
+}
