@@ -4,13 +4,7 @@ import { appLogoUrl, appTheme } from "ov_ui";
 import type { Prefs } from "../core/prefs";
 import { invalidate } from "../core/providers/invalidate";
 import type { Services } from "../core/providers/services";
-import {
-  appConfigProvider,
-  channelKeys,
-  chatKeys,
-  unreadCountProvider,
-  walletProvider,
-} from "../core/providers/shared_providers";
+import { appConfigProvider, channelKeys, chatKeys, refreshMoney } from "../core/providers/shared_providers";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -35,12 +29,16 @@ export async function applyBranding(config: JsonObject | undefined, prefs: Prefs
   appTheme.setState(prefs.effectiveTheme, true);
 }
 
-/** On return to the foreground: fresh counters (and the player record when missing), then push set-up if it is off. */
+/**
+ * On return to the foreground: fresh money views and counters (and the player record when missing),
+ * then push set-up if it is off.
+ */
 export function onResume(services: Services): void {
   const { session, queryClient } = services;
   if (session.state.status === "signedIn") {
-    void invalidate(queryClient, walletProvider);
-    void invalidate(queryClient, unreadCountProvider);
+    // Money may have moved while the app was away: every money view with the balances, so the lists
+    // shown agree with them (and the unread count with it).
+    void refreshMoney(queryClient);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());
     if (!session.state.user) session.refreshMe().catch(() => {});
