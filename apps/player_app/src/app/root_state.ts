@@ -36,9 +36,10 @@ export async function applyBranding(config: JsonObject | undefined, prefs: Prefs
 export function onResume(services: Services): void {
   const { session, queryClient } = services;
   if (session.state.status === "signedIn") {
-    // Money may have moved while the app was away: every money view with the balances, so the lists
-    // shown agree with them (and the unread count with it).
-    void refreshMoney(queryClient);
+    // Money may have moved while the app was away: the wallet's lists with its balances, so what is
+    // shown agrees (the history keeps its pages; it reloads when money moves through the app or a push).
+    void invalidate(queryClient, walletKeys.all);
+    void invalidate(queryClient, unreadCountProvider);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());
     if (!session.state.user) session.refreshMe().catch(() => {});
