@@ -4,7 +4,13 @@ import { appLogoUrl, appTheme } from "ov_ui";
 import type { Prefs } from "../core/prefs";
 import { invalidate } from "../core/providers/invalidate";
 import type { Services } from "../core/providers/services";
-import { appConfigProvider, channelKeys, chatKeys, refreshMoney } from "../core/providers/shared_providers";
+import {
+  appConfigProvider,
+  channelKeys,
+  chatKeys,
+  unreadCountProvider,
+  walletKeys,
+} from "../core/providers/shared_providers";
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
