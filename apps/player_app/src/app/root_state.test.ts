@@ -127,7 +127,7 @@ describe("return to the foreground", () => {
     const retry = vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
     onResume(services);
     expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([
-      walletKeys.summary(),
+      walletKeys.all,
       notificationKeys.unread(),
       channelKeys.unread(),
       chatKeys.unread(),

@@ -10,7 +10,6 @@ import {
   chatKeys,
   unreadCountProvider,
   walletKeys,
-  walletProvider,
 } from "../core/providers/shared_providers";
 import type { SessionState } from "../core/session/session_state";
 
@@ -38,13 +37,15 @@ export async function applyBranding(config: JsonObject | undefined, prefs: Prefs
 }
 
 /**
- * On return to the foreground: fresh counters and player record (a verification finished in the mail
- * app shows at once), then push set-up if it is off.
+ * On return to the foreground: fresh money views, counters and player record (a verification finished
+ * in the mail app shows at once), then push set-up if it is off.
  */
 export function onResume(services: Services): void {
   const { session, queryClient } = services;
   if (session.state.status === "signedIn") {
-    void invalidate(queryClient, walletProvider);
+    // Money may have moved while the app was away: the wallet's lists with its balances, so what is
+    // shown agrees (the history keeps its pages; it reloads when money moves through the app or a push).
+    void invalidate(queryClient, walletKeys.all);
     void invalidate(queryClient, unreadCountProvider);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());

@@ -9,7 +9,6 @@ import {
   tr,
   useBusyAction,
   useOv,
-  verbatim,
 } from "ov_ui";
 import { type FormEvent, Fragment, type ReactNode, useEffect, useState } from "react";
 import { useStore } from "zustand";

@@ -1,8 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException } from "ov_core";
 import type { TrText } from "ov_ui";
-import { PayoutMethod, Withdrawal } from "../../core/models/wallet";
-import { invalidate } from "../../core/providers/invalidate";
+import { Withdrawal } from "../../core/models/wallet";
 import { refreshMoney } from "../../core/providers/shared_providers";
 import type { SessionController } from "../../core/session/session_controller";
 import { requestVerificationLink } from "../../core/session/verification_link";
