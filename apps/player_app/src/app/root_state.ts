@@ -85,8 +85,11 @@ export function subscribeRoot(services: Services): () => void {
   listen();
   // The unread-post count belongs to the player signed in: it starts afresh on every sign-in and sign-out.
   const stopSession = services.session.store.subscribe((state, previous) => {
-    if (state.status !== previous.status)
-      void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
+    if (state.status === previous.status) return;
+    // What the ended session still had on its way is dropped before it is sent bare (a view that
+    // had not yet seen the sign-out may have asked a moment ago).
+    if (state.status === "signedOut") void services.queryClient.cancelQueries();
+    void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
   });
   return () => {
     stopLifecycle();
