@@ -178,7 +178,7 @@ for (const mode of ["light", "dark"] as const) {
 
       for (const [screen, path, ready] of [
         ["profile", "/profile", page.getByRole("button", { name: "Show phone number" })],
-        ["inbox", "/notifications", page.getByRole("tab", { name: "ALL" })],
+        ["inbox", "/notifications", page.getByRole("button", { name: "Mark all as read" })],
         ["chat", "/support/chat", page.getByRole("textbox", { name: "Type a message…" })],
         ["channel", "/channel/ch_1", page.getByTestId("channel-post").first()],
         ["withdraw", "/wallet/withdraw", page.getByRole("button", { name: "Request withdrawal" })],
