@@ -229,4 +229,15 @@ describe("signing out", () => {
     expect(sent).toEqual([]);
     stop();
   });
+
+  it("a start that finds no session keeps its requests (the config the gates wait for)", async () => {
+    const services = await makeTestServices();
+    server.use(http.get(v1("/app/config"), () => HttpResponse.json({ maintenance: { enabled: true } })));
+    const stop = subscribeRoot(services);
+    const config = services.queryClient.fetchQuery(appConfigProvider);
+    await services.session.restore();
+    expect(services.session.state.status).toBe("signedOut");
+    await expect(config).resolves.toMatchObject({ maintenance: { enabled: true } });
+    stop();
+  });
 });
