@@ -1,4 +1,4 @@
-import { QueryObserver } from "@tanstack/react-query";
+import { hashKey, QueryObserver } from "@tanstack/react-query";
 import { type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
 import type { Prefs } from "../core/prefs";
@@ -84,6 +84,8 @@ export function startRootOnce(services: Services): void {
   chainServerChanged(services);
 }
 
+const appConfigHash = hashKey(appConfigProvider.queryKey);
+
 /** Subscriptions the root holds while mounted: app lifecycle and the branding listener. */
 export function subscribeRoot(services: Services): () => void {
   const stopLifecycle = services.platform.lifecycle.subscribe((state) => {
@@ -101,10 +103,17 @@ export function subscribeRoot(services: Services): () => void {
   listen();
   // The unread-post count belongs to the player signed in: it starts afresh on every sign-in and sign-out.
   const stopSession = services.session.store.subscribe((state, previous) => {
-    if (state.status !== previous.status)
-      void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
     if (verificationMoved(state, previous))
       void invalidate(services.queryClient, walletKeys.withdrawConfig());
+    if (state.status === previous.status) return;
+    // What the ended session still had on its way is dropped before it is sent bare (a view that
+    // had not yet seen the sign-out may have asked a moment ago). The app's config is nobody's own.
+    if (previous.status === "signedIn" && state.status === "signedOut") {
+      void services.queryClient.cancelQueries({
+        predicate: (query) => query.queryHash !== appConfigHash,
+      });
+    }
+    void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
   });
   return () => {
     stopLifecycle();
