@@ -562,17 +562,28 @@ export async function doubleTap(target: Locator): Promise<void> {
 }
 
 /**
- * A finger's double tap: two touches at the middle of the target, `gapMs` apart, whatever appears
- * there in between (a sheet that opens under the finger takes the second).
+ * A finger's double tap: two touches at the middle of the target, the second `gapMs` after the first
+ * began, whatever appears there in between (a sheet that opens under the finger takes the second).
+ * Answers the gap between the two touches as the page saw them: on a loaded machine the second may
+ * come late, and a caller whose case needs it within a bound checks that.
  */
-export async function timedDoubleTap(target: Locator, gapMs: number): Promise<void> {
+export async function timedDoubleTap(target: Locator, gapMs: number): Promise<number> {
   const box = await target.boundingBox();
   if (box === null) throw new Error("the target is not on screen");
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   const page = target.page();
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __touches: number[] }).__touches = seen;
+    window.addEventListener("touchstart", () => seen.push(performance.now()), { capture: true });
+  });
+  const began = Date.now();
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(gapMs);
+  await page.waitForTimeout(Math.max(0, gapMs - (Date.now() - began)));
   await page.touchscreen.tap(x, y);
+  const touches = await page.evaluate(() => (window as unknown as { __touches: number[] }).__touches);
+  const [first, second] = touches.slice(-2);
+  return (second ?? 0) - (first ?? 0);
 }
 
 /** The UPI address of a deposit would leave the browser for a payment app: the tab keeps it to itself. */

@@ -147,3 +147,47 @@ test("a withdrawal refused for an unverified e-mail shows its reason in view, ab
   expect(overlaps(shown, await boxOf(bubble(page)))).toBe(false);
   await screenshot(page, "room-withdraw-refusal");
 });
+
+// The screens these rules touch, each mode with and without system bars, for a person to look at; the
+// bars and the bubble stay inside the insets on every one.
+for (const mode of ["light", "dark"] as const) {
+  for (const withInsets of [false, true]) {
+    test(`the edges of the touched screens in ${mode}${withInsets ? ", with system bars" : ""}`, async ({
+      page,
+      allowErrors,
+    }) => {
+      allowErrors(/^500 .*\/leaderboard/, /status of 500/);
+      const edge = withInsets ? insets : { top: 0, bottom: 0 };
+      if (withInsets) await setInsets(page, insets);
+      await storePrefs(page, { theme: mode });
+      await signIn(page);
+      const height = page.viewportSize()?.height ?? 0;
+      const name = (screen: string) => `room-${screen}-${mode}${withInsets ? "-insets" : ""}`;
+      const clearOfBars = async () => {
+        if ((await bubble(page).count()) === 0) return;
+        const b = await boxOf(bubble(page));
+        expect(b.y).toBeGreaterThanOrEqual(edge.top);
+        expect(b.y + b.height).toBeLessThanOrEqual(height - edge.bottom);
+      };
+
+      await sandboxFault(page, { failNext: { method: "GET", path: "/leaderboard", status: 500 } });
+      await page.goto("/rank");
+      await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+      await clearOfBars();
+      await screenshot(page, name("rank-error"));
+
+      for (const [screen, path, ready] of [
+        ["profile", "/profile", page.getByRole("button", { name: "Show phone number" })],
+        ["inbox", "/notifications", page.getByRole("button", { name: "Mark all as read" })],
+        ["chat", "/support/chat", page.getByRole("textbox", { name: "Type a message…" })],
+        ["channel", "/channel/ch_1", page.getByTestId("channel-post").first()],
+        ["withdraw", "/wallet/withdraw", page.getByRole("button", { name: "Request withdrawal" })],
+      ] as const) {
+        await page.goto(path);
+        await expect(ready).toBeVisible();
+        await clearOfBars();
+        await screenshot(page, name(screen));
+      }
+    });
+  }
+}

@@ -173,6 +173,18 @@ for (const [mode, language, say] of looks) {
     await expect(page.getByText("Server maintenance.", { exact: true })).toBeVisible();
     await screenshot(page, `results_cancelled_not_joined_${mode}_${language}`);
 
+    // A promo reply that doesn't say what it credited.
+    await page.route(
+      (url) => url.pathname.endsWith("/me/promo"),
+      (route) => (route.request().method() === "POST" ? route.fulfill({ json: {} }) : route.fallback()),
+    );
+    await page.goto("/refer");
+    await page.getByRole("textbox", { name: say("Enter code") }).fill("WELCOME50");
+    await page.getByRole("button", { name: say("Apply") }).click();
+    await expect(page.getByText(say("Something went wrong. Please try again."))).toBeVisible();
+    await expect(page.getByText(/bonus/)).toHaveCount(0);
+    await screenshot(page, `promo_unsaid_credit_${mode}_${language}`);
+
     const slots = new SlotsPage(page, say);
     await slots.goto("mt_4");
     await slots.expectLive();

@@ -285,4 +285,26 @@ describe("confirmSheet", () => {
       await expect(answer).resolves.toBe(true);
     },
   );
+  // A busy phone may handle a touch only after the sheet's wait has run out: the touch still counts
+  // from when the finger came down.
+  it("judges a press by when it began, not by when a busy page got to it", async () => {
+    const { user } = renderCore(<div />);
+    let answer: DialogAnswer<boolean> | undefined;
+    act(() => {
+      answer = confirmSheet({ title: "Pay?", body: null, confirm: "Pay ₹80", deliberate: true });
+    });
+    let settled = false;
+    void answer!.then(() => (settled = true));
+    const sheet = await screen.findByRole("dialog", { name: "Pay?" }, { timeout: 2000 });
+    const pay = within(sheet).getByRole("button", { name: "Pay ₹80" });
+    // Handled now, past the wait, but the finger came down 300 ms after the sheet opened.
+    const late = new PointerEvent("pointerdown", { bubbles: true });
+    Object.defineProperty(late, "timeStamp", { value: performance.now() - (deliberateTapMs + 50) + 300 });
+    fireEvent(pay, late);
+    fireEvent.click(pay);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(settled).toBe(false);
+    await user.click(pay);
+    await expect(answer).resolves.toBe(true);
+  });
 });

@@ -11,7 +11,7 @@ import {
   useOv,
   usePageFoot,
 } from "ov_ui";
-import { type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { type DialogAnswer, type DialogEntry, DialogList } from "./awaitable_dialog";
 import { usePopup } from "./popup_counter";
 
@@ -40,6 +40,15 @@ export interface ConfirmSheetOptions {
 /** How long a sheet that moves money or signs out waits before a tap counts (Android's double tap is up to 300 ms). */
 export const deliberateTapMs = 500;
 
+/**
+ * An event's time on the `performance.now()` clock. Browsers stamp events on that clock; some
+ * environments (jsdom) stamp them in epoch milliseconds instead.
+ */
+function pressedAt(timeStamp: number): number {
+  const origin = performance.timeOrigin;
+  return timeStamp > origin / 2 ? timeStamp - origin : timeStamp;
+}
+
 /** The confirm sheets on screen (drawn by `FeedbackHost`); a declined sheet answers false. */
 export const confirmSheets = new DialogList<ConfirmSheetOptions, boolean>(false);
 
@@ -67,7 +76,11 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
   const enterMs = weighty ? Math.max(slideMs, deliberateTapMs) : slideMs;
   const [shown, setShown] = useState(false);
   const shownNow = useRef(false);
+  // When the sheet came up, on the clock of the input events: a busy page may run the timer below
+  // before it handles a touch made earlier, so a press is judged by when the finger came down.
+  const openedAt = useRef(Number.POSITIVE_INFINITY);
   useEffect(() => {
+    openedAt.current = performance.now();
     const timer = setTimeout(() => {
       shownNow.current = true;
       setShown(true);
@@ -112,8 +125,9 @@ export function ConfirmSheetView({ entry }: { entry: DialogEntry<ConfirmSheetOpt
           role: shown ? "dialog" : "presentation",
           "aria-modal": shown || undefined,
           "aria-labelledby": titleId,
-          onPointerDownCapture: () => {
-            pressBegan.current = shownNow.current ? "shown" : "early";
+          onPointerDownCapture: (e: PointerEvent<HTMLDivElement>) => {
+            const settled = pressedAt(e.timeStamp) - openedAt.current >= enterMs;
+            pressBegan.current = shownNow.current && settled ? "shown" : "early";
           },
         },
         transition: { onExited: () => confirmSheets.remove(entry.id) },

@@ -161,3 +161,27 @@ for (const read of reads) {
     await expectNoSpinner(page);
   });
 }
+
+// A save answered with something that isn't the saved record: the change may have been made, so the
+// player is told it failed, keeps the form, and the record on screen is read again from the server.
+for (const [name, fault] of [
+  ["a list", { json: [1, "two"] }],
+  ["a record with a mistyped field", { alter: { set: { emailVerified: "yes", name: 7 } } }],
+] as const) {
+  test(`edit profile: a save answered with ${name} says so, keeps the form and reloads the player`, async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.goto("/profile/edit");
+    const ign = page.getByRole("textbox", { name: "In-Game Name (IGN)" });
+    await ign.fill("AshaPro");
+    await sandboxFault(page, { failNext: { method: "PATCH", path: "/me", ...fault } });
+    const reread = page.waitForResponse((r) => r.request().method() === "GET" && /\/v1\/me$/.test(r.url()));
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByText("Something went wrong. Please try again.")).toBeVisible();
+    await expect(ign).toHaveValue("AshaPro");
+    await expect(page).toHaveURL(/\/profile\/edit$/);
+    await reread;
+    await expectNoSpinner(page);
+  });
+}

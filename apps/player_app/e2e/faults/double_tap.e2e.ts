@@ -174,7 +174,9 @@ for (const c of fingerCases) {
       });
       const opener = c.opener(page);
       await expect(opener).toBeEnabled();
-      await timedDoubleTap(opener, gapMs);
+      const gap = await timedDoubleTap(opener, gapMs);
+      // The sheet opened after the first touch: a second one this soon began inside its first 500 ms.
+      expect(gap, "the second touch came too late to test the guard (a loaded machine?)").toBeLessThan(480);
       const sheet = page.getByRole("dialog");
       await expect(sheet).toHaveCount(1);
       await page.waitForTimeout(800);

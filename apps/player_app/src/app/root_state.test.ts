@@ -130,7 +130,7 @@ describe("return to the foreground", () => {
     const retry = vi.spyOn(services.push, "retryIfOff").mockImplementation(() => {});
     onResume(services);
     expect(invalidated.mock.calls.map(([f]) => f?.queryKey)).toEqual([
-      walletKeys.summary(),
+      walletKeys.all,
       notificationKeys.unread(),
       channelKeys.unread(),
       chatKeys.unread(),
@@ -235,6 +235,47 @@ describe("server-changed chain", () => {
     expect(order).toContain("config");
     expect(services.prefs.serverUrl).toBe("http://10.0.2.2:4000");
     expect(apiUrl()).toBe("http://localhost:4000");
+    stop();
+  });
+});
+
+describe("signing out", () => {
+  it("drops what the ended session had asked for, so nothing goes out without its token", async () => {
+    const services = await makeTestServices();
+    const sent: (string | null)[] = [];
+    server.use(
+      http.get(v1("/chat/unread"), ({ request }) => {
+        sent.push(request.headers.get("authorization"));
+        return HttpResponse.json({ unread: 1 });
+      }),
+      http.post(v1("/auth/logout"), () => HttpResponse.json({ ok: true })),
+    );
+    await services.session.signIn(SessionReply.fromJson({ token: "tok-1", user: meJson() }));
+    const stop = subscribeRoot(services);
+    // A view asks just before the sign-out reaches it; its request would read the token after it.
+    const asked = services.queryClient
+      .fetchQuery({
+        queryKey: chatKeys.unread(),
+        queryFn: async ({ signal }) => {
+          await Promise.resolve();
+          return services.api.get("/chat/unread", { signal });
+        },
+      })
+      .catch(() => "dropped");
+    await services.session.signOut();
+    expect(await asked).toBe("dropped");
+    expect(sent).toEqual([]);
+    stop();
+  });
+
+  it("a start that finds no session keeps its requests (the config the gates wait for)", async () => {
+    const services = await makeTestServices();
+    server.use(http.get(v1("/app/config"), () => HttpResponse.json({ maintenance: { enabled: true } })));
+    const stop = subscribeRoot(services);
+    const config = services.queryClient.fetchQuery(appConfigProvider);
+    await services.session.restore();
+    expect(services.session.state.status).toBe("signedOut");
+    await expect(config).resolves.toMatchObject({ maintenance: { enabled: true } });
     stop();
   });
 });

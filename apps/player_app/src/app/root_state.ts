@@ -1,4 +1,4 @@
-import { QueryObserver } from "@tanstack/react-query";
+import { hashKey, QueryObserver } from "@tanstack/react-query";
 import { isJsonObject, type JsonObject, onServerChanged, setOnServerChanged } from "ov_core";
 import { appLogoUrl, appTheme } from "ov_ui";
 import type { Prefs } from "../core/prefs";
@@ -10,7 +10,6 @@ import {
   chatKeys,
   unreadCountProvider,
   walletKeys,
-  walletProvider,
 } from "../core/providers/shared_providers";
 import type { SessionState } from "../core/session/session_state";
 
@@ -34,13 +33,15 @@ export async function applyBranding(config: JsonObject | undefined, prefs: Prefs
 }
 
 /**
- * On return to the foreground: fresh counters and player record (a verification finished in the mail
- * app shows at once), then push set-up if it is off.
+ * On return to the foreground: fresh money views, counters and player record (a verification finished
+ * in the mail app shows at once), then push set-up if it is off.
  */
 export function onResume(services: Services): void {
   const { session, queryClient } = services;
   if (session.state.status === "signedIn") {
-    void invalidate(queryClient, walletProvider);
+    // Money may have moved while the app was away: the wallet's lists with its balances, so what is
+    // shown agrees (the history keeps its pages; it reloads when money moves through the app or a push).
+    void invalidate(queryClient, walletKeys.all);
     void invalidate(queryClient, unreadCountProvider);
     void invalidate(queryClient, channelKeys.unread());
     void invalidate(queryClient, chatKeys.unread());
@@ -79,6 +80,8 @@ export function startRootOnce(services: Services): void {
   chainServerChanged(services);
 }
 
+const appConfigHash = hashKey(appConfigProvider.queryKey);
+
 /** Subscriptions the root holds while mounted: app lifecycle and the branding listener. */
 export function subscribeRoot(services: Services): () => void {
   const stopLifecycle = services.platform.lifecycle.subscribe((state) => {
@@ -96,10 +99,17 @@ export function subscribeRoot(services: Services): () => void {
   listen();
   // The unread-post count belongs to the player signed in: it starts afresh on every sign-in and sign-out.
   const stopSession = services.session.store.subscribe((state, previous) => {
-    if (state.status !== previous.status)
-      void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
     if (verificationMoved(state, previous))
       void invalidate(services.queryClient, walletKeys.withdrawConfig());
+    if (state.status === previous.status) return;
+    // What the ended session still had on its way is dropped before it is sent bare (a view that
+    // had not yet seen the sign-out may have asked a moment ago). The app's config is nobody's own.
+    if (previous.status === "signedIn" && state.status === "signedOut") {
+      void services.queryClient.cancelQueries({
+        predicate: (query) => query.queryHash !== appConfigHash,
+      });
+    }
+    void services.queryClient.resetQueries({ queryKey: channelKeys.unread() });
   });
   return () => {
     stopLifecycle();

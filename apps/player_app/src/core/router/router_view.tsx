@@ -174,8 +174,8 @@ function unloaded(
 }
 
 /**
- * The router's stacks (and the page it prepares) as the view shows them. A change renders as a
- * transition: the tap that made it paints first (its pressed state, the tab chosen), the pages follow
+ * The router's stacks (and the page it prepares) as the view shows them. A change the player makes renders
+ * as a transition: the tap that made it paints first (its pressed state, the tab chosen), the pages follow
  * once rendered, and until then a shield keeps taps off the page being left (over the tab pages only,
  * when the shell is shown: the tab bar stays live). A page whose code is not in yet is loaded first, so
  * the change shows it whole rather than an empty frame that fills in later. Both stores move in the
@@ -210,6 +210,11 @@ function useShown(
       const change = ++latest.current;
       const target = { ...next, change };
       wanted.current = target;
+      // A change made by a reply or a timer (a session that ends, a redirect) shows at once, as it comes.
+      if (!byInput()) {
+        setShown(target);
+        return;
+      }
       raise(true);
       const show = () => {
         if (live && change === latest.current) startTransition(() => setShown(target));
@@ -229,6 +234,13 @@ function useShown(
     };
   }, [router]);
   return { ...shown, rootShield, shellShield };
+}
+
+// Whether the change comes from the player's own input (a tap, a key, the browser's back), being made
+// inside the event's handler.
+function byInput(): boolean {
+  const event = typeof window === "undefined" ? undefined : window.event;
+  return event !== undefined && /^(click|pointer|mouse|touch|key|popstate)/.test(event.type);
 }
 
 const stores = (router: Router) => ({ state: router.store.getState(), warm: router.warmEntry.getState() });

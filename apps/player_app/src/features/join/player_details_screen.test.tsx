@@ -1,4 +1,4 @@
-import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { holdInfo, joinReplyJson, squadDetail, walletJson } from "../../../test/fixtures/join_fixtures";
@@ -238,6 +238,22 @@ describe("player details", { timeout: 15_000 }, () => {
     expect(sheet).not.toHaveTextContent("deducted");
     expect(sheet).not.toHaveTextContent("₹0");
     await app.user.click(within(sheet).getByRole("button", { name: "Confirm & Join" }));
+    await waitFor(() => expect(seen.joins).toHaveLength(1));
+  });
+
+  // "Confirm & Pay" opens where "Confirm & Join" was: a double tap's second touch lands on it.
+  it.each([250, 400])("a tap on the sheet %i ms after it opened pays nothing", async (ms) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const seen = backend();
+    const app = await openDetails(holdInfo(["3-A"]));
+    await app.confirm();
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    const early = screen.getByRole("button", { name: "Confirm & Pay ₹25", hidden: true });
+    fireEvent.pointerDown(early);
+    fireEvent.click(early);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(seen.joins).toEqual([]);
+    await app.user.click(within(await app.sheet()).getByRole("button", { name: "Confirm & Pay ₹25" }));
     await waitFor(() => expect(seen.joins).toHaveLength(1));
   });
 

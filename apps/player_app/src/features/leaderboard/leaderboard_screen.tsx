@@ -443,8 +443,8 @@ function MyRankBar({ entry }: { entry: LeaderEntry }) {
         display: "flex",
         alignItems: "center",
         gap: 12,
+        // Above the tab bar, which keeps the navigation bar's inset itself.
         padding: "12px 16px",
-        paddingBottom: `calc(12px + ${insetCss.bottom})`,
         backgroundColor: cssColor(boardBarFill),
         borderTop: `1px solid ${cssColor(white, 0.08)}`,
       }}

@@ -33,7 +33,7 @@ describe("the bubble's place", () => {
   it.each([
     ["a tab page above its 65 px tab bar", "/home", 16 + 65, 84 + 58 - 65 + 8],
     ["a page with an 80 px bottom bar", "/match/7", 16 + 80, 120 + 58 - 80 + 8],
-    ["a page without a bar, above the bottom inset", "/match/7", 0, 120 + 58 + 8],
+    ["a page without a bar, its list running under the navigation bar", "/match/7", 0, 16 + 120 + 58 + 8],
     ["a bar taller than the bubble's lift", "/home", 400, 0],
   ])("a resting bubble needs room on %s", (_, location, foot, room) => {
     expect(bubbleRoom(phone, bubbleTop(phone, location, undefined), foot)).toBe(room);

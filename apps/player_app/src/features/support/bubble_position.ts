@@ -64,11 +64,12 @@ const roomGap = 8;
 
 /**
  * The room (px) a scrolling page needs after its content so the bubble, resting with its top edge at
- * `top`, covers none of it: from the bubble's top edge down to the screen's foot (`foot` px high: tab
- * bar, bottom bar or composer, which the page's list ends above), plus a small gap.
+ * `top`, covers none of it: from the bubble's top edge down to where the page's list ends, above the
+ * screen's foot (`foot` px high: tab bar, bottom bar or composer; 0 without one, when the list runs
+ * down to the screen's edge, under the navigation bar), plus a small gap.
  */
 export function bubbleRoom(screen: Screen, top: number, foot: number): number {
-  return Math.max(0, Math.ceil(screen.height - Math.max(foot, screen.bottomInset) - top + roomGap));
+  return Math.max(0, Math.ceil(screen.height - foot - top + roomGap));
 }
 
 /** The bubble's left edge on its side. */

@@ -102,8 +102,11 @@ export function ChatBubbleOverlay({ children }: { children: ReactNode }) {
 
   // Every scrolling page ends with room to scroll its last control out from under the resting bubble;
   // the room stays while a keyboard or sheet hides the bubble, so the page doesn't jump.
-  const foot = useStore(pageFoot);
-  const room = eligible ? bubbleRoom(screen, top, foot) : 0;
+  // A sheet's buttons count as the screen's foot for the snackbar, not for the page under the sheet.
+  const measured = useStore(pageFoot);
+  const pageFootSeen = useRef(measured);
+  if (popups === 0) pageFootSeen.current = measured;
+  const room = eligible ? bubbleRoom(screen, top, pageFootSeen.current) : 0;
   useEffect(() => setPageEndRoom(room), [room]);
   useEffect(() => () => setPageEndRoom(0), []);
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -66,6 +66,24 @@ describe("withdrawing", () => {
     expect(posted).toEqual([
       { amount: 123, payoutMethodId: "pm_1", requestId: expect.stringMatching(/^wd-[0-9a-f]{24}$/) },
     ]);
+  });
+
+  // The sheet opens under the finger: the second tap of an ordinary double tap (up to 300 ms, 400 on a
+  // slow hand) lands on "Request …" while the sheet settles, and must not send anything.
+  it("the sheet takes no tap that began within its first half second", async () => {
+    const { user, posted } = await openWithdraw();
+    await screen.findByText("asha@okaxis");
+    await user.type(screen.getByRole("textbox", { name: "Amount" }), "200");
+    act(() => screen.getByRole("button", { name: "Request withdrawal" }).click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    const early = screen.getByRole("button", { name: "Request ₹200", hidden: true });
+    fireEvent.pointerDown(early);
+    fireEvent.click(early);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(posted).toEqual([]);
+    await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Request ₹200" }));
+    await screen.findByText("Withdrawal requested");
+    expect(posted).toHaveLength(1);
   });
 
   it("a saved UPI ID becomes the chosen one", async () => {
