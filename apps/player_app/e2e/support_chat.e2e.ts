@@ -47,8 +47,8 @@ test("a picture chosen through the file chooser goes into the chat, a 3,000 px o
   const chat = new ChatPage(page);
   await expect(chat.anyMessage).toBeAttached();
   await chooseFile(page, chat.attach, await pngFile(page, 3000, 1500));
-  const thumb = page.getByRole("button", { name: "Screenshot" }).last();
-  await expect(thumb).toBeVisible();
+  // The composer's thumbnail, the one with a remove badge (the conversation has screenshots of its own).
+  await expect(page.getByRole("button", { name: "Remove" })).toBeVisible();
   await chat.send.click();
   // The desk's auto-reply may already stand after it, so look for the picture among all messages.
   await expect

@@ -87,14 +87,15 @@ export function ChatComposer({
           }}
         />
         <span style={{ width: 6 }} />
+        {/* While a screenshot is on its way a press would send without it (or nothing at all). */}
         <IconButton
           aria-label={tr("Send")}
-          disabled={sending}
+          disabled={sending || uploading}
           onClick={onSend}
           style={{
             backgroundColor: cssColor(c.primary),
             color: cssColor(c.onPrimary),
-            opacity: sending ? 0.7 : 1,
+            opacity: sending || uploading ? 0.7 : 1,
           }}
         >
           {sending ? (

@@ -104,12 +104,20 @@ describe("ChatComposer", () => {
     else expect(attach).toBeEnabled();
   });
 
-  it("keeps send enabled on an empty text and disables it while sending", () => {
-    const idle = renderCore(<ChatComposer {...props} attachments={[]} />);
-    expect(within(idle.container).getByRole("button", { name: "Send" })).toBeEnabled();
-    const busy = renderCore(<ChatComposer {...props} attachments={[]} sending />);
-    expect(within(busy.container).getByRole("button", { name: "Send" })).toBeDisabled();
-  });
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [false, true, true],
+  ])(
+    "on an empty text, sending %s and uploading %s, the send button is disabled: %s",
+    (sending, uploading, disabled) => {
+      // A press while a screenshot uploads would be lost, or send the text without the picture.
+      renderCore(<ChatComposer {...props} attachments={[]} sending={sending} uploading={uploading} />);
+      const send = screen.getByRole("button", { name: "Send" });
+      if (disabled) expect(send).toBeDisabled();
+      else expect(send).toBeEnabled();
+    },
+  );
 });
 
 describe("AttachmentThumbs", () => {

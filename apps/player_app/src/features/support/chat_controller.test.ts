@@ -174,4 +174,17 @@ describe("sending", () => {
     await flush();
     expect(chat.store.getState()).toMatchObject({ sending: false, attachments: [], pending: [] });
   });
+
+  it("sends nothing while a screenshot uploads, then the text with the picture", async () => {
+    reply(0);
+    await flush();
+    chat.setText("my UTR");
+    chat.store.setState({ ...chat.store.getState(), uploading: true });
+    await chat.send();
+    expect(posts).toHaveLength(0);
+    expect(chat.store.getState()).toMatchObject({ text: "my UTR", pending: [] });
+    chat.store.setState({ ...chat.store.getState(), uploading: false, attachments: ["/uploads/chat/a.png"] });
+    void chat.send();
+    expect(posts[0]?.body).toEqual({ message: "my UTR", attachments: ["/uploads/chat/a.png"] });
+  });
 });

@@ -187,7 +187,8 @@ export class ChatController {
 
   async send(): Promise<void> {
     const s = this.store.getState();
-    if (s.sending) return;
+    // While a screenshot uploads a send would go without it and leave it in the composer.
+    if (s.sending || s.uploading) return;
     const text = s.text.trim();
     const attachments = [...s.attachments];
     if (text === "" && attachments.length === 0) return;
