@@ -42,10 +42,14 @@ for (const [lang, mode] of looks) {
     await page.goto("/support/chat");
     await expect(page.locator("[data-message]").last()).toBeInViewport();
     await shot(page, name("chat"));
-    // Up to where today began: the day line over its first message.
-    const today = page.getByTestId("chat-list").getByText(say("Today"), { exact: true });
-    await today.scrollIntoViewIfNeeded();
-    await expect(today).toBeInViewport();
+    // Up to where the newest day began: the day line over its first message. That day is today, or
+    // yesterday in India's first hours (the seeded conversation ends a while before now).
+    const newestDay = page
+      .getByTestId("chat-list")
+      .getByText(new RegExp(`^(${say("Today")}|${say("Yesterday")})$`))
+      .last();
+    await newestDay.scrollIntoViewIfNeeded();
+    await expect(newestDay).toBeInViewport();
     await shot(page, name("chat_day_line"));
 
     // Tomorrow's match: its time names the day in the slot screen's bar and in the room notice.
