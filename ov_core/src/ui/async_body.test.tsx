@@ -74,6 +74,35 @@ describe("AsyncBody over a given state", () => {
     expect(last.contains(screen.getByRole("button", { name: "Retry" }))).toBe(!link);
   });
 
+  it.each([
+    ["a network failure", networkError(), 1],
+    ["a server refusal", new ApiException("GONE", "Gone."), 0],
+  ])(
+    "draws %s through the given error view, with the server link only for the network",
+    async (_case, error, links) => {
+      const onRetry = vi.fn();
+      const { user } = renderCore(
+        <AsyncBody
+          query={settled<string[]>("error", undefined, error)}
+          data={names}
+          onRetry={onRetry}
+          error={({ error: failure, retry, serverLink }) => (
+            <div>
+              <button type="button" onClick={() => void retry()}>
+                {(failure as ApiException).message}
+              </button>
+              {serverLink}
+            </div>
+          )}
+        />,
+      );
+      expect(screen.queryByRole("heading")).not.toBeInTheDocument();
+      expect(screen.queryAllByRole("button", { name: /^Server: / })).toHaveLength(links);
+      await user.click(screen.getByRole("button", { name: (error as ApiException).message }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it("shows the error view, not the old data, when a refresh fails", () => {
     renderCore(<AsyncBody query={settled("error", ["Asha"], new TypeError("x"))} data={names} />);
     expect(screen.queryByText("Asha")).not.toBeInTheDocument();

@@ -1,5 +1,5 @@
-import { ApiException } from "ov_core";
-import { ErrorState, Icon, OvButton, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
+import { AsyncBody, type AsyncQuery } from "ov_core";
+import { Icon, OvButton, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
 import type { PayoutMethod } from "../../core/models/wallet";
 
 /** The saved UPI IDs to choose from, with the button that adds one. */
@@ -11,7 +11,7 @@ export function PayoutList({
   adding,
   onRetry,
 }: {
-  methods: { status: "pending" | "error" | "success"; data: PayoutMethod[] | undefined; error: unknown };
+  methods: AsyncQuery<PayoutMethod[]>;
   selected: string | undefined;
   onChoose: (id: string) => void;
   onAdd: () => void;
@@ -19,44 +19,48 @@ export function PayoutList({
   onRetry: () => void;
 }) {
   const c = useOv();
-  if (methods.status === "pending") return <SkeletonBox height={64} radius={12} />;
-  if (methods.status === "error") {
-    return (
-      <ErrorState
-        title="Something went wrong"
-        message={methods.error instanceof ApiException ? methods.error.message : "Please try again."}
-        onRetry={onRetry}
-      />
-    );
-  }
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      {(methods.data ?? []).map((m) => {
-        const on = m.id === selected;
-        return (
-          <OvCard
-            key={m.id}
-            padding={14}
-            borderColor={on ? c.primary : undefined}
-            onTap={() => onChoose(m.id)}
-            aria-label={m.upiId}
-          >
-            <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-              <Icon name="bank" size={22} color={c.textDim} />
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(m.upiId)}</div>
-                <div style={OvText.body(c.textDim, 12)}>{tr(m.accountName)}</div>
-              </div>
-              {on ? (
-                <Icon name="success" size={22} color={c.primaryText} />
-              ) : (
-                <Icon name="unchecked" size={22} color={c.muted} />
-              )}
-            </div>
-          </OvCard>
-        );
-      })}
-      <OvButton label="Add UPI ID" kind="outline" icon="add" height={44} loading={adding} onPressed={onAdd} />
-    </div>
+    <AsyncBody
+      query={methods}
+      onRetry={onRetry}
+      loading={<SkeletonBox height={64} radius={12} />}
+      data={(list) => (
+        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+          {list.map((m) => {
+            const on = m.id === selected;
+            return (
+              <OvCard
+                key={m.id}
+                padding={14}
+                borderColor={on ? c.primary : undefined}
+                onTap={() => onChoose(m.id)}
+                aria-label={m.upiId}
+              >
+                <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+                  <Icon name="bank" size={22} color={c.textDim} />
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(m.upiId)}</div>
+                    <div style={OvText.body(c.textDim, 12)}>{tr(m.accountName)}</div>
+                  </div>
+                  {on ? (
+                    <Icon name="success" size={22} color={c.primaryText} />
+                  ) : (
+                    <Icon name="unchecked" size={22} color={c.muted} />
+                  )}
+                </div>
+              </OvCard>
+            );
+          })}
+          <OvButton
+            label="Add UPI ID"
+            kind="outline"
+            icon="add"
+            height={44}
+            loading={adding}
+            onPressed={onAdd}
+          />
+        </div>
+      )}
+    />
   );
 }
