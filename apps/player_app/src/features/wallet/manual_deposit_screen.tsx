@@ -1,6 +1,19 @@
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import { CopyField, EmptyState, FieldLabel, mediaUrl, OvCard, OvText, tr, useOv, verbatim } from "ov_ui";
+import {
+  CopyField,
+  EmptyState,
+  FieldLabel,
+  mediaUrl,
+  OvButton,
+  OvCard,
+  OvText,
+  OvTopBar,
+  ResultView,
+  tr,
+  useOv,
+  verbatim,
+} from "ov_ui";
 import { useStore } from "zustand";
 import { FormPage } from "../../core/forms/form_page";
 import { invalidate } from "../../core/providers/invalidate";
@@ -24,12 +37,22 @@ export function ManualDepositScreen() {
       new ManualDepositController({ api, queryClient }, manualField(routeAmountPaise(query.get("amount")))),
   );
   const s = useStore(controller.store);
-  const submitted = s.status === "done";
+  if (s.status === "done")
+    return (
+      <ResultView
+        topBar={<OvTopBar title="Manual payment" onBack={() => router.pop()} />}
+        icon="verifying"
+        tone="plain"
+        title="Submitted for verification"
+        message="We'll credit your wallet after checking the UTR. This usually takes a few minutes."
+        actions={<OvButton label="Back to wallet" onPressed={() => router.go("/wallet")} />}
+      />
+    );
   return (
     <FormPage
       title="Manual payment"
       submit={
-        config.data?.manual !== undefined && !submitted
+        config.data?.manual !== undefined
           ? {
               label: "Submit for verification",
               loading: s.status === "submitting",
@@ -47,14 +70,6 @@ export function ManualDepositScreen() {
               icon="paused"
               title="Manual payments are off"
               message="Use UPI from the Add Money screen."
-            />
-          ) : submitted ? (
-            <EmptyState
-              icon="verifying"
-              title="Submitted for verification"
-              message="We'll credit your wallet after checking the UTR. This usually takes a few minutes."
-              actionLabel="Back to wallet"
-              onAction={() => router.go("/wallet")}
             />
           ) : (
             <ManualForm
