@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { appTheme } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
@@ -8,7 +8,11 @@ import { resetGlobals } from "../../../test/services";
 import { SettingsScreen } from "./settings_screen";
 
 mockNetwork();
-afterEach(() => resetGlobals());
+afterEach(() => {
+  // The page goes first: a theme reset under a mounted page would redraw it outside act().
+  cleanup();
+  resetGlobals();
+});
 
 const now = "2026-03-05T06:30:00.000Z";
 const threeDevices = [
