@@ -46,6 +46,18 @@ describe("AsyncBody over a given state", () => {
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Asha", "Ravi"]);
   });
 
+  it("shows the empty view given for an empty list, and the builder for any other value", () => {
+    const none = <p>No players yet</p>;
+    const { rerender } = renderCore(<AsyncBody query={settled("success", [])} data={names} empty={none} />);
+    expect(screen.getByText("No players yet")).toBeInTheDocument();
+    expect(screen.queryByRole("list")).not.toBeInTheDocument();
+    rerender(<AsyncBody query={settled("success", ["Asha"])} data={names} empty={none} />);
+    expect(screen.queryByText("No players yet")).not.toBeInTheDocument();
+    // Without an empty view, an empty list goes to the builder.
+    rerender(<AsyncBody query={settled("success", [])} data={names} />);
+    expect(screen.getByRole("list")).toBeEmptyDOMElement();
+  });
+
   it.each([
     ["a server refusal", new ApiException("MATCH_CLOSED", "This match is closed."), "This match is closed."],
     ["any other error", new TypeError("bad record"), "Please try again."],

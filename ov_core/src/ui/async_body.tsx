@@ -23,6 +23,8 @@ export interface AsyncBodyProps<T> {
   onRetry?: () => unknown;
   /** Shown while loading; three 280 px skeleton boxes by default. */
   loading?: ReactNode;
+  /** Shown in place of `data` when the loaded value is an empty list. */
+  empty?: ReactNode;
   /**
    * Draws the failure in place of the error view, for a part of a page too small for it (a row in a
    * list, a section that steps aside); `serverLink` is the server switch on a network error, else undefined.
@@ -31,10 +33,10 @@ export interface AsyncBodyProps<T> {
 }
 
 /**
- * Shows a query as loading, error with retry, or data. Data already loaded stays shown while it is
+ * Shows a query as loading, error with retry, empty, or data. Data already loaded stays shown while it is
  * fetched again; a failed fetch shows the error view even then.
  */
-export function AsyncBody<T>({ query, data, onRetry, loading, error: errorView }: AsyncBodyProps<T>) {
+export function AsyncBody<T>({ query, data, onRetry, loading, empty, error: errorView }: AsyncBodyProps<T>) {
   const retry = onRetry ?? query.refetch ?? (() => {});
   if (query.status === "error") {
     const error = query.error;
@@ -62,5 +64,6 @@ export function AsyncBody<T>({ query, data, onRetry, loading, error: errorView }
     );
   }
   if (query.status === "pending") return <>{loading ?? <SkeletonList count={3} height={280} />}</>;
+  if (empty !== undefined && Array.isArray(query.data) && query.data.length === 0) return <>{empty}</>;
   return <>{data(query.data)}</>;
 }

@@ -89,39 +89,34 @@ export function Links() {
       loading={<SkeletonBox height={100} radius={16} />}
       // The contact links are extras: when they can't load, the section steps aside for the tickets below.
       error={() => null}
-      data={(list) =>
-        list.length === 0 ? null : (
-          <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
-            {list.map((l, i) => {
-              const target = _link(l.key, l.value);
-              return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the links come as an ordered list without ids
-                <div key={i}>
-                  <OvCard
-                    padding={8}
-                    onTap={() => void openExternal(target.url)}
-                    aria-label={tr(target.label)}
+      empty={null}
+      data={(list) => (
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
+          {list.map((l, i) => {
+            const target = _link(l.key, l.value);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the links come as an ordered list without ids
+              <div key={i}>
+                <OvCard padding={8} onTap={() => void openExternal(target.url)} aria-label={tr(target.label)}>
+                  <div
+                    style={{
+                      display: "flex",
+                      flexDirection: "column",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      gap: 6,
+                      minHeight: 80,
+                    }}
                   >
-                    <div
-                      style={{
-                        display: "flex",
-                        flexDirection: "column",
-                        alignItems: "center",
-                        justifyContent: "center",
-                        gap: 6,
-                        minHeight: 80,
-                      }}
-                    >
-                      <Icon name={target.icon} color={c.primaryText} size={26} />
-                      <span style={OvText.body(c.text, 12, { weight: 600 })}>{tr(target.label)}</span>
-                    </div>
-                  </OvCard>
-                </div>
-              );
-            })}
-          </div>
-        )
-      }
+                    <Icon name={target.icon} color={c.primaryText} size={26} />
+                    <span style={OvText.body(c.text, 12, { weight: 600 })}>{tr(target.label)}</span>
+                  </div>
+                </OvCard>
+              </div>
+            );
+          })}
+        </div>
+      )}
     />
   );
 }
@@ -198,19 +193,18 @@ export function Tickets() {
       query={tickets}
       onRetry={() => void invalidate(queryClient, ticketsProvider)}
       loading={<SkeletonBox height={64} radius={16} />}
-      data={(list) =>
-        list.length === 0 ? (
-          <p style={{ ...OvText.body(c.textDim, 13), margin: 0 }}>
-            {tr("No tickets yet. Create one if you need help with a match or payment.")}
-          </p>
-        ) : (
-          <div>
-            {list.map((t) => (
-              <TicketRow key={t.id} ticket={t} onOpen={() => void router.push(ticketThreadLocation(t.id))} />
-            ))}
-          </div>
-        )
+      empty={
+        <p style={{ ...OvText.body(c.textDim, 13), margin: 0 }}>
+          {tr("No tickets yet. Create one if you need help with a match or payment.")}
+        </p>
       }
+      data={(list) => (
+        <div>
+          {list.map((t) => (
+            <TicketRow key={t.id} ticket={t} onOpen={() => void router.push(ticketThreadLocation(t.id))} />
+          ))}
+        </div>
+      )}
     />
   );
 }

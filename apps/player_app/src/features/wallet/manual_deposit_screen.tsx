@@ -1,34 +1,21 @@
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import {
-  CopyField,
-  EmptyState,
-  FieldLabel,
-  mediaUrl,
-  OvButton,
-  OvCard,
-  OvText,
-  OvTopBar,
-  ResultView,
-  tr,
-  useOv,
-  verbatim,
-} from "ov_ui";
+import { CopyField, EmptyState, FieldLabel, mediaUrl, OvCard, OvText, tr, useOv, verbatim } from "ov_ui";
 import { useStore } from "zustand";
 import { FormPage } from "../../core/forms/form_page";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
-import { useRouteQuery, useRouter } from "../../core/router/router_hooks";
+import { useRouteQuery } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
 import { AmountField } from "./amount_field";
 import { manualField, routeAmountPaise } from "./amounts";
 import { ManualDepositController } from "./manual_deposit_controller";
+import { ManualSubmitted } from "./manual_submitted";
 import { DigitsField } from "./money_field";
 import { depositConfigProvider, type ManualPayee } from "./wallet_providers";
 
 /** Reporting a UPI payment made by hand, with its amount and UTR, for the team to verify. */
 export function ManualDepositScreen() {
-  const router = useRouter();
   const { api, queryClient } = useServices();
   const config = useQuery(depositConfigProvider);
   const query = useRouteQuery();
@@ -37,17 +24,7 @@ export function ManualDepositScreen() {
       new ManualDepositController({ api, queryClient }, manualField(routeAmountPaise(query.get("amount")))),
   );
   const s = useStore(controller.store);
-  if (s.status === "done")
-    return (
-      <ResultView
-        topBar={<OvTopBar title="Manual payment" onBack={() => router.pop()} />}
-        icon="verifying"
-        tone="plain"
-        title="Submitted for verification"
-        message="We'll credit your wallet after checking the UTR. This usually takes a few minutes."
-        actions={<OvButton label="Back to wallet" onPressed={() => router.go("/wallet")} />}
-      />
-    );
+  if (s.status === "done") return <ManualSubmitted />;
   return (
     <FormPage
       title="Manual payment"

@@ -18,49 +18,60 @@ export function PayoutList({
   adding: boolean;
   onRetry: () => void;
 }) {
-  const c = useOv();
   return (
     <AsyncBody
       query={methods}
       onRetry={onRetry}
       loading={<SkeletonBox height={64} radius={12} />}
       data={(list) => (
-        <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-          {list.map((m) => {
-            const on = m.id === selected;
-            return (
-              <OvCard
-                key={m.id}
-                padding={14}
-                borderColor={on ? c.primary : undefined}
-                onTap={() => onChoose(m.id)}
-                aria-label={m.upiId}
-              >
-                <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-                  <Icon name="bank" size={22} color={c.textDim} />
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(m.upiId)}</div>
-                    <div style={OvText.body(c.textDim, 12)}>{tr(m.accountName)}</div>
-                  </div>
-                  {on ? (
-                    <Icon name="success" size={22} color={c.primaryText} />
-                  ) : (
-                    <Icon name="unchecked" size={22} color={c.muted} />
-                  )}
-                </div>
-              </OvCard>
-            );
-          })}
-          <OvButton
-            label="Add UPI ID"
-            kind="outline"
-            icon="add"
-            height={44}
-            loading={adding}
-            onPressed={onAdd}
-          />
-        </div>
+        <PayoutRows list={list} selected={selected} onChoose={onChoose} onAdd={onAdd} adding={adding} />
       )}
     />
+  );
+}
+
+function PayoutRows({
+  list,
+  selected,
+  onChoose,
+  onAdd,
+  adding,
+}: {
+  list: readonly PayoutMethod[];
+  selected: string | undefined;
+  onChoose: (id: string) => void;
+  onAdd: () => void;
+  adding: boolean;
+}) {
+  const c = useOv();
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+      {list.map((m) => {
+        const on = m.id === selected;
+        return (
+          <OvCard
+            key={m.id}
+            padding={14}
+            borderColor={on ? c.primary : undefined}
+            onTap={() => onChoose(m.id)}
+            aria-label={m.upiId}
+          >
+            <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+              <Icon name="bank" size={22} color={c.textDim} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={OvText.body(c.text, 14, { weight: 700 })}>{tr(m.upiId)}</div>
+                <div style={OvText.body(c.textDim, 12)}>{tr(m.accountName)}</div>
+              </div>
+              {on ? (
+                <Icon name="success" size={22} color={c.primaryText} />
+              ) : (
+                <Icon name="unchecked" size={22} color={c.muted} />
+              )}
+            </div>
+          </OvCard>
+        );
+      })}
+      <OvButton label="Add UPI ID" kind="outline" icon="add" height={44} loading={adding} onPressed={onAdd} />
+    </div>
   );
 }

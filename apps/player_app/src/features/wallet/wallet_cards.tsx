@@ -98,27 +98,26 @@ export function RecentList() {
       query={recent}
       onRetry={() => void invalidate(queryClient, recentTxnsProvider)}
       loading={<SkeletonBox height={200} radius={12} />}
-      data={(txns) =>
-        txns.length === 0 ? (
-          <EmptyState
-            icon="receipt"
-            title="No transactions yet"
-            message="Add money to join your first match."
-          />
-        ) : (
-          <>
-            <OvCard padding={0}>
-              {txns.map((txn: Txn, i) => (
-                <Fragment key={txn.ref}>
-                  {i > 0 ? <div style={{ height: 1, backgroundColor: cssColor(c.border) }} /> : null}
-                  <TxnRow txn={txn} onTap={() => showTxnDetail(txn)} />
-                </Fragment>
-              ))}
-            </OvCard>
-            {txnDetailSheet}
-          </>
-        )
+      empty={
+        <EmptyState
+          icon="receipt"
+          title="No transactions yet"
+          message="Add money to join your first match."
+        />
       }
+      data={(txns) => (
+        <>
+          <OvCard padding={0}>
+            {txns.map((txn: Txn, i) => (
+              <Fragment key={txn.ref}>
+                {i > 0 ? <div style={{ height: 1, backgroundColor: cssColor(c.border) }} /> : null}
+                <TxnRow txn={txn} onTap={() => showTxnDetail(txn)} />
+              </Fragment>
+            ))}
+          </OvCard>
+          {txnDetailSheet}
+        </>
+      )}
     />
   );
 }
