@@ -48,7 +48,7 @@ function serve({
 const show = (options: RenderAppOptions = {}) =>
   renderApp(<SettingsScreen />, { session: "signedIn", location: "/settings", ...options });
 
-describe("SettingsScreen devices", { timeout: 15_000 }, () => {
+describe("SettingsScreen devices", () => {
   it("lists this device with its badge and the others with Log out; an unreadable time reads —", async () => {
     serve();
     await show();
@@ -84,6 +84,7 @@ describe("SettingsScreen devices", { timeout: 15_000 }, () => {
   });
 });
 
+// The password sheet typed key by key: its slowest test takes over 1.5 s in a full unit run.
 describe("SettingsScreen password change", { timeout: 15_000 }, () => {
   it("keeps the sheet open with the fields' messages and sends nothing while invalid", async () => {
     const calls = serve();
@@ -167,7 +168,7 @@ describe("SettingsScreen password change", { timeout: 15_000 }, () => {
   });
 });
 
-describe("SettingsScreen theme and appearance", { timeout: 15_000 }, () => {
+describe("SettingsScreen theme and appearance", () => {
   const tile = (name: string) => screen.getByRole("button", { name });
 
   it("previews the brand's theme on the default tile, selects a preset and goes back to the brand", async () => {

@@ -12,6 +12,7 @@ import { renderApp } from "../../../test/render";
 import { checkUpiForm, upiErrors } from "./add_upi_rules";
 
 mockNetwork();
+// The withdraw page under the sheet, both typed key by key: over 2 s a test in a full unit run.
 vi.setConfig({ testTimeout: 20_000 });
 
 const refusal = (status: number, code: string, message: string, fields?: Record<string, string>) => () =>

@@ -12,7 +12,7 @@ import { renderApp } from "../../../test/render";
 import { PopupTracker } from "../../core/popups/popup_tracker";
 
 mockNetwork();
-// Pages load lazily; the first render can take seconds on a loaded machine.
+// The page, its sheets and a request again: close to 3 s a test in a full unit run.
 vi.setConfig({ testTimeout: 20_000 });
 
 async function openWithdraw({
