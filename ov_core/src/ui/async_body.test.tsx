@@ -46,6 +46,18 @@ describe("AsyncBody over a given state", () => {
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(["Asha", "Ravi"]);
   });
 
+  it("shows the empty view given for an empty list, and the builder for any other value", () => {
+    const none = <p>No players yet</p>;
+    const { rerender } = renderCore(<AsyncBody query={settled("success", [])} data={names} empty={none} />);
+    expect(screen.getByText("No players yet")).toBeInTheDocument();
+    expect(screen.queryByRole("list")).not.toBeInTheDocument();
+    rerender(<AsyncBody query={settled("success", ["Asha"])} data={names} empty={none} />);
+    expect(screen.queryByText("No players yet")).not.toBeInTheDocument();
+    // Without an empty view, an empty list goes to the builder.
+    rerender(<AsyncBody query={settled("success", [])} data={names} />);
+    expect(screen.getByRole("list")).toBeEmptyDOMElement();
+  });
+
   it.each([
     ["a server refusal", new ApiException("MATCH_CLOSED", "This match is closed."), "This match is closed."],
     ["any other error", new TypeError("bad record"), "Please try again."],
@@ -73,6 +85,35 @@ describe("AsyncBody over a given state", () => {
     const last = heading.parentElement!.lastElementChild!;
     expect(last.contains(screen.getByRole("button", { name: "Retry" }))).toBe(!link);
   });
+
+  it.each([
+    ["a network failure", networkError(), 1],
+    ["a server refusal", new ApiException("GONE", "Gone."), 0],
+  ])(
+    "draws %s through the given error view, with the server link only for the network",
+    async (_case, error, links) => {
+      const onRetry = vi.fn();
+      const { user } = renderCore(
+        <AsyncBody
+          query={settled<string[]>("error", undefined, error)}
+          data={names}
+          onRetry={onRetry}
+          error={({ error: failure, retry, serverLink }) => (
+            <div>
+              <button type="button" onClick={() => void retry()}>
+                {(failure as ApiException).message}
+              </button>
+              {serverLink}
+            </div>
+          )}
+        />,
+      );
+      expect(screen.queryByRole("heading")).not.toBeInTheDocument();
+      expect(screen.queryAllByRole("button", { name: /^Server: / })).toHaveLength(links);
+      await user.click(screen.getByRole("button", { name: (error as ApiException).message }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it("shows the error view, not the old data, when a refresh fails", () => {
     renderCore(<AsyncBody query={settled("error", ["Asha"], new TypeError("x"))} data={names} />);

@@ -254,7 +254,7 @@ describe("confirmSheet", () => {
     fireEvent.pointerDown(early);
     const sheet = await screen.findByRole("dialog", { name: "Log out?" });
     fireEvent.click(early);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(settled).toBe(false);
     // A deliberate tap once it is shown answers.
     await user.click(within(sheet).getByRole("button", { name: "Log out" }));

@@ -5,8 +5,7 @@ import { applyReceipts, ChannelPost, ChatMessage, chatStatuses } from "ov_core";
 import { Ticket as TicketModel } from "../../src/core/models/ticket";
 import { channelsProvider, channelsUnreadProvider } from "../../src/features/channels/channel_providers";
 import { ChannelPage, OlderPage } from "../../src/features/channels/channel_records";
-import { readChatPage } from "../../src/features/support/chat_controller";
-import { chatUnreadProvider } from "../../src/features/support/chat_providers";
+import { ChatPage, chatUnreadProvider } from "../../src/features/support/chat_providers";
 import {
   supportLinksProvider,
   ticketProvider,
@@ -41,7 +40,7 @@ const readers: ReaderRow[] = [
     name: "chat page",
     sample: "/v1/chat",
     // "hasMore" and "supportOnline" go on as sent: the chat model reads them as flags.
-    read: (j) => readChatPage(j).messages,
+    read: (j) => ChatPage.fromJson(j).messages,
     check: (v) => (v as ChatMessage[]).map(knownStatus).find((fault) => fault !== undefined),
   },
   {

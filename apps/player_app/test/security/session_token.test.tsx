@@ -64,6 +64,7 @@ describe("the session token", () => {
     await store.remove(sessionTokenKey);
   });
 
+  // Every main screen, each twice (answered and failing): over 2 s in a full unit run.
   it("across every main screen, failing or not, goes only to the server origin and never to a log, the preferences, the address or the page", async () => {
     const requests: { url: string; auth: string | null }[] = [];
     let n = 0;

@@ -42,7 +42,8 @@ function usePulseImage(color: string, size: number): string | undefined {
   useEffect(() => {
     let live = true;
     void pulseImage({ color, size, reach, periodMs: pulsePeriodMs, startOpacity }).then((url) => {
-      if (live) setShown({ key: `${color} ${size}`, url });
+      // Where no image can be drawn the CSS ring stays: nothing to draw again.
+      if (live && url !== undefined) setShown({ key: `${color} ${size}`, url });
     });
     return () => {
       live = false;

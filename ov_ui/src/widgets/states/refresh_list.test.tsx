@@ -84,7 +84,7 @@ describe("RefreshList", () => {
     ["an upward pull at its newest end refreshes", -(refreshPullThreshold + 10), 0, true],
     ["a downward drag is a scroll toward older items", refreshPullThreshold + 10, 0, false],
     ["scrolled up toward older items, no pull", -(refreshPullThreshold + 40), -200, false],
-  ] as const)("a bottom-up list: %s", (_name, distance, scrollTop, refreshes) => {
+  ] as const)("a bottom-up list: %s", async (_name, distance, scrollTop, refreshes) => {
     const onRefresh = vi.fn(async () => undefined);
     renderOv(
       <RefreshList onRefresh={onRefresh} reverse>
@@ -94,6 +94,8 @@ describe("RefreshList", () => {
     list().scrollTop = scrollTop;
     pull(distance);
     expect(onRefresh).toHaveBeenCalledTimes(refreshes ? 1 : 0);
+    // The refresh settles and the spinner goes.
+    await act(async () => undefined);
   });
 
   it("hides the spinner when onRefresh fails", async () => {

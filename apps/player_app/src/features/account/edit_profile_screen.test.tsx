@@ -29,7 +29,7 @@ const refusal =
 const open = (user = meJson({ gameName: "AshaFF", gameUid: "12345678" })) =>
   renderApp(<EditProfileScreen />, { session: { user }, location: "/profile/edit" });
 
-describe("EditProfileScreen", { timeout: 15_000 }, () => {
+describe("EditProfileScreen", () => {
   it("saves the trimmed fields, replaces the player, says so and closes", async () => {
     const sent = servePatch((body) => HttpResponse.json(meJson(body)));
     const { user, services, router } = await open();

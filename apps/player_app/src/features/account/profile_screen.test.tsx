@@ -47,6 +47,7 @@ function serve({
 const show = (user: Record<string, unknown> = meJson()) =>
   renderApp(<ProfileScreen />, { session: { user }, location: "/profile" });
 
+// The log-out sheet and the pages behind the menu: its slowest test takes close to 2 s in a full unit run.
 describe("ProfileScreen", { timeout: 15_000 }, () => {
   it("shows the player, the statistics once loaded and the game identity", async () => {
     serve();

@@ -1,5 +1,6 @@
 import { queryOptions } from "@tanstack/react-query";
-import { MalformedReply } from "ov_core";
+import { z } from "zod";
+import { read, record } from "../../core/models/readers";
 import { servicesOf } from "../../core/providers/services";
 import { accountKeys } from "./page_provider";
 
@@ -18,27 +19,44 @@ function textOf(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
-/** One device row as sent; a bad time spoils only its own line, not the list. */
-export function deviceSessionOf(json: unknown): DeviceSession {
-  if (typeof json !== "object" || json === null || Array.isArray(json))
-    throw new MalformedReply("a device is not an object");
-  const row = json as Record<string, unknown>;
-  const time = typeof row.lastUsedAt === "string" ? new Date(row.lastUsedAt) : undefined;
-  return {
-    id: textOf(row.id),
-    current: row.current === true,
-    ...(row.deviceName != null ? { deviceName: textOf(row.deviceName) } : {}),
-    ...(time !== undefined && !Number.isNaN(time.getTime()) ? { lastUsedAt: time } : {}),
-  };
-}
+const lenientTime = z
+  .unknown()
+  .optional()
+  .transform((v) => {
+    const time = typeof v === "string" ? new Date(v) : undefined;
+    return time !== undefined && !Number.isNaN(time.getTime()) ? time : undefined;
+  });
+
+// One device row as sent: the id and name are shown as text whatever their type, and a bad time
+// spoils only its own line, not the list.
+const deviceSchema = z
+  .object({
+    id: z.unknown().optional().transform(textOf),
+    current: z
+      .unknown()
+      .optional()
+      .transform((v) => v === true),
+    deviceName: z
+      .unknown()
+      .optional()
+      .transform((v) => (v != null ? textOf(v) : undefined)),
+    lastUsedAt: lenientTime,
+  })
+  .transform(
+    ({ id, current, deviceName, lastUsedAt }): DeviceSession => ({
+      id,
+      current,
+      ...(deviceName !== undefined ? { deviceName } : {}),
+      ...(lastUsedAt !== undefined ? { lastUsedAt } : {}),
+    }),
+  );
+
+const DeviceSessions = record(read.list(deviceSchema));
 
 /** The devices signed in to the account, this one first. */
 export const sessionsProvider = queryOptions({
   queryKey: accountKeys.sessions(),
-  queryFn: async ({ client, signal }): Promise<DeviceSession[]> => {
-    const reply = await servicesOf(client).api.get<unknown>("/me/sessions", { signal });
-    if (!Array.isArray(reply)) throw new MalformedReply("the device list is not a list");
-    return reply.map(deviceSessionOf);
-  },
+  queryFn: async ({ client, signal }): Promise<DeviceSession[]> =>
+    DeviceSessions.fromJson(await servicesOf(client).api.get<unknown>("/me/sessions", { signal })),
   gcTime: 0,
 });

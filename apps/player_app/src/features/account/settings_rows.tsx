@@ -3,7 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import ToggleButton from "@mui/material/ToggleButton";
 import ToggleButtonGroup from "@mui/material/ToggleButtonGroup";
 import { useQuery } from "@tanstack/react-query";
-import { ApiException } from "ov_core";
+import { ApiException, AsyncBody } from "ov_core";
 import { Fmt, Icon, OvBadge, type OvIconName, OvText, SkeletonBox, tr, useOv } from "ov_ui";
 import type { ReactNode } from "react";
 import { useStore } from "zustand";
@@ -133,29 +133,35 @@ export function DeviceRow({ device }: { device: DeviceSession }) {
 
 export function Devices() {
   const sessions = useQuery(sessionsProvider);
-  if (sessions.status === "pending") {
-    return (
-      <div style={{ padding: 16 }}>
-        <SkeletonBox height={56} radius={8} />
-      </div>
-    );
-  }
-  if (sessions.status === "error") {
-    const e = sessions.error;
-    return (
-      <Row
-        icon="warning"
-        title={e instanceof ApiException ? e.message : tr("Something went wrong. Please try again.")}
-      />
-    );
-  }
   return (
-    <ul aria-label={tr("ACTIVE DEVICES")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
-      {sessions.data.map((d) => (
-        <li key={d.id}>
-          <DeviceRow device={d} />
-        </li>
-      ))}
-    </ul>
+    <AsyncBody
+      query={sessions}
+      loading={
+        <div style={{ padding: 16 }}>
+          <SkeletonBox height={56} radius={8} />
+        </div>
+      }
+      // A row among the settings, not a page-sized error view.
+      error={({ error, serverLink }) => (
+        <>
+          <Row
+            icon="warning"
+            title={
+              error instanceof ApiException ? error.message : tr("Something went wrong. Please try again.")
+            }
+          />
+          {serverLink}
+        </>
+      )}
+      data={(devices) => (
+        <ul aria-label={tr("ACTIVE DEVICES")} style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          {devices.map((d) => (
+            <li key={d.id}>
+              <DeviceRow device={d} />
+            </li>
+          ))}
+        </ul>
+      )}
+    />
   );
 }

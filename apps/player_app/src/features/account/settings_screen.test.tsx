@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { appTheme } from "ov_ui";
 import { afterEach, describe, expect, it } from "vitest";
@@ -8,7 +8,11 @@ import { resetGlobals } from "../../../test/services";
 import { SettingsScreen } from "./settings_screen";
 
 mockNetwork();
-afterEach(() => resetGlobals());
+afterEach(() => {
+  // The page goes first: a theme reset under a mounted page would redraw it outside act().
+  cleanup();
+  resetGlobals();
+});
 
 const now = "2026-03-05T06:30:00.000Z";
 const threeDevices = [
@@ -44,7 +48,7 @@ function serve({
 const show = (options: RenderAppOptions = {}) =>
   renderApp(<SettingsScreen />, { session: "signedIn", location: "/settings", ...options });
 
-describe("SettingsScreen devices", { timeout: 15_000 }, () => {
+describe("SettingsScreen devices", () => {
   it("lists this device with its badge and the others with Log out; an unreadable time reads —", async () => {
     serve();
     await show();
@@ -80,6 +84,7 @@ describe("SettingsScreen devices", { timeout: 15_000 }, () => {
   });
 });
 
+// The password sheet typed key by key: its slowest test takes over 1.5 s in a full unit run.
 describe("SettingsScreen password change", { timeout: 15_000 }, () => {
   it("keeps the sheet open with the fields' messages and sends nothing while invalid", async () => {
     const calls = serve();
@@ -163,7 +168,7 @@ describe("SettingsScreen password change", { timeout: 15_000 }, () => {
   });
 });
 
-describe("SettingsScreen theme and appearance", { timeout: 15_000 }, () => {
+describe("SettingsScreen theme and appearance", () => {
   const tile = (name: string) => screen.getByRole("button", { name });
 
   it("previews the brand's theme on the default tile, selects a preset and goes back to the brand", async () => {

@@ -61,7 +61,7 @@ const boxes = () =>
     .join("");
 const continueButton = () => screen.getByRole("button", { name: "Continue" });
 
-describe("ForgotPasswordScreen", { timeout: 15_000 }, () => {
+describe("ForgotPasswordScreen", () => {
   it("resets in three steps, sending the trimmed e-mail, the code shown and the password as typed", async () => {
     const sent = serve();
     const { user } = await open();

@@ -23,7 +23,7 @@ function servePatch(reply: (body: Record<string, unknown>) => Response) {
 const open = (user = meJson({ gameName: null, gameUid: null })) =>
   renderApp(<GameProfileScreen />, { session: { user }, location: "/game-profile" });
 
-describe("GameProfileScreen", { timeout: 15_000 }, () => {
+describe("GameProfileScreen", () => {
   it("saves the trimmed name and UID, replaces the player and goes home", async () => {
     const sent = servePatch((body) => HttpResponse.json(meJson(body)));
     const { user, services, router } = await open();

@@ -26,8 +26,7 @@ async function logIn(user: UserEvent, email = "asha@example.com", password = "Pl
   else await user.click(screen.getByRole("button", { name: "Login" }));
 }
 
-// Whole forms typed key by key render slowly in jsdom: several seconds a test on a busy machine.
-describe("LoginScreen", { timeout: 15_000 }, () => {
+describe("LoginScreen", () => {
   it.each([
     [
       "wrong credentials with tries left",

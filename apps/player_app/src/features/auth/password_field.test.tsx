@@ -18,10 +18,7 @@ function Form() {
 }
 
 describe("PasswordField and PasswordRules", () => {
-  // The file's first form, typed key by key: several seconds on a busy machine.
-  it("starts hidden, shows and hides on the eye button, and rates what is typed", {
-    timeout: 15_000,
-  }, async () => {
+  it("starts hidden, shows and hides on the eye button, and rates what is typed", async () => {
     const { user } = await renderApp(<Form />, { user: { delay: null } });
     const field = screen.getByLabelText("Password");
     expect(field).toHaveAttribute("type", "password");

@@ -1,9 +1,15 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { ApiException, ChannelLogo, type ChannelPost, ChannelPostCard, VerifiedTick } from "ov_core";
+import {
+  AsyncBody,
+  type AsyncQuery,
+  ChannelLogo,
+  type ChannelPost,
+  ChannelPostCard,
+  VerifiedTick,
+} from "ov_core";
 import {
   cssColor,
   EmptyState,
-  ErrorState,
   Icon,
   insetCss,
   OvText,
@@ -77,24 +83,29 @@ function ChannelBar({ state, onBack }: { state: ChannelState; onBack: () => void
 }
 
 function ChannelBody({ state, controller }: { state: ChannelState; controller: ChannelController }) {
-  if (state.status === "loading") {
-    return (
-      <div style={{ padding: 12 }}>
-        <SkeletonList count={3} height={160} />
-      </div>
-    );
-  }
-  if (state.status === "error") {
-    const message = state.error instanceof ApiException ? state.error.message : "Something went wrong";
-    return (
-      <ErrorState
-        title="Something went wrong"
-        message={message}
-        isNetwork={false}
-        onRetry={() => void controller.load(true)}
-      />
-    );
-  }
+  const query: AsyncQuery<ReadyChannel> =
+    state.status === "loading"
+      ? { status: "pending" }
+      : state.status === "error"
+        ? state
+        : { status: "success", data: state };
+  return (
+    <AsyncBody
+      query={query}
+      onRetry={() => void controller.load(true)}
+      loading={
+        <div style={{ padding: 12 }}>
+          <SkeletonList count={3} height={160} />
+        </div>
+      }
+      data={(ready) => <ChannelPosts state={ready} controller={controller} />}
+    />
+  );
+}
+
+type ReadyChannel = Extract<ChannelState, { status: "ready" }>;
+
+function ChannelPosts({ state, controller }: { state: ReadyChannel; controller: ChannelController }) {
   // Pulling to refresh runs the full load; the posts stay until its reply (a failure shows the error view).
   const refresh = () => controller.load(false);
   if (state.posts.length === 0) {

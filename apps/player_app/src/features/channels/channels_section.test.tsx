@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import { mockNetwork, server, v1 } from "../../../test/msw";
@@ -44,7 +44,8 @@ describe("ChannelsSection", () => {
   it("shows nothing when the list failed or is empty", async () => {
     server.use(http.get(v1("/channels"), () => HttpResponse.json({}, { status: 500 })));
     const { container } = await renderApp(<ChannelsSection />, { session: "signedIn" });
-    await new Promise((r) => setTimeout(r, 50));
+    // The failed reply lands inside act(): what the test looks at is what React drew from it.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(container.querySelector("[data-testid=channel-row]")).toBeNull();
   });
 

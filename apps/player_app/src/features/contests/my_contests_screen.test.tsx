@@ -37,7 +37,7 @@ describe("MyContestsScreen", () => {
     ["/contests", "UPCOMING", "upcoming"],
     ["/contests?tab=completed", "COMPLETED", "completed"],
     ["/contests?tab=results", "ONGOING", "ongoing"],
-  ])("%s opens on %s", { timeout: 15_000 }, async (location, label, tab) => {
+  ])("%s opens on %s", async (location, label, tab) => {
     const asked = serveContests({});
     await renderApp(location, { session: "signedIn" });
     // Room for the file's first render (the page and home under it load first).

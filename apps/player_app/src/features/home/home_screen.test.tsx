@@ -29,8 +29,7 @@ function tile(label: string) {
 }
 
 describe("HomeScreen", () => {
-  // The file's first render of the shell and home (see the wait below).
-  it("shows the skeleton under the header while home loads", { timeout: 15_000 }, async () => {
+  it("shows the skeleton under the header while home loads", async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => {
       release = r;
@@ -93,10 +92,7 @@ describe("HomeScreen", () => {
     expect(screen.queryByRole("button", { name: "FREE FIRE MAX" })).toBeNull();
   });
 
-  // Eight role queries over the whole home page: a second on its own, several on a busy machine.
-  it("shows categories with live pills, compact matches with their fees and the top three", {
-    timeout: 15_000,
-  }, async () => {
+  it("shows categories with live pills, compact matches with their fees and the top three", async () => {
     await openHome();
     const max = await screen.findByRole("button", { name: "FREE FIRE MAX" });
     expect(within(max).getByText("● 3 live")).toBeInTheDocument();
@@ -185,7 +181,7 @@ describe("HomeScreen", () => {
     ["Upcoming", "/contests?tab=upcoming"],
     ["Results", "/contests?tab=completed"],
     [/^Need help\?/, "/support/chat"],
-  ] as const)("tapping %s pushes %s", { timeout: 15_000 }, async (name, location) => {
+  ] as const)("tapping %s pushes %s", async (name, location) => {
     const { router, user } = await openHome();
     await helpCard();
     await user.click(screen.getByRole("button", { name }));
@@ -193,10 +189,7 @@ describe("HomeScreen", () => {
     expect(router.canPop()).toBe(true);
   });
 
-  // Three tabs, the inbox's first load and the profile tab's chunk: several seconds on a busy machine.
-  it("the header's avatar and chip switch tabs, the bell opens the inbox above home", {
-    timeout: 15_000,
-  }, async () => {
+  it("the header's avatar and chip switch tabs, the bell opens the inbox above home", async () => {
     const { router, user } = await openHome();
     await helpCard();
     const bar = screen.getByRole("navigation");

@@ -427,7 +427,8 @@ describe("leaving the page", () => {
     expect(await screen.findByRole("button", { name: "JOINING…" })).toBeInTheDocument();
     expect(app.router.location).toBe("/match/mt_3/players");
     answer(ok);
-    await expect(app.result()).resolves.toEqual(outcome);
+    // The answer and the page leaving after it are drawn inside act().
+    await expect(act(() => app.result())).resolves.toEqual(outcome);
     await waitFor(() => expect(seen.releases).toEqual(releases));
     if (ok) expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(app.router.location).toBe("/under");

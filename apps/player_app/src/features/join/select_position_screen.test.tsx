@@ -118,8 +118,7 @@ function snackbar() {
 
 const proceed = () => screen.getByRole("button", { name: "PROCEED" });
 
-// A full squad map is a hundred buttons; rendering it takes seconds on a busy machine.
-describe("SelectPositionScreen: the map", { timeout: 15_000 }, () => {
+describe("SelectPositionScreen: the map", () => {
   it("shows the map with the match in the bar and each position's state", async () => {
     await show();
     expect(screen.getByRole("heading", { name: "Select Position" })).toBeInTheDocument();
@@ -370,8 +369,7 @@ describe("SelectPositionScreen: auto-pick and jump", () => {
   });
 });
 
-// A full squad map is a hundred buttons; rendering it takes seconds on a busy machine.
-describe("SelectPositionScreen: holding", { timeout: 15_000 }, () => {
+describe("SelectPositionScreen: holding", () => {
   async function selectAndProceed(labels: string[]) {
     const app = await show();
     void app.router.push("/match/mt_3/slots");

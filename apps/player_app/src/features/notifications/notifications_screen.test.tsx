@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
 import { describe, expect, it } from "vitest";
 import { serveHomeTab } from "../../../test/fixtures/home_handlers";
@@ -70,7 +70,7 @@ describe("NotificationsScreen", () => {
     await user.click(row);
     await waitFor(() => expect(router.location).toBe("/match/3"));
     expect(reads).toEqual([{ ids: ["n1"] }]);
-    router.pop();
+    act(() => router.pop());
     expect(router.location).toBe("/notifications");
   });
 

@@ -50,7 +50,7 @@ describe("MainShell", () => {
     expect(screen.getByRole("button", { name: "Home" })).not.toHaveAttribute("aria-current");
   });
 
-  it("switches tabs on a tap", { timeout: 15_000 }, async () => {
+  it("switches tabs on a tap", async () => {
     const { user, router } = await showShell("/home", { fakeClock: false });
     const bar = within(screen.getByRole("navigation"));
     await user.click(bar.getByRole("button", { name: "Profile" }));
@@ -60,10 +60,7 @@ describe("MainShell", () => {
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
-  // Home and three tab switches: several seconds on a busy machine.
-  it("fetches the channel data again on every tap of Updates, also when it is the current tab", {
-    timeout: 15_000,
-  }, async () => {
+  it("fetches the channel data again on every tap of Updates, also when it is the current tab", async () => {
     let fetched = 0;
     server.use(
       http.get(v1("/channels/unread"), () => {

@@ -4,8 +4,6 @@ import {
   attachmentOnlyBody,
   ChatMessage,
   type ChatReceipt,
-  isJsonObject,
-  MalformedReply,
   showError,
   TypingSender,
 } from "ov_core";
@@ -15,7 +13,7 @@ import { invalidate } from "../../core/providers/invalidate";
 import type { AppLifecycle } from "../../platform/app_lifecycle";
 import type { ImageCodec, ImagePicker } from "../../platform/image_picker";
 import { type ChatEvent, type ChatState, initialChatState, next } from "./chat_model";
-import { chatUnreadProvider } from "./chat_providers";
+import { ChatPage, chatUnreadProvider } from "./chat_providers";
 import { pickChatScreenshot } from "./picture_upload";
 
 /** While the socket is down, the latest page is reloaded this often. */
@@ -29,20 +27,6 @@ export interface ChatDeps {
   lifecycle: AppLifecycle;
   picker: ImagePicker;
   codec: ImageCodec;
-}
-
-export function readChatPage(reply: unknown): {
-  messages: ChatMessage[];
-  hasMore: unknown;
-  supportOnline: unknown;
-} {
-  if (!isJsonObject(reply) || !Array.isArray(reply.messages))
-    throw new MalformedReply('"messages" must be a list');
-  return {
-    messages: reply.messages.map((m) => ChatMessage.fromJson(m)),
-    hasMore: reply.hasMore,
-    supportOnline: reply.supportOnline,
-  };
 }
 
 /**
@@ -137,7 +121,7 @@ export class ChatController {
 
   private async fetchLatest(): Promise<void> {
     try {
-      const page = readChatPage(await this.deps.api.get<unknown>("/chat"));
+      const page = ChatPage.fromJson(await this.deps.api.get<unknown>("/chat"));
       if (!this.isOpen) return;
       // The server's presence counts only while the live connection would keep it current.
       if (typeof page.supportOnline === "boolean" && this.deps.socket.connected) {
@@ -157,7 +141,9 @@ export class ChatController {
     if (!s.hasMore || s.loadingOlder || !oldest) return;
     this.dispatch({ type: "olderStarted" });
     try {
-      const page = readChatPage(await this.deps.api.get<unknown>("/chat", { query: { before: oldest.id } }));
+      const page = ChatPage.fromJson(
+        await this.deps.api.get<unknown>("/chat", { query: { before: oldest.id } }),
+      );
       this.dispatch({ type: "olderLoaded", messages: page.messages, hasMore: page.hasMore });
     } catch {
       // Scrolling up again tries again.

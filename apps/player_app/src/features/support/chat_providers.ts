@@ -1,5 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
-import { MalformedReply } from "ov_core";
+import { ChatMessage, MalformedReply } from "ov_core";
+import { z } from "zod";
+import { read, record } from "../../core/models/readers";
 import { servicesOf } from "../../core/providers/services";
 import { chatKeys } from "../../core/providers/shared_providers";
 
@@ -16,3 +18,15 @@ export const chatUnreadProvider = queryOptions({
   },
   gcTime: 0,
 });
+
+/**
+ * A page of the chat: its messages (one broken message fails the page), and "hasMore" and
+ * "supportOnline" as sent, which the chat model reads as flags.
+ */
+export const ChatPage = record(
+  z.object({
+    messages: read.list(z.unknown().transform((m) => ChatMessage.fromJson(m))),
+    hasMore: z.unknown().optional(),
+    supportOnline: z.unknown().optional(),
+  }),
+);

@@ -1,6 +1,6 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import { ApiException, ChatBubble, ChatComposer } from "ov_core";
-import { cssColor, EmptyState, ErrorState, OvTopBar, useOv } from "ov_ui";
+import { AsyncBody, type AsyncQuery, ChatBubble, ChatComposer } from "ov_core";
+import { cssColor, EmptyState, OvTopBar, useOv } from "ov_ui";
 import { Fragment, type UIEvent, useLayoutEffect, useMemo, useRef } from "react";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
@@ -62,24 +62,16 @@ export function ChatScreen() {
       void controller.loadOlder();
   };
 
+  const empty = s.messages.length === 0 && s.pending.length === 0;
+  // The error view shows only while nothing is on the page; a failed reload keeps the messages shown.
+  const query: AsyncQuery<undefined> =
+    s.status === "loading"
+      ? { status: "pending" }
+      : empty && s.status === "failed"
+        ? { status: "error", error: s.error }
+        : { status: "success", data: undefined };
   let body: React.ReactNode;
-  if (s.status === "loading") {
-    body = (
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress />
-      </div>
-    );
-  } else if (s.messages.length === 0 && s.pending.length === 0 && s.status === "failed") {
-    const network = s.error instanceof ApiException && s.error.code === "NETWORK";
-    body = (
-      <ErrorState
-        title="Something went wrong"
-        message={s.error instanceof ApiException ? s.error.message : "Something went wrong"}
-        isNetwork={network}
-        onRetry={() => void controller.loadLatest()}
-      />
-    );
-  } else if (s.messages.length === 0 && s.pending.length === 0) {
+  if (empty) {
     body = (
       <EmptyState
         icon="conversation"
@@ -144,7 +136,18 @@ export function ChatScreen() {
         onBack={() => router.pop()}
         bottom={<SupportStatus socket={controller.socket} />}
       />
-      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</main>
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <AsyncBody
+          query={query}
+          onRetry={() => void controller.loadLatest()}
+          loading={
+            <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <CircularProgress />
+            </div>
+          }
+          data={() => body}
+        />
+      </main>
       <ChatComposer
         text={s.text}
         onText={(text) => controller.setText(text)}

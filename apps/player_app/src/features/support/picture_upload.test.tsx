@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { Api, FeedbackHost, setBuiltInOrigin } from "ov_core";
 import { hideSnackbar, OvThemeRoot } from "ov_ui";
@@ -95,7 +95,8 @@ describe("pickAndUploadImage", () => {
   ])("yields null and says so when %s", async (_, reply, message) => {
     server.use(http.post(`${origin}/v1/chat/uploads`, reply));
     picker.next = picture("image/png", 1080);
-    expect(await pickAndUploadImage(deps(), "/chat/uploads")).toBeNull();
+    // The message shows in the snackbar: drawn inside act().
+    expect(await act(() => pickAndUploadImage(deps(), "/chat/uploads"))).toBeNull();
     expect(await screen.findByText(message)).toBeInTheDocument();
   });
 

@@ -1,5 +1,7 @@
 import { queryOptions } from "@tanstack/react-query";
-import { MalformedReply, pathSegment } from "ov_core";
+import { pathSegment } from "ov_core";
+import { z } from "zod";
+import { read, record } from "../../core/models/readers";
 import { servicesOf } from "../../core/providers/services";
 import { supportKeys } from "../../core/providers/shared_providers";
 import { Ticket } from "./ticket";
@@ -10,30 +12,35 @@ export interface SupportLink {
   value: string;
 }
 
-/** The contact links; a link whose key or value isn't text is left out rather than failing the rest. */
+const linkSchema = z.object({ key: read.str(), value: read.str() });
+
+// The list must be there; a link whose key or value isn't text is left out rather than failing the rest.
+const SupportLinks = record(
+  z.object({
+    links: read.list(z.unknown()).transform((links): SupportLink[] =>
+      links.flatMap((l) => {
+        const link = linkSchema.safeParse(l);
+        return link.success ? [link.data] : [];
+      }),
+    ),
+  }),
+);
+
+/** The contact links, as the server configures them. */
 export const supportLinksProvider = queryOptions({
   queryKey: supportKeys.links(),
-  queryFn: async ({ client, signal }): Promise<SupportLink[]> => {
-    const reply = await servicesOf(client).api.get<unknown>("/support", { signal });
-    const links = (reply as Record<string, unknown> | null)?.links;
-    if (!Array.isArray(links)) throw new MalformedReply('"links" must be a list');
-    return links.flatMap((l) =>
-      typeof l === "object" && l !== null && typeof l.key === "string" && typeof l.value === "string"
-        ? [{ key: l.key, value: l.value }]
-        : [],
-    );
-  },
+  queryFn: async ({ client, signal }): Promise<SupportLink[]> =>
+    SupportLinks.fromJson(await servicesOf(client).api.get<unknown>("/support", { signal })).links,
   gcTime: 0,
 });
+
+const TicketList = record(read.listOf(Ticket));
 
 /** Her tickets, in the server's order. */
 export const ticketsProvider = queryOptions({
   queryKey: supportKeys.tickets(),
-  queryFn: async ({ client, signal }) => {
-    const reply = await servicesOf(client).api.get<unknown>("/tickets", { signal });
-    if (!Array.isArray(reply)) throw new MalformedReply("the ticket list must be a list");
-    return reply.map((t) => Ticket.fromJson(t));
-  },
+  queryFn: async ({ client, signal }) =>
+    TicketList.fromJson(await servicesOf(client).api.get<unknown>("/tickets", { signal })),
   gcTime: 0,
 });
 

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { serveShellReads } from "../../../test/fixtures/home_handlers";
 import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -10,7 +10,6 @@ import { SupportScreen } from "./support_screen";
 mockNetwork();
 // The reads the app makes in the background, wherever a test takes the player.
 beforeEach(serveShellReads);
-vi.setConfig({ testTimeout: 20_000 });
 
 const ticket = {
   id: "tkt_4",

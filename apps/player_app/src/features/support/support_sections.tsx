@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query";
-import { ApiException, openExternal } from "ov_core";
-import { cssColor, ErrorState, Icon, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
+import { AsyncBody, openExternal } from "ov_core";
+import { cssColor, Icon, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
 import { useState } from "react";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
@@ -83,34 +83,41 @@ export function ChatCard({ onOpen }: { onOpen: () => void }) {
 export function Links() {
   const c = useOv();
   const links = useQuery(supportLinksProvider);
-  if (links.isPending) return <SkeletonBox height={100} radius={16} />;
-  if (!links.data || links.data.length === 0) return null;
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
-      {links.data.map((l, i) => {
-        const target = _link(l.key, l.value);
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the links come as an ordered list without ids
-          <div key={i}>
-            <OvCard padding={8} onTap={() => void openExternal(target.url)} aria-label={tr(target.label)}>
-              <div
-                style={{
-                  display: "flex",
-                  flexDirection: "column",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  gap: 6,
-                  minHeight: 80,
-                }}
-              >
-                <Icon name={target.icon} color={c.primaryText} size={26} />
-                <span style={OvText.body(c.text, 12, { weight: 600 })}>{tr(target.label)}</span>
+    <AsyncBody
+      query={links}
+      loading={<SkeletonBox height={100} radius={16} />}
+      // The contact links are extras: when they can't load, the section steps aside for the tickets below.
+      error={() => null}
+      empty={null}
+      data={(list) => (
+        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 10 }}>
+          {list.map((l, i) => {
+            const target = _link(l.key, l.value);
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the links come as an ordered list without ids
+              <div key={i}>
+                <OvCard padding={8} onTap={() => void openExternal(target.url)} aria-label={tr(target.label)}>
+                  <div
+                    style={{
+                      display: "flex",
+                      flexDirection: "column",
+                      alignItems: "center",
+                      justifyContent: "center",
+                      gap: 6,
+                      minHeight: 80,
+                    }}
+                  >
+                    <Icon name={target.icon} color={c.primaryText} size={26} />
+                    <span style={OvText.body(c.text, 12, { weight: 600 })}>{tr(target.label)}</span>
+                  </div>
+                </OvCard>
               </div>
-            </OvCard>
-          </div>
-        );
-      })}
-    </div>
+            );
+          })}
+        </div>
+      )}
+    />
   );
 }
 
@@ -181,31 +188,23 @@ export function Tickets() {
   const router = useRouter();
   const { queryClient } = useServices();
   const tickets = useQuery(ticketsProvider);
-  if (tickets.isPending) return <SkeletonBox height={64} radius={16} />;
-  if (tickets.isError) {
-    const error = tickets.error;
-    return (
-      <ErrorState
-        title="Something went wrong"
-        // A reply that can't be read says nothing the player could act on: the generic text, never its dump.
-        message={error instanceof ApiException ? error.message : "Please try again."}
-        isNetwork={error instanceof ApiException && error.isNetwork}
-        onRetry={() => void invalidate(queryClient, ticketsProvider)}
-      />
-    );
-  }
-  if (tickets.data.length === 0) {
-    return (
-      <p style={{ ...OvText.body(c.textDim, 13), margin: 0 }}>
-        {tr("No tickets yet. Create one if you need help with a match or payment.")}
-      </p>
-    );
-  }
   return (
-    <div>
-      {tickets.data.map((t) => (
-        <TicketRow key={t.id} ticket={t} onOpen={() => void router.push(ticketThreadLocation(t.id))} />
-      ))}
-    </div>
+    <AsyncBody
+      query={tickets}
+      onRetry={() => void invalidate(queryClient, ticketsProvider)}
+      loading={<SkeletonBox height={64} radius={16} />}
+      empty={
+        <p style={{ ...OvText.body(c.textDim, 13), margin: 0 }}>
+          {tr("No tickets yet. Create one if you need help with a match or payment.")}
+        </p>
+      }
+      data={(list) => (
+        <div>
+          {list.map((t) => (
+            <TicketRow key={t.id} ticket={t} onOpen={() => void router.push(ticketThreadLocation(t.id))} />
+          ))}
+        </div>
+      )}
+    />
   );
 }

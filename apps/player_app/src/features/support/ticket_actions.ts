@@ -1,6 +1,8 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { type Api, ApiException, isJsonObject, showError } from "ov_core";
+import { type Api, ApiException, showError } from "ov_core";
 import { tr } from "ov_ui";
+import { z } from "zod";
+import { read, record } from "../../core/models/readers";
 import { invalidate } from "../../core/providers/invalidate";
 import { ticketPath, ticketProvider, ticketsProvider } from "./support_providers";
 
@@ -22,6 +24,9 @@ export function checkTicketForm(form: { subject: string; message: string }): {
   return errors;
 }
 
+// The reply may name the new ticket; a reply without a usable id still means the ticket was made.
+const CreatedTicket = record(z.object({ id: read.optStr().catch(undefined) }).catch({ id: undefined }));
+
 /** Sends a new ticket and refreshes the list; yields the new ticket's id when the reply names one. */
 export async function submitTicket(
   deps: { api: Api; queryClient: QueryClient },
@@ -34,8 +39,8 @@ export async function submitTicket(
     attachments: [...ticket.attachments],
   });
   void invalidate(deps.queryClient, ticketsProvider);
-  const id = isJsonObject(reply) ? reply.id : undefined;
-  return typeof id === "string" && id !== "" ? id : undefined;
+  const { id } = CreatedTicket.fromJson(reply);
+  return id !== "" ? id : undefined;
 }
 
 /**

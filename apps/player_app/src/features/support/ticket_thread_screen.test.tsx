@@ -7,7 +7,6 @@ import { goesToNewest, showsEnd } from "./thread_scroll";
 import { TicketThreadScreen } from "./ticket_thread_screen";
 
 mockNetwork();
-vi.setConfig({ testTimeout: 20_000 });
 
 const message = (n: number, fromAdmin = n % 2 === 0) => ({
   fromAdmin,

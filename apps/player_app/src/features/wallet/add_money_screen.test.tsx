@@ -9,8 +9,6 @@ import { renderApp } from "../../../test/render";
 vi.mock("@capacitor/app-launcher", () => ({ AppLauncher: { openUrl: vi.fn() } }));
 
 mockNetwork();
-// Pages load lazily; the first render can take seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 async function openAddMoney(location: string, config = depositConfigJson()) {
   const posted: unknown[] = [];

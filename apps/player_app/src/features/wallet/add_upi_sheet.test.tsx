@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { ApiException } from "ov_core";
 import { describe, expect, it, vi } from "vitest";
@@ -12,6 +12,7 @@ import { renderApp } from "../../../test/render";
 import { checkUpiForm, upiErrors } from "./add_upi_rules";
 
 mockNetwork();
+// The withdraw page under the sheet, both typed key by key: over 2 s a test in a full unit run.
 vi.setConfig({ testTimeout: 20_000 });
 
 const refusal = (status: number, code: string, message: string, fields?: Record<string, string>) => () =>
@@ -64,7 +65,7 @@ describe("the Add UPI ID sheet", () => {
     await user.type(field(sheet, "UPI ID"), "asha@");
     await user.type(field(sheet, "Account holder name"), "Asha Verma");
     await user.click(within(sheet).getByRole("button", { name: "Save" }));
-    await vi.waitFor(() => expect(field(sheet, under)).toHaveAccessibleDescription(message));
+    await waitFor(() => expect(field(sheet, under)).toHaveAccessibleDescription(message));
     expect(screen.getByRole("dialog", { name: "Add UPI ID" })).toBeInTheDocument();
     expect(field(sheet, "UPI ID")).toHaveValue("asha@");
     expect(field(sheet, "Account holder name")).toHaveValue("Asha Verma");
@@ -73,7 +74,7 @@ describe("the Add UPI ID sheet", () => {
     await user.clear(field(sheet, "UPI ID"));
     await user.type(field(sheet, "UPI ID"), "asha@okicici");
     await user.click(within(sheet).getByRole("button", { name: "Save" }));
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     expect(posted).toEqual([
       { upiId: "asha@", accountName: "Asha Verma" },
       { upiId: "asha@okicici", accountName: "Asha Verma" },
@@ -98,7 +99,7 @@ describe("the Add UPI ID sheet", () => {
     await user.click(within(sheet).getByRole("button", { name: "Save" }));
     expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
     expect(screen.getByRole("dialog", { name: "Add UPI ID" })).toBeInTheDocument();
-    await vi.waitFor(() => expect(reads()).toBeGreaterThan(before));
+    await waitFor(() => expect(reads()).toBeGreaterThan(before));
   });
 
   it("asks for both fields before sending", async () => {

@@ -1,13 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { depositConfigJson, walletHandlers } from "../../../test/fixtures/wallet_fixtures";
 import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
 mockNetwork();
-// Pages load lazily; the first render can take seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 async function openManual(location: string, config = depositConfigJson()) {
   const posted: unknown[] = [];

@@ -5,17 +5,17 @@ import { useStore } from "zustand";
 import { FormPage } from "../../core/forms/form_page";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
-import { useRouteQuery, useRouter } from "../../core/router/router_hooks";
+import { useRouteQuery } from "../../core/router/router_hooks";
 import { useController } from "../../core/screen/use_controller";
 import { AmountField } from "./amount_field";
 import { manualField, routeAmountPaise } from "./amounts";
 import { ManualDepositController } from "./manual_deposit_controller";
+import { ManualSubmitted } from "./manual_submitted";
 import { DigitsField } from "./money_field";
 import { depositConfigProvider, type ManualPayee } from "./wallet_providers";
 
 /** Reporting a UPI payment made by hand, with its amount and UTR, for the team to verify. */
 export function ManualDepositScreen() {
-  const router = useRouter();
   const { api, queryClient } = useServices();
   const config = useQuery(depositConfigProvider);
   const query = useRouteQuery();
@@ -24,12 +24,12 @@ export function ManualDepositScreen() {
       new ManualDepositController({ api, queryClient }, manualField(routeAmountPaise(query.get("amount")))),
   );
   const s = useStore(controller.store);
-  const submitted = s.status === "done";
+  if (s.status === "done") return <ManualSubmitted />;
   return (
     <FormPage
       title="Manual payment"
       submit={
-        config.data?.manual !== undefined && !submitted
+        config.data?.manual !== undefined
           ? {
               label: "Submit for verification",
               loading: s.status === "submitting",
@@ -47,14 +47,6 @@ export function ManualDepositScreen() {
               icon="paused"
               title="Manual payments are off"
               message="Use UPI from the Add Money screen."
-            />
-          ) : submitted ? (
-            <EmptyState
-              icon="verifying"
-              title="Submitted for verification"
-              message="We'll credit your wallet after checking the UTR. This usually takes a few minutes."
-              actionLabel="Back to wallet"
-              onAction={() => router.go("/wallet")}
             />
           ) : (
             <ManualForm

@@ -1,5 +1,5 @@
-import { ApiException } from "ov_core";
-import { ErrorState, Icon, OvButton, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
+import { AsyncBody, type AsyncQuery } from "ov_core";
+import { Icon, OvButton, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
 import type { PayoutMethod } from "../../core/models/wallet";
 
 /** The saved UPI IDs to choose from, with the button that adds one. */
@@ -11,27 +11,42 @@ export function PayoutList({
   adding,
   onRetry,
 }: {
-  methods: { status: "pending" | "error" | "success"; data: PayoutMethod[] | undefined; error: unknown };
+  methods: AsyncQuery<PayoutMethod[]>;
   selected: string | undefined;
   onChoose: (id: string) => void;
   onAdd: () => void;
   adding: boolean;
   onRetry: () => void;
 }) {
+  return (
+    <AsyncBody
+      query={methods}
+      onRetry={onRetry}
+      loading={<SkeletonBox height={64} radius={12} />}
+      data={(list) => (
+        <PayoutRows list={list} selected={selected} onChoose={onChoose} onAdd={onAdd} adding={adding} />
+      )}
+    />
+  );
+}
+
+function PayoutRows({
+  list,
+  selected,
+  onChoose,
+  onAdd,
+  adding,
+}: {
+  list: readonly PayoutMethod[];
+  selected: string | undefined;
+  onChoose: (id: string) => void;
+  onAdd: () => void;
+  adding: boolean;
+}) {
   const c = useOv();
-  if (methods.status === "pending") return <SkeletonBox height={64} radius={12} />;
-  if (methods.status === "error") {
-    return (
-      <ErrorState
-        title="Something went wrong"
-        message={methods.error instanceof ApiException ? methods.error.message : "Please try again."}
-        onRetry={onRetry}
-      />
-    );
-  }
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      {(methods.data ?? []).map((m) => {
+      {list.map((m) => {
         const on = m.id === selected;
         return (
           <OvCard

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { delay, HttpResponse, http } from "msw";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { serveShellReads } from "../../../test/fixtures/home_handlers";
 import { txnJson, walletHandlers } from "../../../test/fixtures/wallet_fixtures";
 import { mockNetwork, server, v1 } from "../../../test/msw";
@@ -11,8 +11,6 @@ import { TransactionsScreen } from "./transactions_screen";
 mockNetwork();
 // The reads the app makes in the background, wherever a test takes the player.
 beforeEach(serveShellReads);
-// Pages load lazily; the first render can take seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const byFilter: Record<string, unknown[]> = {
   all: [txnJson({ id: "t1", ref: "T1", description: "Entry fee" })],

@@ -1,16 +1,6 @@
 import Chip from "@mui/material/Chip";
-import { ApiException } from "ov_core";
-import {
-  cssColor,
-  EmptyState,
-  ErrorState,
-  OvText,
-  OvTopBar,
-  RefreshList,
-  SkeletonList,
-  tr,
-  useOv,
-} from "ov_ui";
+import { AsyncBody } from "ov_core";
+import { cssColor, EmptyState, OvText, OvTopBar, RefreshList, SkeletonList, tr, useOv } from "ov_ui";
 import { useStore } from "zustand";
 import { useServices } from "../../core/providers/services";
 import { moneyMoves } from "../../core/providers/shared_providers";
@@ -77,29 +67,39 @@ export function TransactionsScreen({ asTab }: { asTab: boolean }) {
         }
       />
       <div style={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}>
-        {view === "error" ? (
-          <ErrorState
-            title="Something went wrong"
-            message={s.error instanceof ApiException ? s.error.message : "Please try again."}
-            isNetwork={s.error instanceof ApiException && s.error.isNetwork}
-            onRetry={() => void controller.reload()}
-          />
-        ) : view === "skeleton" ? (
-          <div style={{ padding: 16 }}>
-            <SkeletonList count={6} height={60} />
-          </div>
-        ) : view === "list" ? (
-          <RefreshList onRefresh={() => controller.reload()}>
-            <HistoryList
-              items={s.items}
-              loading={s.loading}
-              onEnd={() => controller.endInView()}
-              onTap={showTxnDetail}
-            />
-          </RefreshList>
-        ) : (
-          <EmptyState icon="receipt" title="No transactions" message="Nothing here for this filter yet." />
-        )}
+        <AsyncBody
+          query={
+            view === "error"
+              ? { status: "error", error: s.error }
+              : view === "skeleton"
+                ? { status: "pending" }
+                : { status: "success", data: view }
+          }
+          onRetry={() => void controller.reload()}
+          loading={
+            <div style={{ padding: 16 }}>
+              <SkeletonList count={6} height={60} />
+            </div>
+          }
+          data={(shown) =>
+            shown === "list" ? (
+              <RefreshList onRefresh={() => controller.reload()}>
+                <HistoryList
+                  items={s.items}
+                  loading={s.loading}
+                  onEnd={() => controller.endInView()}
+                  onTap={showTxnDetail}
+                />
+              </RefreshList>
+            ) : (
+              <EmptyState
+                icon="receipt"
+                title="No transactions"
+                message="Nothing here for this filter yet."
+              />
+            )
+          }
+        />
       </div>
       {txnDetailSheet}
     </main>

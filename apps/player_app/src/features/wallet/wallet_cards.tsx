@@ -1,17 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
-import {
-  cssColor,
-  cssGradient,
-  EmptyState,
-  ErrorState,
-  Fmt,
-  Icon,
-  OvCard,
-  OvText,
-  SkeletonBox,
-  tr,
-  useOv,
-} from "ov_ui";
+import { AsyncBody } from "ov_core";
+import { cssColor, cssGradient, EmptyState, Fmt, Icon, OvCard, OvText, SkeletonBox, tr, useOv } from "ov_ui";
 import { Fragment } from "react";
 import type { Txn } from "../../core/models/wallet";
 import type { WalletSummary } from "../../core/models/wallet_summary";
@@ -19,7 +8,6 @@ import { invalidate } from "../../core/providers/invalidate";
 import { useTxnDetail } from "./txn_detail";
 import { TxnRow } from "./txn_row";
 import { recentTxnsProvider } from "./wallet_providers";
-import { failureText } from "./wallet_rules";
 
 // The wallet tab's cards: the balance, its parts, a pending withdrawal and the recent transactions.
 export function BalanceCard({ summary }: { summary: WalletSummary }) {
@@ -105,32 +93,31 @@ export function RecentList() {
   const queryClient = useQueryClient();
   const recent = useQuery(recentTxnsProvider);
   const { showTxnDetail, txnDetailSheet } = useTxnDetail();
-  if (recent.status === "pending") return <SkeletonBox height={200} radius={12} />;
-  if (recent.status === "error") {
-    return (
-      <ErrorState
-        title="Something went wrong"
-        message={failureText(recent.error)}
-        onRetry={() => void invalidate(queryClient, recentTxnsProvider)}
-      />
-    );
-  }
-  if (recent.data.length === 0) {
-    return (
-      <EmptyState icon="receipt" title="No transactions yet" message="Add money to join your first match." />
-    );
-  }
   return (
-    <>
-      <OvCard padding={0}>
-        {recent.data.map((txn: Txn, i) => (
-          <Fragment key={txn.ref}>
-            {i > 0 ? <div style={{ height: 1, backgroundColor: cssColor(c.border) }} /> : null}
-            <TxnRow txn={txn} onTap={() => showTxnDetail(txn)} />
-          </Fragment>
-        ))}
-      </OvCard>
-      {txnDetailSheet}
-    </>
+    <AsyncBody
+      query={recent}
+      onRetry={() => void invalidate(queryClient, recentTxnsProvider)}
+      loading={<SkeletonBox height={200} radius={12} />}
+      empty={
+        <EmptyState
+          icon="receipt"
+          title="No transactions yet"
+          message="Add money to join your first match."
+        />
+      }
+      data={(txns) => (
+        <>
+          <OvCard padding={0}>
+            {txns.map((txn: Txn, i) => (
+              <Fragment key={txn.ref}>
+                {i > 0 ? <div style={{ height: 1, backgroundColor: cssColor(c.border) }} /> : null}
+                <TxnRow txn={txn} onTap={() => showTxnDetail(txn)} />
+              </Fragment>
+            ))}
+          </OvCard>
+          {txnDetailSheet}
+        </>
+      )}
+    />
   );
 }

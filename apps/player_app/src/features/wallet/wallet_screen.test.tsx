@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { txnJson, walletHandlers, walletJson, withdrawalJson } from "../../../test/fixtures/wallet_fixtures";
 import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
@@ -8,8 +8,6 @@ import { refreshMoney } from "../../core/providers/shared_providers";
 import { WalletScreen } from "./wallet_screen";
 
 mockNetwork();
-// Pages load lazily; the first render can take seconds on a loaded machine.
-vi.setConfig({ testTimeout: 20_000 });
 
 const open = () => renderApp(<WalletScreen />, { session: "signedIn", location: "/wallet" });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -12,7 +12,7 @@ import { renderApp } from "../../../test/render";
 import { PopupTracker } from "../../core/popups/popup_tracker";
 
 mockNetwork();
-// Pages load lazily; the first render can take seconds on a loaded machine.
+// The page, its sheets and a request again: close to 3 s a test in a full unit run.
 vi.setConfig({ testTimeout: 20_000 });
 
 async function openWithdraw({
@@ -74,7 +74,8 @@ describe("withdrawing", () => {
     const { user, posted } = await openWithdraw();
     await screen.findByText("asha@okaxis");
     await user.type(screen.getByRole("textbox", { name: "Amount" }), "200");
-    act(() => screen.getByRole("button", { name: "Request withdrawal" }).click());
+    // The sheet opens a step after the tap, still inside act().
+    await act(async () => screen.getByRole("button", { name: "Request withdrawal" }).click());
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     const early = screen.getByRole("button", { name: "Request ₹200", hidden: true });
     fireEvent.pointerDown(early);
@@ -94,7 +95,7 @@ describe("withdrawing", () => {
     await user.type(within(sheet).getByRole("textbox", { name: "Account holder name" }), "Asha Verma");
     await user.click(within(sheet).getByRole("button", { name: "Save" }));
     expect(await screen.findByText("new@okhdfc")).toBeInTheDocument();
-    await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     await user.type(screen.getByRole("textbox", { name: "Amount" }), "200");
     await user.click(screen.getByRole("button", { name: "Request withdrawal" }));
     // A sheet's buttons take taps once it is fully shown, when it becomes a dialog.
@@ -131,7 +132,7 @@ describe("withdrawing", () => {
     });
     const amount = await screen.findByRole("textbox", { name: "Amount" });
     const request = async (rupees: number) => {
-      await vi.waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
       await user.click(screen.getByRole("button", { name: "Request withdrawal" }));
       await user.click(
         within(await screen.findByRole("dialog")).getByRole("button", { name: `Request ₹${rupees}` }),
