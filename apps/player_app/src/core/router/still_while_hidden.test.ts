@@ -21,7 +21,9 @@ function fakeAnimation(kind: Kind, target: Element, name = "ov-marquee") {
   };
 }
 
-function pageWith(...kinds: Kind[]) {
+type Item = { el: HTMLElement; animation: ReturnType<typeof fakeAnimation> };
+
+function pageWith(...kinds: Kind[]): { root: HTMLElement; items: Item[] } {
   const root = document.createElement("div");
   document.body.append(root);
   const items = kinds.map((kind) => {
@@ -37,7 +39,7 @@ function pageWith(...kinds: Kind[]) {
 describe("holdAnimations", () => {
   it("stops each kind while hidden and starts again only what still belongs to the page", () => {
     const { root, items } = pageWith("css", "transition", "script", "css", "css");
-    const [css, transition, script, dropped, removed] = items;
+    const [css, transition, script, dropped, removed] = items as [Item, Item, Item, Item, Item];
     const resume = holdAnimations(root);
     expect(items.map((i) => i.animation.calls)).toEqual([
       ["cancel"],
@@ -60,8 +62,9 @@ describe("holdAnimations", () => {
 
   it("leaves a script's paused or finished animation as it was", () => {
     const { root, items } = pageWith("script");
-    items[0].animation.playState = "paused";
+    const [paused] = items;
+    paused!.animation.playState = "paused";
     holdAnimations(root)();
-    expect(items[0].animation.calls).toEqual([]);
+    expect(paused!.animation.calls).toEqual([]);
   });
 });
