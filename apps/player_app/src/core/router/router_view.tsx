@@ -30,6 +30,18 @@ const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visib
 // hand, so the tap's own frame renders nothing but what the tap changed.
 const shield: CSSProperties = { position: "absolute", inset: 0, zIndex: 1, display: "none" };
 
+// Runs `run` in a task after the next frame is drawn.
+function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out,
 // and nothing on them moves.
 function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
@@ -41,10 +53,15 @@ function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; ch
     const el = ref.current;
     if (el === null || seen === wasSeen.current) return;
     wasSeen.current = seen;
-    // A page mounted hidden has none yet; one being hidden still has its own when this runs (the
-    // browser restyles nothing under it from now on).
-    if (!seen) resume.current = holdAnimations(el);
-    else {
+    // A page mounted hidden has none yet; one being hidden keeps its own (the browser restyles nothing
+    // under it from now on), stopped once the frame that hides it is drawn, off the way of that frame.
+    if (!seen) {
+      let held: (() => void) | undefined;
+      const cancel = afterFrame(() => {
+        held = holdAnimations(el);
+      });
+      resume.current = () => (held ? held() : cancel());
+    } else {
       resume.current?.();
       resume.current = null;
     }
