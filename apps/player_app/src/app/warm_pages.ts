@@ -82,3 +82,61 @@ export function warmPageAfterSplash({
     cancel();
   };
 }
+
+// The pages a signed-in player reaches in a tap or two from the tabs, in the order they are likely
+// opened: the other tabs first, then a match and its join, money and settings.
+const nearPages = [
+  "/wallet",
+  "/history",
+  "/rank",
+  "/offers",
+  "/profile",
+  "/home",
+  "/match/:id",
+  "/match/:id/slots",
+  "/match/:id/players",
+  "/wallet/add",
+  "/settings",
+] as const;
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+};
+
+/**
+ * Once the tabs are shown, loads the code of the pages near them, one page per idle moment of the main
+ * thread, so the player's first tap on each shows its page without waiting for (and compiling) its
+ * code. Starts only when the main shell is up: the sign-in pages and their start stay as they are.
+ */
+export function warmNearPagesWhenIdle({ router }: Pick<Services, "router">): () => void {
+  let cancel: (() => void) | undefined;
+  let stopped = false;
+  const pages = nearPages
+    .map((path) => appRouteTable.routes.find((r) => r.path === path)?.page)
+    .filter((page) => page !== undefined);
+  const next = (i: number) => {
+    if (stopped || i >= pages.length) return;
+    cancel = whenIdle(() => {
+      const page = pages[i]!;
+      // One that fails loads when shown, as any other.
+      void preloadPage(page)
+        .catch(() => undefined)
+        .then(() => next(i + 1));
+    });
+  };
+  const onTabs = () => appRouteTable.branchRoots.includes(pathOf(router.location));
+  const stop = router.subscribe(() => {
+    if (cancel === undefined && onTabs()) next(0);
+  });
+  if (onTabs()) next(0);
+  return () => {
+    stopped = true;
+    stop();
+    cancel?.();
+  };
+}

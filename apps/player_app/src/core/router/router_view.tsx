@@ -18,6 +18,7 @@ import { heldKeys, type NavState, type RouteEntry, shellOnTop } from "./nav_stat
 import { findRoute, type NavigationShell, pageLoaded, preloadPage, type RouteTable } from "./route_table";
 import type { Router } from "./router";
 import { PageContext, type PageInfo, useRouter } from "./router_hooks";
+import { holdAnimations } from "./still_while_hidden";
 
 const fill: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 };
 // Kept out of sight with its style and layout (the browser skips its rendering but keeps what it
@@ -29,10 +30,45 @@ const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visib
 // hand, so the tap's own frame renders nothing but what the tap changed.
 const shield: CSSProperties = { position: "absolute", inset: 0, zIndex: 1, display: "none" };
 
-// Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out.
+// Runs `run` in a task after the next frame is drawn.
+function afterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+// Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out,
+// and nothing on them moves.
 function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const seen = shown || ready === true;
+  const resume = useRef<(() => void) | null>(null);
+  const wasSeen = useRef(seen);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null || seen === wasSeen.current) return;
+    wasSeen.current = seen;
+    // A page mounted hidden has none yet; one being hidden keeps its own (the browser restyles nothing
+    // under it from now on), stopped once the frame that hides it is drawn, off the way of that frame.
+    if (!seen) {
+      let held: (() => void) | undefined;
+      const cancel = afterFrame(() => {
+        held = holdAnimations(el);
+      });
+      resume.current = () => (held ? held() : cancel());
+    } else {
+      resume.current?.();
+      resume.current = null;
+    }
+  }, [seen]);
   return (
     <div
+      ref={ref}
       style={shown ? fill : ready ? prepared : hidden}
       inert={!shown}
       aria-hidden={shown ? undefined : true}

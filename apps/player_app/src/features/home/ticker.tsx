@@ -1,5 +1,6 @@
 import { cssColor, Icon, OvText, tr, useOv } from "ov_ui";
 import { type CSSProperties, useState } from "react";
+import { usePageActive } from "../../core/router/router_hooks";
 import { announcementDurationMs, marqueeKeyframes } from "./marquee";
 import { useMeasuredWidth } from "./use_measured_width";
 
@@ -8,11 +9,13 @@ export function Ticker({ text }: { text: string }) {
   const ov = useOv();
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const [line, setLine] = useState<HTMLSpanElement | null>(null);
-  const areaWidth = useMeasuredWidth(area);
-  const textWidth = useMeasuredWidth(line);
+  // Still, and unmeasured, while its page is hidden.
+  const active = usePageActive();
+  const areaWidth = useMeasuredWidth(active ? area : null);
+  const textWidth = useMeasuredWidth(active ? line : null);
   // The speed is fixed by the text as received when the strip is first laid out.
   const [durationMs] = useState(() => announcementDurationMs(text));
-  const moving = areaWidth > 0 && textWidth > 0;
+  const moving = active && areaWidth > 0 && textWidth > 0;
   return (
     <div
       style={{

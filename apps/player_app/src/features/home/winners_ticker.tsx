@@ -1,5 +1,6 @@
 import { cssColor, cssGradient, Icon, OvText, tr, useOv } from "ov_ui";
 import { type CSSProperties, useState } from "react";
+import { usePageActive } from "../../core/router/router_hooks";
 import type { RecentWinner } from "./home_data";
 import { marqueeKeyframes, type RunPiece, winnersDurationMs, winnersRun } from "./marquee";
 import { useMeasuredWidth } from "./use_measured_width";
@@ -8,7 +9,9 @@ import { useMeasuredWidth } from "./use_measured_width";
 export function WinnersTicker({ winners }: { winners: readonly RecentWinner[] }) {
   const ov = useOv();
   const [copy, setCopy] = useState<HTMLSpanElement | null>(null);
-  const width = useMeasuredWidth(copy);
+  // Still, and unmeasured, while its page is hidden.
+  const active = usePageActive();
+  const width = useMeasuredWidth(active ? copy : null);
   const run = winnersRun(winners, tr("won"));
   const pieceStyle = (p: RunPiece): CSSProperties => {
     switch (p.kind) {
@@ -93,7 +96,10 @@ export function WinnersTicker({ winners }: { winners: readonly RecentWinner[] })
                 paddingLeft: 10,
                 "--ov-marquee-from": "0px",
                 "--ov-marquee-to": `${-width}px`,
-                animation: width > 0 ? `ov-marquee ${winnersDurationMs(width)}ms linear infinite` : undefined,
+                animation:
+                  active && width > 0
+                    ? `ov-marquee ${winnersDurationMs(width)}ms linear infinite`
+                    : undefined,
                 willChange: "transform",
               } as CSSProperties
             }

@@ -46,6 +46,9 @@ const periodLabels: Readonly<Record<BoardPeriod, string>> = {
   all: "All-time",
 };
 
+// One frame at 60 Hz.
+const frameMs = 16;
+
 const enterKeyframes = `@keyframes ov-board-enter {
   from { opacity: 0; transform: translateX(60px); }
   to { opacity: 1; transform: translateX(0); }
@@ -279,7 +282,9 @@ function Entrance({
     <div
       style={{
         height: "100%",
-        animation: play ? `ov-board-enter 450ms ${entranceCurve} ${delayMs}ms both` : undefined,
+        // Under way from the row's first frame: the frame it would spend at nothing drawn (progress 0)
+        // is skipped, so the list reads as shown as soon as it is drawn.
+        animation: play ? `ov-board-enter 450ms ${entranceCurve} ${delayMs - frameMs}ms both` : undefined,
       }}
     >
       {children}
