@@ -73,7 +73,12 @@ const readers: ReaderRow[] = [
     sample: { post: "/v1/auth/login", body: { email: "asha@example.com", password: "Player123" } },
     read: SessionReply.fromJson,
   },
-  { name: "inbox", sample: "/v1/me/notifications?tab=all", read: viaQuery(inboxProvider("all")) },
+  {
+    name: "inbox",
+    enums: ["type"],
+    sample: "/v1/me/notifications?tab=all",
+    read: viaQuery(inboxProvider("all")),
+  },
   { name: "unread notifications", sample: "/v1/me/notifications", read: viaQuery(unreadCountProvider) },
   {
     name: "notification preferences",
@@ -116,8 +121,8 @@ const readers: ReaderRow[] = [
       return { info, url: downloadUrl(info, "http://localhost:4000") };
     },
   },
-  { name: "referral", sample: "/v1/me/referral", read: viaQuery(referralProvider) },
-  { name: "Referral", sample: "/v1/me/referral", read: Referral.fromJson },
+  { name: "referral", enums: ["type"], sample: "/v1/me/referral", read: viaQuery(referralProvider) },
+  { name: "Referral", enums: ["type"], sample: "/v1/me/referral", read: Referral.fromJson },
   { name: "promo reply", sample: { json: { bonusPaise: 5000 } }, read: PromoReply.fromJson },
   { name: "offers", sample: "/v1/offers", read: viaQuery(offersProvider) },
   {

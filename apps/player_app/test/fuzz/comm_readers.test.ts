@@ -33,11 +33,12 @@ const readers: ReaderRow[] = [
     read: ChannelPost.fromJson,
   },
   { name: "support links", sample: "/v1/support", read: viaQuery(supportLinksProvider) },
-  { name: "tickets", sample: "/v1/tickets", read: viaQuery(ticketsProvider) },
-  { name: "ticket", sample: "/v1/tickets/tkt_2", read: viaQuery(ticketProvider("tkt_2")) },
-  { name: "Ticket (model)", sample: "/v1/tickets/tkt_2", read: TicketModel.fromJson },
+  { name: "tickets", enums: ["status"], sample: "/v1/tickets", read: viaQuery(ticketsProvider) },
+  { name: "ticket", enums: ["status"], sample: "/v1/tickets/tkt_2", read: viaQuery(ticketProvider("tkt_2")) },
+  { name: "Ticket (model)", enums: ["status"], sample: "/v1/tickets/tkt_2", read: TicketModel.fromJson },
   {
     name: "chat page",
+    enums: ["status"],
     sample: "/v1/chat",
     // "hasMore" and "supportOnline" go on as sent: the chat model reads them as flags.
     read: (j) => ChatPage.fromJson(j).messages,
@@ -45,6 +46,7 @@ const readers: ReaderRow[] = [
   },
   {
     name: "ChatMessage (socket)",
+    enums: ["status"],
     sample: { from: "/v1/chat", pick: firstOf("messages") },
     read: ChatMessage.fromJson,
     check: knownStatus,

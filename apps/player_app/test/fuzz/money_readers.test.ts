@@ -17,11 +17,17 @@ const firstOf = (key: string) => (j: unknown) => (j as Record<string, unknown[]>
 
 const readers: ReaderRow[] = [
   { name: "wallet", sample: "/v1/wallet", read: viaQuery(walletProvider) },
-  { name: "history page", sample: "/v1/wallet/transactions", read: parseTxnPage },
-  { name: "Txn", sample: { from: "/v1/wallet/transactions", pick: firstOf("items") }, read: Txn.fromJson },
-  { name: "withdrawals", sample: "/v1/withdrawals", read: viaQuery(withdrawalsProvider) },
+  { name: "history page", enums: ["type", "status"], sample: "/v1/wallet/transactions", read: parseTxnPage },
+  {
+    name: "Txn",
+    enums: ["type", "status"],
+    sample: { from: "/v1/wallet/transactions", pick: firstOf("items") },
+    read: Txn.fromJson,
+  },
+  { name: "withdrawals", enums: ["status"], sample: "/v1/withdrawals", read: viaQuery(withdrawalsProvider) },
   {
     name: "Withdrawal",
+    enums: ["status"],
     sample: { from: "/v1/withdrawals", pick: (j) => (j as unknown[])[0] },
     read: Withdrawal.fromJson,
   },
@@ -35,6 +41,7 @@ const readers: ReaderRow[] = [
   },
   {
     name: "deposit order",
+    enums: ["status"],
     sample: { post: "/v1/deposits", body: { amount: 100 } },
     read: (j) => {
       setReply(j);
@@ -43,6 +50,7 @@ const readers: ReaderRow[] = [
   },
   {
     name: "Deposit",
+    enums: ["status"],
     sample: {
       post: "/v1/deposits",
       body: { amount: 100 },

@@ -5,6 +5,8 @@
 // no -0, readable dates, no negative count, no hole in a list) or throw the error the screens show as
 // "Please try again." (a ZodError, MalformedReply, or the reader's own error named in its row). Any
 // other throw (a TypeError from reading into undefined, a RangeError) fails the run.
+// A row that names its enumerated keys (`enums`) is also given its real reply with a value the app
+// doesn't know in each of them, one at a time: that reply must read (a default, or the item left out).
 //
 // The tables are the *_readers.test.ts files beside this one, one row per reader (its name, where its
 // real reply comes from, how to call it); a new reader joins its table with one line.
@@ -41,6 +43,11 @@ export interface ReaderRow {
   own?: ErrorClass;
   /** Holds values kept as sent, not read: the common promises don't apply (`check` still does). */
   raw?: boolean;
+  /**
+   * The keys of its enumerated fields (a status, a kind, a type). A value the app doesn't know there
+   * (a newer server's) must still read: as a default, or with its one item left out of its list.
+   */
+  enums?: readonly string[];
   /** A promise of this record beyond the common ones; returns what is broken, or undefined. */
   check?: (value: unknown) => string | undefined;
 }
@@ -306,6 +313,18 @@ function wireProto(value: unknown): unknown {
   return JSON.parse(`{"__proto__": ${JSON.stringify(value) ?? "null"}}`);
 }
 
+// Values a newer server could send in an enumerated field.
+const unknownValues = ["SOMETHING_NEW", "something_new", ""];
+
+/** The paths of the sample's enumerated texts, by the row's keys. */
+function enumPaths(sample: unknown, keys: readonly string[]): Path[] {
+  return pathsOf(sample).filter((path) => {
+    const last = path[path.length - 1];
+    if (typeof last !== "string" || !keys.includes(last)) return false;
+    return typeof path.reduce<unknown>((v, k) => (v as Record<string, unknown>)[k], sample) === "string";
+  });
+}
+
 // ---- Samples from the seeded sandbox ----
 
 /** A GET of the seeded sandbox as Asha. */
@@ -358,6 +377,27 @@ export function fuzzReaders(
     });
 
     it("survives arbitrary JSON", () => check(row, fc.jsonValue(), (json) => outcome(row, json)), timeoutMs);
+
+    const enums = row.enums;
+    if (enums)
+      it("reads an unknown value in an enumerated field", async () => {
+        const sample = firstThree(samples.get(row.name));
+        const paths = enumPaths(sample, enums);
+        // A row names its enumerated keys because its reply has some: none found is a stale row.
+        expect(paths.length).toBeGreaterThan(0);
+        for (const path of paths)
+          for (const unknown of unknownValues) {
+            const json = changeAt(sample, path, value(unknown));
+            let read: unknown;
+            try {
+              read = await row.read(json);
+            } catch (error) {
+              const at = `${path.join(".")} = ${JSON.stringify(unknown)}`;
+              throw new Error(`${at} failed the reply: ${String(error)}`, { cause: error });
+            }
+            judge(row, json, read);
+          }
+      });
 
     it(
       "survives mutations of its real reply",

@@ -143,4 +143,35 @@ describe("field readers", () => {
     expect(() => list.parse(null)).toThrow();
     expect(Pair.fromJson({ key: "c", n: 2 })).toEqual({ key: "c", n: 2 });
   });
+
+  describe("lists that leave out what doesn't read", () => {
+    const item = z.object({ id: read.str(), kind: read.oneOf(["a", "b"], (t) => t.toLowerCase()) });
+    const ids = (v: unknown) => (v as { id: string }[]).map((i) => i.id);
+    const a = { id: "1", kind: "A" };
+    const b = { id: "2", kind: "b" };
+
+    it.each([
+      // [what the list holds, skipping any fault, skipping unknown values only]
+      ["known values in any letter case", [a, b], ["1", "2"], ["1", "2"]],
+      ["an unknown value", [a, { id: "x", kind: "c" }, b], ["1", "2"], ["1", "2"]],
+      ["an empty value", [{ id: "x", kind: "" }, b], ["2"], ["2"]],
+      ["a value that is not a text", [a, { id: "x", kind: 3 }], ["1"], "fails"],
+      ["an unknown value on an item with another fault", [a, { kind: "c" }], ["1"], "fails"],
+      ["an element that is not an object", [a, null], ["1"], "fails"],
+      ["no list", null, "fails", "fails"],
+    ])("%s", (_name, json, any, unknownOnly) => {
+      for (const [skip, expected] of [
+        ["any", any],
+        ["unknown", unknownOnly],
+      ] as const) {
+        const parsed = read.listSkipping(item, skip).safeParse(json);
+        expect(parsed.success ? ids(parsed.data) : "fails").toEqual(expected);
+      }
+    });
+
+    it("names the failing item's field when one fails the list", () => {
+      const parsed = read.listSkipping(item, "unknown").safeParse([a, { id: 7, kind: "a" }]);
+      expect(parsed.error?.issues[0]?.path).toEqual([1, "id"]);
+    });
+  });
 });

@@ -67,6 +67,14 @@ export function record<S extends z.ZodType>(schema: S): RecordOf<S> {
   return { schema, fromJson: (json) => schema.parse(json) };
 }
 
+// The mark of a value an enumerated field doesn't know (a newer server's state, kind or type): a list
+// read with `listSkipping(…, "unknown")` leaves out the item that carries one instead of failing.
+const unknownValue = "unknownValue";
+
+function isUnknownValueOnly(error: z.ZodError): boolean {
+  return error.issues.every((i) => i.code === "custom" && i.params?.[unknownValue] === true);
+}
+
 // Truncated toward zero, and never -0: a "-0" (or -0.4) on the wire would show as "-₹0.00".
 const toInt = (v: number) => Math.trunc(v) + 0;
 // A count below zero can only be a broken value; it reads as none.
@@ -115,6 +123,36 @@ export const read = {
   list: <T extends z.ZodType>(element: T) => z.array(element),
   /** A list of records that must be present; one bad element fails the whole list. */
   listOf: <S extends z.ZodType>(element: RecordOf<S>) => z.array(element.schema),
+  /**
+   * A value of an enumerated field: a text that is one of `values` once `normalise`d. Another text
+   * fails the item as an unknown value, anything but a text as a mistyped field.
+   */
+  oneOf: <const T extends string>(values: readonly T[], normalise: (text: string) => string = (t) => t) =>
+    z.string().transform((text, ctx): T => {
+      const value = normalise(text);
+      if ((values as readonly string[]).includes(value)) return value as T;
+      ctx.addIssue({ code: "custom", message: `unknown value ${text}`, params: { [unknownValue]: true } });
+      return z.NEVER;
+    }),
+  /**
+   * A list that must be present, whose elements that don't read are left out and the rest kept: any
+   * that doesn't read (`"any"`), or only one whose sole fault is an unknown value of an enumerated
+   * field (`"unknown"`: any other fault still fails the whole list).
+   */
+  listSkipping: <T extends z.ZodType>(element: T, skip: "any" | "unknown" = "any") =>
+    z.array(z.unknown()).transform((items, ctx): z.output<T>[] => {
+      const kept: z.output<T>[] = [];
+      for (const [i, item] of items.entries()) {
+        const r = element.safeParse(item);
+        if (r.success) kept.push(r.data);
+        else if (skip === "unknown" && !isUnknownValueOnly(r.error)) {
+          for (const issue of r.error.issues)
+            ctx.addIssue({ code: "custom", message: issue.message, path: [i, ...issue.path] });
+          return z.NEVER;
+        }
+      }
+      return kept;
+    }),
   listOr: <T extends z.ZodType>(element: T) =>
     z
       .array(element)

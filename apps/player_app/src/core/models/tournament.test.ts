@@ -225,9 +225,25 @@ describe("SlotMap", () => {
     expect(map).not.toHaveProperty("holdSeconds");
   });
 
+  it("leaves out a position in a state it doesn't know and shows the rest", () => {
+    const map = SlotMap.fromJson(
+      mapJson([
+        { slotNo: 1, position: "A", state: "free" },
+        { slotNo: 1, position: "B", state: "locked" },
+        { slotNo: 1, position: "C", state: "BOOKED" },
+      ]),
+    );
+    expect(map.positions.map((p) => [p.key, p.state])).toEqual([
+      ["1-A", "free"],
+      ["1-C", "booked"],
+    ]);
+  });
+
   it.each([
-    ["an unknown state", mapJson([{ slotNo: 1, position: "A", state: "taken" }])],
     ["a missing position", mapJson([{ slotNo: 1, state: "free" }])],
+    // An unknown state excuses nothing else that is wrong with its position.
+    ["an unknown state with a missing position", mapJson([{ slotNo: 1, state: "taken" }])],
+    ["a state that is not a text", mapJson([{ slotNo: 1, position: "A", state: 2 }])],
     ["no position list", { teamSize: 1, totalSlots: 1, entryFeePaise: 0 }],
     ["a hold length given as text", mapJson([], { holdSeconds: "300" })],
   ])("fails on %s", (_name, json) => {

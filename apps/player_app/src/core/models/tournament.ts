@@ -171,14 +171,10 @@ export type MatchDetail = z.output<typeof detailSchema>;
 
 export const MatchDetail = record(detailSchema);
 
-export type SlotState = "free" | "held" | "booked";
+export const slotStates = ["free", "held", "booked"] as const;
+export type SlotState = (typeof slotStates)[number];
 
-const slotStateSchema = z.string().transform((s, ctx) => {
-  const state = s.toLowerCase();
-  if (state === "free" || state === "held" || state === "booked") return state as SlotState;
-  ctx.addIssue({ code: "custom", message: `unknown slot state ${s}` });
-  return z.NEVER;
-});
+const slotStateSchema = read.oneOf(slotStates, (s) => s.toLowerCase());
 
 const slotPositionSchema = z
   .object({
@@ -206,7 +202,9 @@ const slotMapSchema = z
     teamSize: read.count(),
     totalSlots: read.count().refine((n) => n <= maxSlots, `more than ${maxSlots} slots`),
     entryFeePaise: read.int(),
-    positions: read.listOf(SlotPosition),
+    // A position in a state the app doesn't know (a newer server's) is left out: it can't be picked,
+    // and the rest of the map still shows. Any other fault still fails the map.
+    positions: read.listSkipping(SlotPosition.schema, "unknown"),
     holdSeconds: read.int(),
   })
   .transform(({ holdSeconds: _h, ...map }) => map);

@@ -1,5 +1,5 @@
 import { type OvColors, readableOn, type SlotVisual, type TrText } from "ov_ui";
-import type { SlotMap, SlotPosition, SlotState } from "../../core/models/tournament";
+import { type SlotMap, type SlotPosition, type SlotState, slotStates } from "../../core/models/tournament";
 import { type HeldPosition, sortHeldPositions } from "./hold";
 
 // The slot screen's rules as pure functions over plain values: what a live batch, a tap, auto-pick
@@ -124,7 +124,7 @@ export interface SlotChange {
 function readState(value: unknown): SlotState | undefined {
   if (typeof value !== "string") return undefined;
   const s = value.toLowerCase();
-  return s === "free" || s === "held" || s === "booked" ? s : undefined;
+  return slotStates.find((known) => known === s);
 }
 
 /**

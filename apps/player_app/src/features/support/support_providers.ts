@@ -17,12 +17,7 @@ const linkSchema = z.object({ key: read.str(), value: read.str() });
 // The list must be there; a link whose key or value isn't text is left out rather than failing the rest.
 const SupportLinks = record(
   z.object({
-    links: read.list(z.unknown()).transform((links): SupportLink[] =>
-      links.flatMap((l) => {
-        const link = linkSchema.safeParse(l);
-        return link.success ? [link.data] : [];
-      }),
-    ),
+    links: read.listSkipping(linkSchema),
   }),
 );
 
