@@ -89,6 +89,36 @@ describe.each(manifests)("Android manifest %s", (path) => {
     expect(shared).toEqual([["cache-path", "updates/"]]);
   });
 
+  it("keeps the app's data, and with it the session, out of cloud backups and transfers to a new phone", () => {
+    const application = doc.querySelector("application");
+    expect(attr(application, "allowBackup")).toBe("false");
+    // Every domain of the app's storage, the device-protected ones too, taken out whole.
+    const everything = ["root", "file", "database", "sharedpref", "external"].concat(
+      ["root", "file", "database", "sharedpref"].map((d) => `device_${d}`),
+    );
+    const rules = (resource: string | null) => {
+      expect(resource).toMatch(/^@xml\//);
+      return xml(join(main, `res/xml/${resource?.slice(5)}.xml`)).documentElement;
+    };
+    const excludesAll = (section: Element | null | undefined, name: string) => {
+      expect(section, name).toBeTruthy();
+      expect(section?.querySelectorAll("include"), `${name} includes nothing`).toHaveLength(0);
+      const excluded = [...(section?.querySelectorAll("exclude") ?? [])];
+      expect(
+        excluded.filter((e) => e.hasAttribute("path")),
+        `${name} excludes whole domains`,
+      ).toEqual([]);
+      expect(excluded.map((e) => e.getAttribute("domain")).sort(), name).toEqual([...everything].sort());
+    };
+    const extraction = rules(attr(application, "dataExtractionRules"));
+    expect(extraction.tagName).toBe("data-extraction-rules");
+    excludesAll(extraction.querySelector("cloud-backup"), "cloud backup (Android 12+)");
+    excludesAll(extraction.querySelector("device-transfer"), "device transfer (Android 12+)");
+    const older = rules(attr(application, "fullBackupContent"));
+    expect(older.tagName).toBe("full-backup-content");
+    excludesAll(older, "backup (Android 11 and earlier)");
+  });
+
   it("shows background pushes on the default channel with the small icon and accent colour", () => {
     expect(resolve(metaValue("com.google.firebase.messaging.default_notification_channel_id"))).toBe(
       "orvane_default",
