@@ -1,9 +1,11 @@
 // Checks the app's production build (apps/player_app/dist, its maps in dist-maps) for what must never
 // ship: the sandbox's control address, a seeded test account or its password, code of the development
-// gallery, tests or dev-only packages, React's development build or the dev server's client.
+// gallery, tests or dev-only packages, React's development build or the dev server's client; and that
+// its page carries a sound content security policy for the server it was built for.
 // `npm test` runs it after the build; alone: `node scripts/check_build.mjs` (after `npm run build`).
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
+import { policyOfPage, policyProblems } from "../apps/player_app/vite/content_policy.mjs";
 
 const textFile = /\.(js|mjs|css|html|json|webmanifest|txt|svg|xml)$/;
 
@@ -53,11 +55,16 @@ function packageOf(source) {
   return parts[0]?.startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** The problems of the build in `dist` (maps in `maps`), each naming its file; empty when clean. */
-export function checkBuild({ root, dist, maps }) {
+/**
+ * The problems of the build in `dist` (maps in `maps`), each naming its file; empty when clean.
+ * `serverOrigin`, the server the build was made for, is what its policy may connect to.
+ */
+export function checkBuild({ root, dist, maps, serverOrigin }) {
   const markers = markersOf(root);
   const problems = [];
   if (!existsSync(join(dist, "index.html"))) return [`${dist} holds no build (index.html is missing)`];
+  const page = readFileSync(join(dist, "index.html"), "utf8");
+  for (const p of policyProblems(policyOfPage(page), serverOrigin)) problems.push(`index.html: ${p}`);
   for (const file of files(dist)) {
     const rel = relative(dist, file);
     if (/gallery/i.test(rel)) problems.push(`${rel}: the development gallery is part of the build`);
@@ -95,7 +102,9 @@ export function checkBuild({ root, dist, maps }) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = new URL("..", import.meta.url).pathname;
   const app = join(root, "apps/player_app");
-  const problems = checkBuild({ root, dist: join(app, "dist"), maps: join(app, "dist-maps") });
+  // The build's own setting, read as vite.config.ts reads it.
+  const serverOrigin = process.env.ORVANE_SERVER_ORIGIN ?? "http://localhost:4000";
+  const problems = checkBuild({ root, dist: join(app, "dist"), maps: join(app, "dist-maps"), serverOrigin });
   for (const p of problems) console.log(`!!! ${p}`);
   console.log(problems.length === 0 ? "the build is clean" : `${problems.length} problem(s) in the build`);
   process.exit(problems.length === 0 ? 0 : 1);

@@ -314,6 +314,11 @@ interface AppFixtures {
    * answers 401, which shows as "401 <url>" and as the browser's console line naming the url.
    */
   allowErrors: (...patterns: RegExp[]) => void;
+  /**
+   * What the page's content security policy refused, one line each ("script-src refused eval at …");
+   * any left at the end fails the test. A test that provokes a refusal takes it out after checking it.
+   */
+  policyViolations: string[];
 }
 
 /** Each test starts on a fresh sandbox and fails on any console error or uncaught exception. */
@@ -332,6 +337,26 @@ export const test = base.extend<AppFixtures>({
       await resetSandbox(page);
       await use(errors);
       expect(errors, "console errors").toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      // On the context, so every page of the test reports, from its first script on.
+      await context.exposeBinding("__policyViolation", (_source, line: string) => {
+        violations.push(line);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          const what = e.blockedURI || "(inline)";
+          const report = (window as unknown as { __policyViolation: (line: string) => void })
+            .__policyViolation;
+          void report(`${e.effectiveDirective} refused ${what} at ${e.sourceFile}:${e.lineNumber}`);
+        });
+      });
+      await use(violations);
+      expect(violations, "content security policy violations").toEqual([]);
     },
     { auto: true },
   ],

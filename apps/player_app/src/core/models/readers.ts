@@ -1,6 +1,11 @@
 import type { JsonObject } from "ov_core";
 import { z } from "zod";
 
+// The built page's content security policy refuses eval, which zod would otherwise try once (to
+// compile its object parsers) and be refused, leaving a violation report behind. Set here, where
+// every record's schema starts, so the tests parse the way the app does.
+z.config({ jitless: true });
+
 // Field readers shared by every server record. Integers accept any JSON number (truncated toward
 // zero) and read a missing or null value as 0; a required string, flag, list or object that is
 // missing or mistyped fails the whole record; optional strings stay absent; times are strict
