@@ -29,6 +29,7 @@ export * from "./widgets/basics/ov_card";
 export * from "./widgets/basics/ov_logo";
 export * from "./widgets/basics/ov_top_bar";
 export * from "./widgets/basics/pulse_dot";
+export * from "./widgets/basics/ripple_warm_up";
 export * from "./widgets/basics/section_header";
 export * from "./widgets/basics/snackbar_host";
 export * from "./widgets/basics/tab_swipe";

@@ -52,21 +52,35 @@ function sameInsets(a: SafeInsets, b: SafeInsets): boolean {
   return sides.every((side) => a[side] === b[side]);
 }
 
+// The inset variables as written on the root element (by the plugin), read without a restyle.
+function writtenInsets(): string {
+  const root = document.documentElement.style;
+  return sides.map((side) => root.getPropertyValue(`--safe-area-inset-${side}`)).join(",");
+}
+
 /**
  * The current insets in px for views that compute positions (the chat bubble's limits). They follow a
- * resize, a rotation and the plugin rewriting its variables on the root element.
+ * resize, a rotation and the plugin rewriting its variables on the root element. Other writes on the
+ * root element's style (a page's room at its end, on most route changes) cost nothing here: the insets
+ * are resolved (which restyles the page) only when their own variables changed.
  */
 export function useSafeInsets(): SafeInsets {
   const [insets, setInsets] = useState(readInsets);
   useEffect(() => {
-    const update = () =>
-      setInsets((old) => {
-        const next = readInsets();
-        return sameInsets(old, next) ? old : next;
-      });
+    let written = writtenInsets();
+    // Resolved here, not in an updater: one left queued would restyle the page inside the next render.
+    const update = () => {
+      const next = readInsets();
+      setInsets((old) => (sameInsets(old, next) ? old : next));
+    };
     update();
     window.addEventListener("resize", update);
-    const watch = new MutationObserver(update);
+    const watch = new MutationObserver(() => {
+      const now = writtenInsets();
+      if (now === written) return;
+      written = now;
+      update();
+    });
     watch.observe(document.documentElement, { attributes: true, attributeFilter: ["style"] });
     return () => {
       window.removeEventListener("resize", update);

@@ -3,6 +3,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { type ReactNode, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { useStore } from "zustand";
+import { RippleWarmUp } from "../widgets/basics/ripple_warm_up";
 import { ensureFontFamily, loadPresetFonts } from "./fonts";
 import { appTheme, specFor } from "./presets";
 import { buildOvTheme, textThemeFamily, themeChangeMs, themeChangingClass } from "./theme";
@@ -40,6 +41,7 @@ export function OvThemeRoot({ mode, children }: OvThemeRootProps) {
     <ThemeProvider theme={dark ? darkTheme : light}>
       <CssBaseline />
       {children}
+      <RippleWarmUp />
     </ThemeProvider>
   );
 }

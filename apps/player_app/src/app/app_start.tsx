@@ -7,7 +7,7 @@ import { devicePlatform } from "../platform/platform";
 import type { PreferencesStore } from "../platform/preferences";
 import { OrvaneApp } from "./orvane_app";
 import { startServices } from "./start";
-import { preloadPath, warmNearPagesWhenIdle, warmPageAfterSplash } from "./warm_pages";
+import { preloadPath, warmNearPagesWhenIdle, warmPageAfterSplash, warmRippleAfterSplash } from "./warm_pages";
 
 /**
  * The app after the splash's first frame: the device facilities, the services over the preferences
@@ -23,6 +23,7 @@ export async function startApp(root: Root, store: PreferencesStore): Promise<voi
   void loadPresetFaces(specFor(appTheme.getState()), appLanguage.getState() === "hi" ? "Aअ" : "A");
   warmPageAfterSplash(services);
   warmNearPagesWhenIdle(services);
+  warmRippleAfterSplash(services);
   await splashPage;
   root.render(
     <StrictMode>

@@ -1,3 +1,4 @@
+import { warmRippleWhenIdle } from "ov_ui";
 import type { Prefs } from "../core/prefs";
 import type { Services } from "../core/providers/services";
 import { pathOf } from "../core/router/location";
@@ -136,6 +137,25 @@ export function warmNearPagesWhenIdle({ router }: Pick<Services, "router">): () 
   if (onTabs()) next(0);
   return () => {
     stopped = true;
+    stop();
+    cancel?.();
+  };
+}
+
+/**
+ * Once the splash is left, plays the buttons' touch ripple unseen at the next idle moment, so the
+ * player's first tap of the session doesn't pay for the ripple's first render and styles.
+ */
+export function warmRippleAfterSplash({ router }: Pick<Services, "router">): () => void {
+  let cancel: (() => void) | undefined;
+  const check = () => {
+    if (cancel !== undefined || pathOf(router.location) === "/splash") return;
+    cancel = warmRippleWhenIdle();
+    stop();
+  };
+  const stop = router.subscribe(check);
+  check();
+  return () => {
     stop();
     cancel?.();
   };
