@@ -48,6 +48,12 @@ export function readInsets(): SafeInsets {
   return insets;
 }
 
+// The inset variables as written on the root element (no style worked out to read them).
+function insetVariables(): string {
+  const style = document.documentElement.style;
+  return sides.map((side) => style.getPropertyValue(`--safe-area-inset-${side}`)).join(",");
+}
+
 function sameInsets(a: SafeInsets, b: SafeInsets): boolean {
   return sides.every((side) => a[side] === b[side]);
 }
@@ -66,7 +72,15 @@ export function useSafeInsets(): SafeInsets {
       });
     update();
     window.addEventListener("resize", update);
-    const watch = new MutationObserver(update);
+    // Other writes to the root's style (the page-end room on every change of page) leave the insets
+    // as they are: reading them again would restyle the whole document for nothing.
+    let written = insetVariables();
+    const watch = new MutationObserver(() => {
+      const now = insetVariables();
+      if (now === written) return;
+      written = now;
+      update();
+    });
     watch.observe(document.documentElement, { attributes: true, attributeFilter: ["style"] });
     return () => {
       window.removeEventListener("resize", update);
