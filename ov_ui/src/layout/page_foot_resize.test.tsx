@@ -20,22 +20,23 @@ class FakeResizeObserver {
 vi.stubGlobal("ResizeObserver", FakeResizeObserver);
 afterAll(() => vi.unstubAllGlobals());
 
+function Bar({ measure }: { measure: () => DOMRect }) {
+  const ref = usePageFoot();
+  return (
+    <div
+      ref={(element) => {
+        if (element) element.getBoundingClientRect = measure;
+        return ref(element);
+      }}
+    />
+  );
+}
+
 describe("the screen's foot, where elements report their size", () => {
   it("is measured when a new bar is first laid out, not while its page renders", () => {
     const top = window.innerHeight - 72;
     const measured = vi.fn(() => new DOMRect(0, top, 400, 72));
-    function Bar() {
-      const ref = usePageFoot();
-      return (
-        <div
-          ref={(element) => {
-            if (element) element.getBoundingClientRect = measured;
-            return ref(element);
-          }}
-        />
-      );
-    }
-    render(<Bar />);
+    render(<Bar measure={measured} />);
     expect(measured).not.toHaveBeenCalled();
     expect(pageFoot.getState()).toBe(0);
 
