@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useSafeInsets } from "./insets";
-import { setPageEndRoom } from "./page_foot";
+import { pageEndRoomVar, setPageEndRoom } from "./page_foot";
 
 function Probe() {
   const insets = useSafeInsets();
@@ -36,4 +36,30 @@ it("resolves the insets again when the plugin rewrites them, not on other writes
   act(() => window.dispatchEvent(new Event("resize")));
   expect(resolve.mock.calls.length).toBe(atStart + 2);
   unmount();
+});
+
+// A mutation observer's records arrive in a microtask.
+const settle = () => act(() => Promise.resolve());
+
+describe("useSafeInsets", () => {
+  it("reads the insets again when the root's inset variables change, not on its other style writes", async () => {
+    const { unmount } = render(<Probe />);
+    await settle();
+    const reads = vi.spyOn(window, "getComputedStyle");
+    const root = document.documentElement.style;
+    const cases: [string, () => void, number][] = [
+      ["the page-end room", () => root.setProperty(pageEndRoomVar, "96px"), 0],
+      ["another variable", () => root.setProperty("--ov-other", "1"), 0],
+      ["an inset", () => root.setProperty("--safe-area-inset-top", "24px"), 1],
+      ["the same inset again", () => root.setProperty("--safe-area-inset-top", "24px"), 0],
+      ["another inset", () => root.setProperty("--safe-area-inset-bottom", "16px"), 1],
+    ];
+    for (const [what, write, expected] of cases) {
+      reads.mockClear();
+      write();
+      await settle();
+      expect([what, reads.mock.calls.length]).toEqual([what, expected]);
+    }
+    unmount();
+  });
 });

@@ -34,15 +34,16 @@ const onWindowResize = () => measurePageFoot();
 
 function register(element: HTMLElement): () => void {
   feet.add(element);
-  if (typeof ResizeObserver !== "undefined") {
-    resizes ??= new ResizeObserver(() => measurePageFoot());
-    resizes.observe(element);
-  }
   if (!listening) {
     listening = true;
     window.addEventListener("resize", onWindowResize);
   }
-  measurePageFoot();
+  if (typeof ResizeObserver !== "undefined") {
+    // Its first report comes once the element is laid out, in the frame that shows it: measured then
+    // rather than here, in the middle of the page's render, which would lay the page out one more time.
+    resizes ??= new ResizeObserver(() => measurePageFoot());
+    resizes.observe(element);
+  } else measurePageFoot();
   return () => {
     feet.delete(element);
     resizes?.unobserve(element);

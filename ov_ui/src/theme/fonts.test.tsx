@@ -1,6 +1,6 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FontEntry, FontLoader, fontCatalogue, fonts, loadPresetFaces } from "./fonts";
+import { type FontEntry, FontLoader, fontCatalogue, fonts, loadFamilyFaces, loadPresetFaces } from "./fonts";
 import { appTheme, classic, ovPresets } from "./presets";
 import { OvThemeRoot } from "./theme_root";
 import { textStylesOf } from "./tokens";
@@ -134,5 +134,16 @@ describe("loadPresetFaces", () => {
     Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
     await expect(loadPresetFaces(classic, "A")).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(10);
+  });
+
+  it.each([
+    ["Baloo 2", ['600 16px "Baloo 2" / A', '800 16px "Baloo 2" / A']],
+    // A family the catalogue doesn't know has no faces to ask for.
+    ["Comic Neue", []],
+  ])("one family's faces: %s at the weights asked for", async (family, expected) => {
+    const load = vi.fn(async (_font: string, _text: string) => []);
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    await loadFamilyFaces(family, [600, 800], "A");
+    expect(load.mock.calls.map(([font, text]) => `${font} / ${text}`)).toEqual(expected);
   });
 });

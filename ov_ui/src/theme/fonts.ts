@@ -260,14 +260,20 @@ const textWeights = [400, 500, 600, 700, 800] as const;
  */
 export async function loadPresetFaces(spec: OvThemeSpec, sample: string): Promise<void> {
   const families = [...new Set([spec.displayFont, spec.bodyFont, spec.numberFont])];
+  await Promise.all(families.map((family) => loadFamilyFaces(family, textWeights, sample)));
+}
+
+/**
+ * Loads one family of the catalogue and its faces at `weights` for the characters of `sample`, so the
+ * first page to use it paints in it at once (no stylesheet added and no face swapped in as it shows).
+ */
+export async function loadFamilyFaces(
+  family: string,
+  weights: readonly number[],
+  sample: string,
+): Promise<void> {
+  if (!(await fonts.ensure(family)) || typeof document === "undefined" || !document.fonts) return;
   await Promise.all(
-    families.map(async (family) => {
-      if (!(await fonts.ensure(family)) || typeof document === "undefined" || !document.fonts) return;
-      await Promise.all(
-        textWeights.map((weight) =>
-          document.fonts.load(`${weight} 16px "${family}"`, sample).catch(() => []),
-        ),
-      );
-    }),
+    weights.map((weight) => document.fonts.load(`${weight} 16px "${family}"`, sample).catch(() => [])),
   );
 }

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, lazy, type ReactNode, useState } from "react";
+import type { PageRead } from "../providers/read_ahead";
 import { matchPath } from "./location";
 import type { StackLayout } from "./nav_state";
 
@@ -17,6 +18,11 @@ export interface RouteDef {
   detached?: (params: Readonly<Record<string, string>>) => string;
   /** The tab of the shell the route belongs to; absent for pages of the root stack. */
   branch?: number;
+  /**
+   * The reads the page makes as it opens: a tap that opens it starts them at once, so their replies
+   * may be in by the time the page renders (the page's providers take them with `refetchUnlessReadAhead`).
+   */
+  reads?: (params: Readonly<Record<string, string>>) => readonly PageRead[];
 }
 
 /** A page loaded when first shown; `preload` fetches its chunk ahead (during the splash, say). */

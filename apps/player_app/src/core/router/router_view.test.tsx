@@ -221,6 +221,48 @@ describe("RouterView", () => {
   });
 });
 
+describe("RouterView: the reads of a page opened by a tap", () => {
+  it("start with the tap, before the page's code is in; a page shown again reads nothing ahead", async () => {
+    let arrive = () => {};
+    const Slow = lazyPage(
+      () =>
+        new Promise<() => ReactNode>((resolve) => {
+          arrive = () => resolve(() => <h1>Slow tab</h1>);
+        }),
+    );
+    const asked: string[] = [];
+    const services = await makeTestServices();
+    const router = new Router({
+      table: {
+        ...table,
+        routes: [
+          ...table.routes.filter((r) => r.path !== "/two"),
+          { path: "/two", page: Slow, branch: 1, reads: () => [() => void asked.push("/two")] },
+        ],
+      },
+      history: new MemoryHistory("/one"),
+      startLocation: "/one",
+    });
+    render(
+      <ServicesProvider services={{ ...services, router }}>
+        <OvThemeRoot mode="light">
+          <RouterView />
+        </OvThemeRoot>
+      </ServicesProvider>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
+    expect(asked).toEqual(["/two"]);
+    expect(screen.queryByRole("heading", { name: "Slow tab" })).not.toBeInTheDocument();
+    await act(async () => arrive());
+    await screen.findByRole("heading", { name: "Slow tab" });
+
+    act(() => router.goBranch(0));
+    await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
+    expect(screen.getByRole("heading", { name: "Slow tab" })).toBeInTheDocument();
+    expect(asked).toEqual(["/two"]);
+  });
+});
+
 describe("RouterView: a page prepared for the redirect to come", () => {
   let built = 0;
   let started = 0;

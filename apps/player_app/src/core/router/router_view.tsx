@@ -1,3 +1,4 @@
+import type { QueryClient } from "@tanstack/react-query";
 import {
   type ComponentType,
   type CSSProperties,
@@ -13,6 +14,7 @@ import {
   useState,
 } from "react";
 import { useStore } from "zustand";
+import { useServices } from "../providers/services";
 import { parseLocation, pathOf } from "./location";
 import { heldKeys, type NavState, type RouteEntry, shellOnTop } from "./nav_state";
 import { findRoute, type NavigationShell, pageLoaded, preloadPage, type RouteTable } from "./route_table";
@@ -209,16 +211,32 @@ function unloaded(
   return [...out.values()];
 }
 
+// Starts the reads of the pages `next` opens (entries `was` doesn't have), ahead of their render.
+function readPagesAhead(table: RouteTable, client: QueryClient, was: NavState, next: NavState) {
+  const entries = (s: NavState) => [
+    ...s.root.flatMap((item) => (item.kind === "page" ? [item.entry] : [])),
+    ...s.branches.flat(),
+  ];
+  const held = new Set(entries(was).map((e) => e.key));
+  for (const entry of entries(next)) {
+    if (held.has(entry.key)) continue;
+    const found = findRoute(table, pathOf(entry.location));
+    for (const read of found?.route.reads?.(found.params) ?? []) read(client);
+  }
+}
+
 /**
  * The router's stacks (and the page it prepares) as the view shows them. A change the player makes renders
  * as a transition: the tap that made it paints first (its pressed state, the tab chosen), the pages follow
  * once rendered, and until then a shield keeps taps off the page being left (over the tab pages only,
  * when the shell is shown: the tab bar stays live). A page whose code is not in yet is loaded first, so
- * the change shows it whole rather than an empty frame that fills in later. Both stores move in the
+ * the change shows it whole rather than an empty frame that fills in later; the reads of the pages it
+ * opens start with the tap, so their replies may be in by then. Both stores move in the
  * same render, so a prepared page passes to its stack without being built again.
  */
 function useShown(
   router: Router,
+  client: QueryClient,
 ): Shown & { rootShield: Ref<HTMLDivElement>; shellShield: Ref<HTMLDivElement> } {
   const [shown, setShown] = useState((): Shown => ({ ...stores(router), change: 0 }));
   const rootShield = useRef<HTMLDivElement>(null);
@@ -252,6 +270,7 @@ function useShown(
         return;
       }
       raise(true);
+      readPagesAhead(router.table, client, was.state, next.state);
       const show = () => {
         if (live && change === latest.current) startTransition(() => setShown(target));
       };
@@ -268,7 +287,7 @@ function useShown(
       stopNav();
       stopWarm();
     };
-  }, [router]);
+  }, [router, client]);
   return { ...shown, rootShield, shellShield };
 }
 
@@ -284,7 +303,7 @@ const stores = (router: Router) => ({ state: router.store.getState(), warm: rout
 /** The router's output, in the app's phone-width column: every page of every stack, only the top one shown. */
 export function RouterView() {
   const router = useRouter();
-  const { state, warm, rootShield, shellShield } = useShown(router);
+  const { state, warm, rootShield, shellShield } = useShown(router, useServices().queryClient);
   const top = state.root.length - 1;
   // A page prepared for the redirect to come, under the key its entry will have (tab pages, inside the
   // shell, only have their code loaded ahead).

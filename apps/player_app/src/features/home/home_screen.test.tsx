@@ -1,15 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { HttpResponse } from "msw";
+import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
 import { emptyHomeJson, homeJson } from "../../../test/fixtures/fixtures";
 import { type HomeTabReplies, serveHomeTab, serveShellReads } from "../../../test/fixtures/home_handlers";
+import { matchDetailJson } from "../../../test/fixtures/match_fixtures";
 import { pullToRefresh } from "../../../test/gestures";
-import { mockNetwork } from "../../../test/msw";
+import { mockNetwork, server, v1 } from "../../../test/msw";
 import { renderApp } from "../../../test/render";
 
 mockNetwork();
 // The reads the app makes in the background, wherever a test takes the player.
 beforeEach(serveShellReads);
+// A tapped match starts its page's read with the tap.
+beforeEach(() =>
+  server.use(
+    http.get(v1("/tournaments/:id"), ({ params }) => HttpResponse.json(matchDetailJson({ id: params.id }))),
+  ),
+);
 
 type Serve = HomeTabReplies;
 

@@ -2,6 +2,7 @@ import { queryOptions } from "@tanstack/react-query";
 import { z } from "zod";
 import { read, record } from "../../core/models/readers";
 import { LeaderEntry } from "../../core/models/tournament";
+import { refetchUnlessReadAhead } from "../../core/providers/read_ahead";
 import { servicesOf } from "../../core/providers/services";
 
 /** The three periods of the board, in tab order. */
@@ -40,4 +41,5 @@ export const leaderboardProvider = (period: BoardPeriod) =>
         await servicesOf(client).api.get<unknown>("/leaderboard", { query: { period }, signal }),
       ),
     gcTime: 0,
+    refetchOnMount: refetchUnlessReadAhead,
   });

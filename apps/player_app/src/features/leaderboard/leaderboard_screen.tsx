@@ -1,7 +1,19 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useQuery } from "@tanstack/react-query";
 import { AsyncBody } from "ov_core";
-import { cssColor, Fmt, Icon, insetCss, OvDarkArea, OvText, RefreshList, tr, usePageFoot } from "ov_ui";
+import {
+  appLanguage,
+  cssColor,
+  Fmt,
+  Icon,
+  insetCss,
+  loadFamilyFaces,
+  OvDarkArea,
+  OvText,
+  RefreshList,
+  tr,
+  usePageFoot,
+} from "ov_ui";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStore } from "zustand";
 import { VirtualRows } from "../../core/lists/virtual_rows";
@@ -45,6 +57,11 @@ const periodLabels: Readonly<Record<BoardPeriod, string>> = {
   monthly: "Monthly",
   all: "All-time",
 };
+
+// The board is the one page in the playful font: its faces come in with the page's code (fetched
+// ahead while the app is idle), so the first showing neither adds the font's stylesheets (each a
+// restyle of the whole document) nor swaps faces in.
+void loadFamilyFaces("Baloo 2", [600, 700, 800], appLanguage.getState() === "hi" ? "Aअ" : "A");
 
 // One frame at 60 Hz.
 const frameMs = 16;

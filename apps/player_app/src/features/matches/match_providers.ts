@@ -9,6 +9,7 @@ import {
   RoomDetails,
 } from "../../core/models/tournament";
 import { invalidate } from "../../core/providers/invalidate";
+import { refetchUnlessReadAhead } from "../../core/providers/read_ahead";
 import { servicesOf } from "../../core/providers/services";
 import { walletProvider } from "../../core/providers/shared_providers";
 
@@ -57,6 +58,7 @@ export const matchDetailProvider = (id: string) =>
     queryFn: async ({ client, signal }) =>
       MatchDetail.fromJson(await servicesOf(client).api.get<unknown>(tournamentPath(id), { signal })),
     gcTime: 0,
+    refetchOnMount: refetchUnlessReadAhead,
   });
 
 /** A joined match's room. */
