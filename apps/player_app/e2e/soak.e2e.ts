@@ -132,7 +132,7 @@ function reachable(page: Page, fields: boolean): Promise<Target[]> {
       if (!hit || !(hit === el || el.contains(hit) || hit.contains(el))) continue;
       const id = found.length;
       el.setAttribute("data-soak", String(id));
-      const name = el.getAttribute("aria-label") || el.getAttribute("placeholder") || el.innerText || "";
+      const name = el.getAttribute("aria-label") || el.getAttribute("placeholder") || el.textContent || "";
       const role = el.getAttribute("role") ?? el.tagName.toLowerCase();
       found.push({ id, what: `${role} "${name.replace(/\s+/g, " ").trim().slice(0, 40)}"` });
     }
@@ -165,6 +165,8 @@ function screenState(page: Page, limitMs: number): Promise<{ blank: boolean; stu
       el.setAttribute("data-soak-since", String(since));
       if (now - since > limit) stuck.push(`${el.outerHTML.slice(0, 160)} for ${now - since} ms`);
     }
+    // The text as rendered: a page whose words are all hidden shows nothing.
+    // biome-ignore lint/performance/useDomNodeTextContent: hidden text must not count
     const text = (document.body.innerText ?? "").trim();
     const control = [...document.querySelectorAll("button, a[href], input, textarea, [role=button]")].some(
       (el) => (el as HTMLElement).checkVisibility(),
@@ -327,8 +329,11 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
         .fill(text, { timeout: 1000 })
         .catch(() => log.push("   (the field took no such text)"));
     } else if (roll < 0.82) {
+      if ((await page.locator("[data-refresh-list]").filter({ visible: true }).count()) === 0) {
+        return void log.push(`#${n} nothing to pull to refresh @${here}`);
+      }
       log.push(`#${n} pull to refresh @${here}`);
-      await pullToRefresh(page).catch(() => log.push("   (no list to pull)"));
+      await pullToRefresh(page);
     } else if (roll < 0.92) {
       const dy = random() < 0.7 ? 500 : -500;
       log.push(`#${n} scroll ${dy} @${here}`);
