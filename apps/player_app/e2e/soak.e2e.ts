@@ -237,6 +237,13 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
     const text = m.text();
     if (!expectedConsole.some((e) => e.pattern.test(text))) problems.push(`console.error: ${text}`);
   });
+  let failedReplies = 0;
+  page.on("response", (r) => {
+    if (r.url().includes("/v1/") && r.status() >= 500) failedReplies += 1;
+  });
+  page.on("requestfailed", (r) => {
+    if (r.url().includes("/v1/")) failedReplies += 1;
+  });
   page.on("request", (r) => {
     const url = new URL(r.url());
     if (!url.pathname.startsWith("/v1/") || r.method() === "OPTIONS") return;
@@ -296,7 +303,10 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
       await new LoginPage(page).logIn(players.asha.email, players.asha.password);
       return;
     }
-    const roll = random();
+    let roll = random();
+    const fields = roll >= 0.63 && roll < 0.77 ? await reachable(page, true) : [];
+    // Nothing to type into: a tap instead.
+    if (fields.length === 0 && roll >= 0.63 && roll < 0.77) roll = roll - 0.63;
     if (roll < 0.55) {
       const targets = await reachable(page, false);
       if (targets.length === 0) return void log.push(`#${n} nothing to tap @${here}`);
@@ -319,9 +329,7 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
       log.push(`#${n} back @${here}`);
       await page.goBack({ waitUntil: "commit", timeout: 5000 }).catch(() => {});
     } else if (roll < 0.77) {
-      const fields = await reachable(page, true);
       const text = pick(texts);
-      if (fields.length === 0) return void log.push(`#${n} nothing to type into @${here}`);
       const field = pick(fields);
       log.push(`#${n} type ${JSON.stringify(text)} into ${field.what} @${here}`);
       await page
@@ -379,10 +387,13 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
     }
     // Faults off, and time for a gateway order made late in the walk to settle, then the last audit.
     await sandboxFault(page, { chaos: null });
-    await page.waitForTimeout(10_000);
+    if (sent.some((r) => r.method === "POST" && r.path === "/v1/deposits")) await page.waitForTimeout(10_000);
     await audit();
     if (problems.length > 0) fail(problems);
-    console.log(`Random walk passed: ${actions} actions, seed ${seed}, fault rate ${rate}.`);
+    console.log(
+      `Random walk passed: ${actions} actions, seed ${seed}, fault rate ${rate}: ${sent.length} API requests, ` +
+        `${failedReplies} failed with 5xx or no reply.`,
+    );
   } finally {
     writeFileSync(testInfo.outputPath("soak-actions.log"), `${log.join("\n")}\n`);
     await sandboxFault(page, { chaos: null });
