@@ -8,7 +8,6 @@ import { writeFileSync } from "node:fs";
 import {
   expect,
   keepPaymentAppsClosed,
-  type Ledger,
   ledgerOf,
   networkErrors,
   type Page,
@@ -18,6 +17,7 @@ import {
   signIn,
   test,
 } from "./fixtures";
+import { type Movement, type SentRequest, unexplained } from "./ledger_audit";
 import { LoginPage } from "./pages/login_page";
 
 const seed = Number(process.env.SOAK_SEED ?? 1);
@@ -175,50 +175,6 @@ function screenState(page: Page, limitMs: number): Promise<{ blank: boolean; stu
   }, limitMs);
 }
 
-interface SentRequest {
-  method: string;
-  path: string;
-  body: Record<string, unknown>;
-}
-
-type Movement = Ledger["transactions"][number] & {
-  cause: { method: string; path: string; key: string | null } | null;
-};
-
-/**
- * Money moved during the walk that the app's requests don't explain: a movement with no request behind it,
- * one whose request the app never sent (same method, path and key: hold id, requestId, promo code), more
- * gateway deposits than orders asked for, or two movements for one request.
- */
-function unexplained(moved: Movement[], sent: SentRequest[]): string[] {
-  const wrong: string[] = [];
-  const seen = new Map<string, string>();
-  const orders = sent.filter((r) => r.method === "POST" && r.path === "/v1/deposits").length;
-  let deposits = 0;
-  for (const t of moved) {
-    const c = t.cause;
-    if (c === null) {
-      wrong.push(`${t.id} ${t.type}: moved by no request`);
-      continue;
-    }
-    const label = `${t.id} ${t.type} (${c.method} ${c.path} ${c.key ?? "-"})`;
-    if (c.path === "/v1/deposits") deposits += 1;
-    else {
-      const named = (r: SentRequest) =>
-        Object.values(r.body).some((v) => typeof v === "string" && v.toLowerCase() === c.key?.toLowerCase());
-      const match = sent.some(
-        (r) => r.method === c.method && r.path === c.path && (c.key === null || named(r)),
-      );
-      if (!match) wrong.push(`${label}: the app sent no such request`);
-    }
-    const once = `${c.method} ${c.path} ${c.key}`;
-    if (c.key !== null && seen.has(once)) wrong.push(`${label}: money moved twice (also ${seen.get(once)})`);
-    seen.set(once, t.id);
-  }
-  if (deposits > orders) wrong.push(`${deposits} gateway deposits credited for ${orders} orders`);
-  return wrong;
-}
-
 test("a random walk under random faults leaves no error, no endless spinner, no blank page and no unexplained money", async ({
   page,
   allowErrors,
@@ -269,7 +225,9 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
 
   const audit = async () => {
     const after = await ledgerOf(page);
-    const moved = (after.transactions as Movement[]).filter((t) => !known.has(t.id) && t.entries.length > 0);
+    const moved = after.transactions.filter(
+      (t) => !known.has(t.id) && t.entries.length > 0,
+    ) as unknown as Movement[];
     problems.push(...unexplained(moved, sent).map((p) => `ledger: ${p}`));
   };
 
