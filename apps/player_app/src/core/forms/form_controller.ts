@@ -1,4 +1,6 @@
-import { ApiException, type DialogAnswer } from "ov_core";
+import { ApiException, type DialogAnswer, MalformedReply } from "ov_core";
+import { tr } from "ov_ui";
+import { z } from "zod";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { ScreenController } from "../screen/use_controller";
 import { type FormEvent, type FormRules, type FormState, formNext } from "./form_model";
@@ -97,13 +99,18 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
       result = await this.form.send(values);
     } catch (error) {
       if (generation !== this.generation) return;
-      if (!(error instanceof ApiException)) {
+      // A reply that isn't what the write answers (an HTML page, cut-off or mistyped JSON) fails the
+      // form as the server's own failure does.
+      const refusal = isBrokenReply(error)
+        ? new ApiException("ERROR", tr("Something went wrong. Please try again."))
+        : error;
+      if (!(refusal instanceof ApiException)) {
         this.dispatch({ type: "settled" });
-        if (this.form.failed?.(error) === true) return;
-        throw error;
+        if (this.form.failed?.(refusal) === true) return;
+        throw refusal;
       }
-      this.dispatch({ type: "refused", error });
-      this.form.refused?.(error);
+      this.dispatch({ type: "refused", error: refusal });
+      this.form.refused?.(refusal);
       return;
     }
     if (generation !== this.generation) return;
@@ -115,4 +122,9 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
   protected mark(marks: Partial<Pick<S, "error" | "fieldErrors">>): void {
     if (!this.closed) this.store.setState({ ...this.state, ...marks }, true);
   }
+}
+
+/** A reply the app couldn't read: not JSON, or not the record it should be. */
+function isBrokenReply(error: unknown): boolean {
+  return error instanceof MalformedReply || error instanceof z.ZodError;
 }
