@@ -35,7 +35,7 @@ const walked = run(
     E2E_GALLERY: "off",
     E2E_APP_DIST: dist,
     E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR ?? "soak",
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${root}test-results/soak.json`,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: `${root}test-results/${process.env.E2E_OUTPUT_DIR ?? "soak"}.json`,
     SOAK_SEED: seed,
     SOAK_ACTIONS: actions,
   },
