@@ -1,8 +1,7 @@
-import { ApiException, type DialogAnswer, MalformedReply } from "ov_core";
-import { tr } from "ov_ui";
-import { z } from "zod";
+import { ApiException, type DialogAnswer } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { ScreenController } from "../screen/use_controller";
+import { asRefusal } from "./broken_reply";
 import { type FormEvent, type FormRules, type FormState, formNext } from "./form_model";
 
 /** What a form controller is made of, beside its rules. */
@@ -101,9 +100,7 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
       if (generation !== this.generation) return;
       // A reply that isn't what the write answers (an HTML page, cut-off or mistyped JSON) fails the
       // form as the server's own failure does.
-      const refusal = isBrokenReply(error)
-        ? new ApiException("ERROR", tr("Something went wrong. Please try again."))
-        : error;
+      const refusal = asRefusal(error);
       if (!(refusal instanceof ApiException)) {
         this.dispatch({ type: "settled" });
         if (this.form.failed?.(refusal) === true) return;
@@ -122,9 +119,4 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
   protected mark(marks: Partial<Pick<S, "error" | "fieldErrors">>): void {
     if (!this.closed) this.store.setState({ ...this.state, ...marks }, true);
   }
-}
-
-/** A reply the app couldn't read: not JSON, or not the record it should be. */
-function isBrokenReply(error: unknown): boolean {
-  return error instanceof MalformedReply || error instanceof z.ZodError;
 }
