@@ -229,6 +229,7 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
       (t) => !known.has(t.id) && t.entries.length > 0,
     ) as unknown as Movement[];
     problems.push(...unexplained(moved, sent).map((p) => `ledger: ${p}`));
+    return moved.length;
   };
 
   const fail = (why: string[]) => {
@@ -346,11 +347,11 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
     // Faults off, and time for a gateway order made late in the walk to settle, then the last audit.
     await sandboxFault(page, { chaos: null });
     if (sent.some((r) => r.method === "POST" && r.path === "/v1/deposits")) await page.waitForTimeout(10_000);
-    await audit();
+    const movements = await audit();
     if (problems.length > 0) fail(problems);
     console.log(
       `Random walk passed: ${actions} actions, seed ${seed}, fault rate ${rate}: ${sent.length} API requests, ` +
-        `${failedReplies} failed with 5xx or no reply.`,
+        `${failedReplies} failed with 5xx or no reply; ${movements} money movements, each one request's.`,
     );
   } finally {
     writeFileSync(testInfo.outputPath("soak-actions.log"), `${log.join("\n")}\n`);
