@@ -342,6 +342,8 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
         problems.push(`a page that shows nothing: ${page.url()}`);
       }
       if (n % 250 === 0) await audit();
+      // The log so far, for a person watching a long walk.
+      if (n % 50 === 0) writeFileSync(testInfo.outputPath("soak-actions.log"), `${log.join("\n")}\n`);
       if (problems.length > 0) fail(problems);
     }
     // Faults off, and time for a gateway order made late in the walk to settle, then the last audit.
