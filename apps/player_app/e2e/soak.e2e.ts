@@ -14,11 +14,11 @@ import {
   players,
   pullToRefresh,
   sandboxFault,
+  sandboxOrigin,
   signIn,
   test,
 } from "./fixtures";
 import { type Movement, type SentRequest, unexplained } from "./ledger_audit";
-import { LoginPage } from "./pages/login_page";
 
 const seed = Number(process.env.SOAK_SEED ?? 1);
 const actions = Number(process.env.SOAK_ACTIONS ?? 150);
@@ -211,6 +211,16 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
     }
     sent.push({ method: r.method(), path: url.pathname, body });
   });
+  // Nothing leaves for another server (the server switch's addresses, a link's page): only the app and
+  // this walk's sandbox answer.
+  const sandboxPort = new URL(sandboxOrigin).port;
+  const appHost = new URL(testInfo.project.use.baseURL ?? "http://127.0.0.1").host;
+  const ours = new Set([`127.0.0.1:${sandboxPort}`, `localhost:${sandboxPort}`, appHost]);
+  await page.context().route(
+    (url) =>
+      url.protocol.startsWith("http") && !ours.has(url.host) && url.origin !== new URL(page.url()).origin,
+    (route) => route.abort("blockedbyclient"),
+  );
   // Another tab (an offer's link opened in a browser) closes at once: the walk stays in the app.
   page.context().on("page", (other) => void other.close());
 
@@ -259,7 +269,14 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
     // Signed out (Log out, a session ended): sign in again, most of the time through the login screen.
     if (here.startsWith("/login") && random() < 0.6) {
       log.push(`#${n} log in again @${here}`);
-      await new LoginPage(page).logIn(players.asha.email, players.asha.password);
+      // By the fields' kinds, in whichever language the walk has switched to; Enter sends the form.
+      await page
+        .locator("input[type=email]")
+        .filter({ visible: true })
+        .fill(players.asha.email, { timeout: 2000 });
+      const password = page.locator("input[type=password]").filter({ visible: true });
+      await password.fill(players.asha.password, { timeout: 2000 });
+      await password.press("Enter");
       return;
     }
     let roll = random();
