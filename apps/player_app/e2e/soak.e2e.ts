@@ -269,12 +269,12 @@ test("a random walk under random faults leaves no error, no endless spinner, no 
     // Signed out (Log out, a session ended): sign in again, most of the time through the login screen.
     if (here.startsWith("/login") && random() < 0.6) {
       log.push(`#${n} log in again @${here}`);
-      // By the fields' kinds, in whichever language the walk has switched to; Enter sends the form.
+      // By the fields' ids, in whichever language the walk has switched to; Enter sends the form.
       await page
-        .locator("input[type=email]")
+        .locator("#login-email")
         .filter({ visible: true })
         .fill(players.asha.email, { timeout: 2000 });
-      const password = page.locator("input[type=password]").filter({ visible: true });
+      const password = page.locator("input[autocomplete=current-password]").filter({ visible: true });
       await password.fill(players.asha.password, { timeout: 2000 });
       await password.press("Enter");
       return;
