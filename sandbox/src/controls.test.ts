@@ -37,7 +37,7 @@ describe("reset", () => {
       body: { name: "Temp Player", phone: "9000000001", email: "temp@example.com", password: "tempPass1" },
     });
     expect(retaken.status).toBe(200);
-    expect(h.server.sandbox.faults).toEqual({ delayMs: 0, failNext: null });
+    expect(h.server.sandbox.faults).toEqual({ delayMs: 0, failNext: null, chaos: null });
   });
 
   it("refuses an unknown scenario and keeps the state", async () => {
@@ -112,7 +112,7 @@ describe("fault: failNext", () => {
     const reply = await control("fault", body);
     expect(reply.status).toBe(400);
     expect(reply.json.error.code).toBe("VALIDATION_ERROR");
-    expect(h.server.sandbox.faults).toEqual({ delayMs: 0, failNext: null });
+    expect(h.server.sandbox.faults).toEqual({ delayMs: 0, failNext: null, chaos: null });
   });
 
   it("clears a planned failure with null", async () => {

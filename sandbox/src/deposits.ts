@@ -171,11 +171,15 @@ export function settleDeposit(
   deposit.status = "SUCCESS";
   if (txn) settlePendingCredit(player, txn, "DEPOSIT");
   else {
+    // Whoever settles it (the sweep, a status check, the control), the money comes for the order; the
+    // seed's history (which notifies nobody) was made by no request.
+    const cause = { method: "POST", path: "/v1/deposits", key: deposit.orderId };
     const written = credit(state, player, "DEPOSIT", deposit.amountPaise, {
       type: "DEPOSIT",
       description: DEPOSIT_TEXTS.description,
       at,
       referenceId: deposit.id,
+      ...(options.notify ? { cause } : {}),
     });
     deposit.txnId = written.id;
   }

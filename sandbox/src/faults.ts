@@ -35,10 +35,96 @@ export type PlannedReply =
 export interface Faults {
   delayMs: number;
   failNext: FailNext | null;
+  chaos: Chaos | null;
 }
 
 export function noFaults(): Faults {
-  return { delayMs: 0, failNext: null };
+  return { delayMs: 0, failNext: null, chaos: null };
+}
+
+/**
+ * Random faults: a seeded share (`rate`) of API requests fails in one of the ways a phone's network and a
+ * struggling server fail. Whether the n-th request to a method and path fails, and how, depends only on the
+ * seed, the method, the path with its query and n, so a run replays the same faults even when the app's
+ * requests interleave differently.
+ */
+export interface Chaos {
+  seed: number;
+  rate: number;
+  /** How long a stall lasts (past the app's 20 s time-out). */
+  stallMs: number;
+  /** Requests seen so far per method and path. */
+  seen: Record<string, number>;
+}
+
+/** What chaos does to one request: a planned failure as `failNext` plans one, or a dropped connection. */
+export type ChaosFault = { kind: "fail"; fail: FailNext; name: string } | { kind: "drop"; name: string };
+
+const CUT_JSON = '{"id": "x", "items": [{"title": "Squ';
+const HTML_PAGE = "<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>";
+
+/** Each kind of fault with its weight. */
+const CHAOS_KINDS: [number, (chaos: Chaos) => Omit<FailNext, "method" | "path"> | "drop", string][] = [
+  [30, () => ({ status: 500, code: "INTERNAL", message: INTERNAL_MESSAGE }), "500 envelope"],
+  [8, () => ({ status: 503, code: "UNAVAILABLE", message: INTERNAL_MESSAGE }), "503 envelope"],
+  [
+    10,
+    () => ({ ...plain(502), reply: { kind: "raw", body: HTML_PAGE, contentType: "text/html" } }),
+    "HTML page",
+  ],
+  [
+    8,
+    () => ({ ...plain(200), reply: { kind: "raw", body: CUT_JSON, contentType: "application/json" } }),
+    "cut-off JSON",
+  ],
+  [
+    8,
+    () => ({ ...plain(200), reply: { kind: "json", json: { id: 7, items: "none", status: [1, "two"] } } }),
+    "wrong types",
+  ],
+  [18, () => ({ ...plain(500), afterHandling: true }), "reply lost after handling"],
+  [8, () => "drop", "dropped connection"],
+  [2, (chaos) => ({ ...plain(200), reply: { kind: "asUsual" }, stallMs: chaos.stallMs }), "stall"],
+];
+const CHAOS_WEIGHT = CHAOS_KINDS.reduce((sum, [weight]) => sum + weight, 0);
+
+function plain(status: number): Omit<FailNext, "method" | "path"> {
+  return { status, code: status >= 500 ? "INTERNAL" : "ERROR", message: INTERNAL_MESSAGE };
+}
+
+/** Whether chaos may touch a request: API requests only, never uploads (controls and /health aren't API). */
+export function chaosApplies(method: string, path: string): boolean {
+  if (method === "OPTIONS") return false;
+  return path.startsWith("/v1/") && !path.endsWith("/uploads");
+}
+
+/** The fault chaos plays on this request (counting it), or null when it goes through. */
+export function chaosFault(chaos: Chaos, method: string, path: string, search = ""): ChaosFault | null {
+  const name = `${method} ${path}${search === "" ? "" : `?${search}`}`;
+  const n = chaos.seen[name] ?? 0;
+  chaos.seen[name] = n + 1;
+  if (unit(chaos.seed, `${name}#${n}`) >= chaos.rate) return null;
+  let pick = unit(chaos.seed + 1, `${name}#${n}`) * CHAOS_WEIGHT;
+  for (const [weight, make, label] of CHAOS_KINDS) {
+    pick -= weight;
+    if (pick >= 0) continue;
+    const planned = make(chaos);
+    if (planned === "drop") return { kind: "drop", name: label };
+    return { kind: "fail", name: label, fail: { method, path, ...planned } };
+  }
+  return null;
+}
+
+/** A number in [0, 1) from a seed and a text (FNV-1a, then a 32-bit mix). */
+function unit(seed: number, text: string): number {
+  let h = (0x811c9dc5 ^ seed) >>> 0;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b) >>> 0;
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35) >>> 0;
+  h ^= h >>> 16;
+  return (h >>> 0) / 2 ** 32;
 }
 
 /**
@@ -116,7 +202,7 @@ export function failureOf(fail: FailNext): ApiError {
   return new ApiError(fail.status, fail.code, fail.message, fail.extra, fail.fields);
 }
 
-const FAULT_KEYS = new Set(["delayMs", "failNext", "dropSockets", "refuseSocketsMs"]);
+const FAULT_KEYS = new Set(["delayMs", "failNext", "dropSockets", "refuseSocketsMs", "chaos"]);
 
 /** Reads the body of the fault control onto the current faults; keys left out stay as they are. */
 export function applyFaultBody(current: Faults, body: unknown): Faults {
@@ -133,7 +219,25 @@ export function applyFaultBody(current: Faults, body: unknown): Faults {
   }
   if (body.failNext !== undefined)
     next.failNext = body.failNext === null ? null : readFailNext(body.failNext);
+  if (body.chaos !== undefined) next.chaos = body.chaos === null ? null : readChaos(body.chaos);
   return next;
+}
+
+function readChaos(value: unknown): Chaos {
+  if (!isPlainObject(value)) throw invalid("chaos must be {seed, rate, stallMs?} or null.");
+  const unknown = Object.keys(value).filter((key) => !["seed", "rate", "stallMs"].includes(key));
+  if (unknown.length > 0) throw invalid(`Unknown chaos keys: ${unknown.join(", ")}.`);
+  const { seed, rate, stallMs = 21_000 } = value;
+  if (typeof seed !== "number" || !Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) {
+    throw invalid("chaos.seed must be a whole number from 0 to 4294967295.");
+  }
+  if (typeof rate !== "number" || !(rate >= 0 && rate <= 1)) {
+    throw invalid("chaos.rate must be a share from 0 to 1.");
+  }
+  if (typeof stallMs !== "number" || !Number.isInteger(stallMs) || stallMs < 1 || stallMs > 120_000) {
+    throw invalid("chaos.stallMs must be a whole number of milliseconds from 1 to 120000.");
+  }
+  return { seed, rate, stallMs, seen: {} };
 }
 
 function readFailNext(value: unknown): FailNext {

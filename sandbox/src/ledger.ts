@@ -1,5 +1,6 @@
 // Money movements. Every movement writes exactly one transaction with one ledger entry per bucket it
 // touches, and keeps the lifetime totals; no bucket ever goes below zero.
+import { type Cause, currentCause } from "./cause";
 import {
   type Bucket,
   nextId,
@@ -29,6 +30,8 @@ export interface Movement {
   at: number;
   status?: TxnStatus;
   referenceId?: string | null;
+  /** What the movement was made for, when not the request being handled. */
+  cause?: Cause;
 }
 
 export class InsufficientBalance extends Error {
@@ -167,6 +170,7 @@ function write(
     createdAt: movement.at,
     referenceId: movement.referenceId ?? null,
     entries,
+    cause: movement.cause ?? currentCause(),
   };
   state.transactions.push(txn);
   return txn;

@@ -157,7 +157,9 @@ function ledgerControl(state: State, body: Record<string, unknown>) {
       totalWithdrawnPaise: w.totalWithdrawnPaise,
       totalWinningsPaise: w.totalWinningsPaise,
     },
-    transactions: state.transactions.filter((t) => t.playerId === player.id).map(txnOf),
+    transactions: state.transactions
+      .filter((t) => t.playerId === player.id)
+      .map((t) => ({ ...txnOf(t), cause: t.cause })),
   };
 }
 

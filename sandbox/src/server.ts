@@ -5,10 +5,19 @@ import type { IncomingMessage } from "node:http";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { Server as SocketServer } from "socket.io";
+import { keyOf, withCause } from "./cause";
 import { commControlRoutes } from "./comm_controls";
 import { installCommRealtime } from "./comm_realtime";
 import { CONTROL_PREFIX, type ControlHooks, controlRoutes } from "./controls";
-import { alterReply, type FailNext, failMatches, failureOf, repliesAfterHandling } from "./faults";
+import {
+  alterReply,
+  chaosApplies,
+  chaosFault,
+  type FailNext,
+  failMatches,
+  failureOf,
+  repliesAfterHandling,
+} from "./faults";
 import { installCors } from "./http/cors";
 import { frameworkErrors, installFailureHandling } from "./http/failures";
 import { installSessionGuard } from "./http/session_guard";
@@ -116,6 +125,18 @@ export function buildServer(options: SandboxOptions = {}): SandboxServer {
   commControlRoutes(app, sandbox);
   app.register(
     async (api) => {
+      // Every handler runs with its request as the cause of the money it moves (the ledger control shows it).
+      api.addHook("onRoute", (route) => {
+        const handler = route.handler;
+        route.handler = function (this: unknown, request, reply) {
+          const cause = {
+            method: request.method,
+            path: request.url.split("?")[0] ?? "",
+            key: keyOf(request.body),
+          };
+          return withCause(cause, () => handler.call(this as never, request, reply));
+        };
+      });
       installSessionGuard(api, sandbox);
       authRoutes(api, sandbox);
       passwordResetRoutes(api, sandbox, { logCode: options.logRequests ? console.log : undefined });
@@ -175,22 +196,31 @@ function installFaults(app: FastifyInstance, sandbox: Sandbox): void {
     if (delay > 0 && (path === "/v1" || path.startsWith("/v1/"))) {
       await new Promise((done) => setTimeout(done, delay));
     }
-    const fail = sandbox.faults.failNext;
-    if (!fail || !failMatches(fail, request.method, path, search)) return;
-    sandbox.faults = { ...sandbox.faults, failNext: null };
+    const planned = sandbox.faults.failNext;
+    let fail: FailNext | null = null;
+    if (planned && failMatches(planned, request.method, path, search)) {
+      sandbox.faults = { ...sandbox.faults, failNext: null };
+      fail = planned;
+    } else if (sandbox.faults.chaos && chaosApplies(request.method, path)) {
+      const chaos = chaosFault(sandbox.faults.chaos, request.method, path, search);
+      if (chaos?.kind === "drop") {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (chaos) fail = chaos.fail;
+    }
+    if (!fail) return;
     if (fail.stallMs !== undefined) await new Promise((done) => setTimeout(done, fail.stallMs));
     if (repliesAfterHandling(fail)) {
       request.lostReply = fail;
       return;
     }
-    const planned = fail.reply;
-    if (planned === undefined) throw failureOf(fail);
-    if (planned.kind === "raw") return reply.code(fail.status).type(planned.contentType).send(planned.body);
-    if (planned.kind === "json") {
-      return reply
-        .code(fail.status)
-        .type("application/json; charset=utf-8")
-        .send(JSON.stringify(planned.json));
+    const own = fail.reply;
+    if (own === undefined) throw failureOf(fail);
+    if (own.kind === "raw") return reply.code(fail.status).type(own.contentType).send(own.body);
+    if (own.kind === "json") {
+      return reply.code(fail.status).type("application/json; charset=utf-8").send(JSON.stringify(own.json));
     }
   });
   app.addHook("onSend", async (request, reply, payload) => {

@@ -1,5 +1,7 @@
 // The sandbox's in-memory world. Times are epoch milliseconds; records turn them into ISO text on the way out.
+
 import { type AccountState, emptyAccountState } from "./account_state";
+import type { Cause } from "./cause";
 import type { CommState } from "./comm_state";
 import { emptyComm } from "./comm_state";
 import type { AppConfig } from "./config";
@@ -97,6 +99,8 @@ export interface Txn {
   createdAt: number;
   referenceId: string | null;
   entries: LedgerEntry[];
+  /** The API request the movement was made for (null for the seed, a control or the sweep). */
+  cause: Cause | null;
 }
 
 export type MatchStatus = "UPCOMING" | "LIVE" | "COMPLETED" | "CANCELLED";

@@ -1,5 +1,6 @@
-import { ApiException, type DialogAnswer } from "ov_core";
+import { ApiException, type DialogAnswer, MalformedReply } from "ov_core";
 import { describe, expect, it } from "vitest";
+import { z } from "zod";
 import { FormController } from "./form_controller";
 import { type FormRules, formStart } from "./form_model";
 
@@ -111,6 +112,26 @@ describe("the form controller", () => {
     t.refuse(new TypeError("bug"));
     await expect(run).rejects.toThrow("bug");
     expect(t.state().status).toBe("editing");
+  });
+
+  it.each([
+    ["an HTML page or cut-off JSON", new MalformedReply("Expected a JSON object or array from /x")],
+    ["a record of the wrong shape", (() => z.object({ id: z.string() }).safeParse({ id: 7 }).error)()],
+  ])("says a write failed on %s, as on the server's failure, and edits again", async (_name, broken) => {
+    const refused: ApiException[] = [];
+    const controller = new FormController<Values, string>({
+      rules,
+      initial: formStart({ amount: "50" }),
+      send: () => Promise.reject(broken),
+      refused: (e) => refused.push(e),
+    });
+    controller.open();
+    await controller.submit();
+    expect(controller.store.getState()).toMatchObject({
+      status: "editing",
+      error: "Something went wrong. Please try again.",
+    });
+    expect(refused.map((e) => e.code)).toEqual(["ERROR"]);
   });
 
   it("dismisses its sheet on close and drops what comes after", async () => {

@@ -1,6 +1,7 @@
 import { ApiException, type DialogAnswer } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { ScreenController } from "../screen/use_controller";
+import { asRefusal } from "./broken_reply";
 import { type FormEvent, type FormRules, type FormState, formNext } from "./form_model";
 
 /** What a form controller is made of, beside its rules. */
@@ -97,13 +98,16 @@ export class FormController<V, R = undefined, N = string, S extends FormState<V,
       result = await this.form.send(values);
     } catch (error) {
       if (generation !== this.generation) return;
-      if (!(error instanceof ApiException)) {
+      // A reply that isn't what the write answers (an HTML page, cut-off or mistyped JSON) fails the
+      // form as the server's own failure does.
+      const refusal = asRefusal(error);
+      if (!(refusal instanceof ApiException)) {
         this.dispatch({ type: "settled" });
-        if (this.form.failed?.(error) === true) return;
-        throw error;
+        if (this.form.failed?.(refusal) === true) return;
+        throw refusal;
       }
-      this.dispatch({ type: "refused", error });
-      this.form.refused?.(error);
+      this.dispatch({ type: "refused", error: refusal });
+      this.form.refused?.(refusal);
       return;
     }
     if (generation !== this.generation) return;

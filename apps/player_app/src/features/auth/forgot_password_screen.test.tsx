@@ -109,6 +109,26 @@ describe("ForgotPasswordScreen", () => {
     expect(sent.reset.map((b) => (b as { code: string }).code)).toEqual(["111111", "222222"]);
   });
 
+  it.each([
+    [
+      "a Wi-Fi login page",
+      () => new HttpResponse("<html>Sign in to Wi-Fi</html>", { headers: { "content-type": "text/html" } }),
+    ],
+    [
+      "cut-off JSON",
+      () => new HttpResponse('{"ok": tr', { headers: { "content-type": "application/json" } }),
+    ],
+  ])("says sending the code failed on %s, and sends again on the next tap", async (_name, broken) => {
+    let tries = 0;
+    const sent = serve({ forgot: () => (++tries === 1 ? broken() : HttpResponse.json({ ok: true })) });
+    const { user } = await open();
+    await user.type(screen.getByLabelText("Email"), "ravi@example.com{Enter}");
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong. Please try again.");
+    await user.click(screen.getByRole("button", { name: "Send code" }));
+    expect(await screen.findByLabelText("Code")).toBeInTheDocument();
+    expect(sent.forgot).toHaveLength(2);
+  });
+
   it("shows a refusal in Hindi when the table has the server's message", async () => {
     serve({ reset: refusal("CODE_INVALID", "Wrong code.") });
     const { user } = await open("hi");

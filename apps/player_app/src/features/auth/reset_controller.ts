@@ -1,5 +1,6 @@
 import { type Api, ApiException } from "ov_core";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { asRefusal } from "../../core/forms/broken_reply";
 import { initialReset, next, type ResetEvent, type ResetState } from "./reset_model";
 
 /** The timer functions the countdown runs on (the page's globals unless a test gives others). */
@@ -43,12 +44,16 @@ export class ResetController {
     this.timer = undefined;
   }
 
-  /** The reset's runner: clears the notice, then a refusal's message goes to it; other failures pass on. */
+  /**
+   * The reset's runner: clears the notice, then a refusal's message (or a reply it couldn't read) goes to
+   * it; other failures pass on.
+   */
   private async run(action: () => Promise<void>): Promise<void> {
     this.dispatch({ type: "started" });
     try {
       await action();
-    } catch (e) {
+    } catch (caught) {
+      const e = asRefusal(caught);
       if (!(e instanceof ApiException)) throw e;
       this.dispatch({ type: "refused", code: e.code, message: e.message });
     }
