@@ -1,6 +1,7 @@
 import type { QueryClient } from "@tanstack/react-query";
 import { ApiException, confirmSheet, showError, showMessage } from "ov_core";
 import type { ReactNode } from "react";
+import { asRefusal } from "../../core/forms/broken_reply";
 import { invalidate } from "../../core/providers/invalidate";
 import { statsProvider } from "../../core/providers/shared_providers";
 import { savePlayer } from "../../core/session/save_player";
@@ -18,12 +19,13 @@ export async function refreshProfile(queryClient: QueryClient, session: SessionC
   }
 }
 
-/** Asks for a new verification link; every press sends one. */
+/** Asks for a new verification link; every press sends one. A failure, an unreadable reply too, says so. */
 export async function sendVerificationLink(session: SessionController): Promise<void> {
   try {
     await requestVerificationLink(session);
     showMessage("Verification email sent");
-  } catch (e) {
+  } catch (caught) {
+    const e = asRefusal(caught);
     if (e instanceof ApiException) showError(e);
   }
 }

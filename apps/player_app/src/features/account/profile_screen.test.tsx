@@ -87,6 +87,15 @@ describe("ProfileScreen", { timeout: 15_000 }, () => {
     await waitFor(() => expect(calls.verify).toBe(2));
   });
 
+  it("a link answered with something unreadable says it failed", async () => {
+    serve();
+    server.use(http.post(v1("/me/email/verify"), () => HttpResponse.text('{"ok": tr')));
+    const { user } = await show(meJson({ emailVerified: false }));
+    await user.click(screen.getByRole("button", { name: "Send link" }));
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(screen.queryByText("Verification email sent")).not.toBeInTheDocument();
+  });
+
   it("a link asked for an address verified meanwhile reloads the player: the notice goes", async () => {
     const calls = serve({ me: meJson({ emailVerified: true }) });
     server.use(

@@ -2,6 +2,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import { type Api, ApiException, showError } from "ov_core";
 import { tr } from "ov_ui";
 import { z } from "zod";
+import { asRefusal } from "../../core/forms/broken_reply";
 import { read, record } from "../../core/models/readers";
 import { invalidate } from "../../core/providers/invalidate";
 import { ticketPath, ticketProvider, ticketsProvider } from "./support_providers";
@@ -62,7 +63,11 @@ export async function replyToTicket(
       message: trimmed === "" ? tr("📎 Screenshot") : trimmed,
       attachments: [...attachments],
     });
-  } catch (failure) {
+  } catch (caught) {
+    // An unreadable reply fails as the server's own failure does; the reply may have gone through,
+    // so the thread loads again.
+    const failure = asRefusal(caught);
+    if (failure !== caught) void invalidate(deps.queryClient, ticketProvider(id));
     if (failure instanceof ApiException && failure.code === "TICKET_CLOSED") {
       void invalidate(deps.queryClient, ticketProvider(id));
       void invalidate(deps.queryClient, ticketsProvider);

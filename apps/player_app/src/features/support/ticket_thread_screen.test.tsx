@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mockNetwork, server, v1 } from "../../../test/msw";
@@ -57,6 +57,29 @@ describe("the ticket thread", () => {
     ).toBeInTheDocument();
     expect(screen.queryByRole("textbox", { name: "Write a reply…" })).toBeNull();
     expect(reads).toBe(2);
+  });
+
+  it("a reply answered with something unreadable says it failed, keeps the text and reloads the thread", async () => {
+    let reads = 0;
+    server.use(
+      http.get(v1("/tickets/tkt_4"), () => {
+        reads++;
+        return HttpResponse.json(ticketJson("IN_PROGRESS"));
+      }),
+      http.post(v1("/tickets/tkt_4/messages"), () =>
+        HttpResponse.text("<html>Bad gateway</html>", { headers: { "content-type": "text/html" } }),
+      ),
+    );
+    const { user } = await renderApp(<TicketThreadScreen />, {
+      session: "signedIn",
+      location: "/support/ticket/tkt_4",
+    });
+    const box = await screen.findByRole("textbox", { name: "Write a reply…" });
+    await user.type(box, "Any news?");
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    expect(await screen.findByText("Something went wrong. Please try again.")).toBeInTheDocument();
+    expect(box).toHaveValue("Any news?");
+    await waitFor(() => expect(reads).toBe(2));
   });
 
   it("opens at its newest message", async () => {
