@@ -28,6 +28,21 @@ export function measurePageFoot(): number {
   return highest;
 }
 
+let soon = false;
+
+/**
+ * Measures the feet again once the change being made is done (a page shown or hidden, whose feet keep
+ * their size and so report nothing): in a microtask, before the frame that shows the change.
+ */
+export function measurePageFootSoon(): void {
+  if (soon) return;
+  soon = true;
+  queueMicrotask(() => {
+    soon = false;
+    measurePageFoot();
+  });
+}
+
 let resizes: ResizeObserver | undefined;
 let listening = false;
 const onWindowResize = () => measurePageFoot();

@@ -1,5 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
-import { followPageEndRoom } from "ov_ui";
+import { followPageEndRoom, measurePageFootSoon } from "ov_ui";
 import {
   type ComponentType,
   type CSSProperties,
@@ -72,6 +72,8 @@ function Layer({
     const el = ref.current;
     if (el === null || seen === wasSeen.current) return;
     wasSeen.current = seen;
+    // The screen's foot may be another now (the tab bar of the shell shown again after a page over it).
+    measurePageFootSoon();
     // A page mounted hidden has none yet; one being hidden keeps its own (the browser restyles nothing
     // under it from now on), stopped once the frame that hides it is drawn, off the way of that frame.
     if (!seen) {
