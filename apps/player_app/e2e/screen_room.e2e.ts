@@ -191,3 +191,38 @@ for (const mode of ["light", "dark"] as const) {
     });
   }
 }
+
+// The room in force under an element of the page shown (px).
+const roomUnder = (locator: Locator) =>
+  locator.evaluate(
+    (el) => Number.parseFloat(getComputedStyle(el).getPropertyValue("--ov-page-end-room")) || 0,
+  );
+
+test("a page keeps the bubble's room for it after other pages, the same as when opened afresh", async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto("/home");
+  const home = page.getByRole("heading", { name: "Upcoming matches" });
+  await expect(bubble(page)).toBeVisible();
+  await expect.poll(() => roomUnder(home)).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  const homeRoom = await roomUnder(home);
+
+  await page.getByRole("button", { name: "EVENING SQUAD SCRIM" }).first().click();
+  const about = page.getByRole("tab", { name: "ABOUT & PRIZES" });
+  await expect(about).toBeVisible();
+  await page.waitForTimeout(300);
+  const matchRoom = await roomUnder(about);
+  // The bubble rests higher over a pushed page than over a tab: its room differs.
+  expect(matchRoom).not.toBe(homeRoom);
+  const matchAt = new URL(page.url()).pathname;
+
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(home).toBeVisible();
+  await expect.poll(() => roomUnder(home)).toBe(homeRoom);
+
+  await page.goto(matchAt);
+  await expect(about).toBeVisible();
+  await expect.poll(() => roomUnder(about)).toBe(matchRoom);
+});

@@ -13,8 +13,8 @@ afterEach(() => {
   document.documentElement.removeAttribute("style");
 });
 
-// Resolving the insets restyles the whole page; the root element's style is also written on route
-// changes (the room at a page's end), which must not cost that.
+// Resolving the insets restyles the whole page; a change of the room at a page's end, made on route
+// changes, must not cost that.
 it("resolves the insets again when the plugin rewrites them, not on other writes to the root's style", async () => {
   const resolve = vi.spyOn(window, "getComputedStyle");
   const { unmount } = render(<Probe />);

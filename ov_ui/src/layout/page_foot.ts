@@ -28,6 +28,21 @@ export function measurePageFoot(): number {
   return highest;
 }
 
+let soon = false;
+
+/**
+ * Measures the feet again once the change being made is done (a page shown or hidden, whose feet keep
+ * their size and so report nothing): in a microtask, before the frame that shows the change.
+ */
+export function measurePageFootSoon(): void {
+  if (soon) return;
+  soon = true;
+  queueMicrotask(() => {
+    soon = false;
+    measurePageFoot();
+  });
+}
+
 let resizes: ResizeObserver | undefined;
 let listening = false;
 const onWindowResize = () => measurePageFoot();
@@ -71,8 +86,31 @@ export function pageEndPadding(base: number | string = 0): string {
   return `calc(${b} + var(${pageEndRoomVar}, 0px))`;
 }
 
-/** Sets the bubble's room (px) for every scrolling page. */
-export function setPageEndRoom(px: number): void {
-  if (typeof document === "undefined") return;
-  document.documentElement.style.setProperty(pageEndRoomVar, `${Math.max(0, Math.round(px))}px`);
+// The bubble's room and the page (its location) it was worked out for; no page: whichever is shown.
+const pageEndRoom = observable<{ px: number; page?: string }>({ px: 0 });
+
+/**
+ * Sets the bubble's room (px) for the page at `page` (every page, without it). Each page's layer holds
+ * its own value (`followPageEndRoom`): a value written on the document's root would restyle every page,
+ * shown or kept hidden, on each change between a tab and another page.
+ */
+export function setPageEndRoom(px: number, page?: string): void {
+  pageEndRoom.setState({ px: Math.max(0, Math.round(px)), page }, true);
+}
+
+/**
+ * Keeps the room on `element`, the layer of the page at `page`, while it is shown: the value set for
+ * that page (or for every page), and the latest one if the layer holds none yet. A page seen again whose
+ * room has not changed is not written to, so showing it restyles nothing under it. Returns the stop.
+ */
+export function followPageEndRoom(element: HTMLElement, page: string): () => void {
+  const write = (force: boolean) => {
+    const { px, page: at } = pageEndRoom.getState();
+    const held = element.style.getPropertyValue(pageEndRoomVar);
+    if (!force && at !== undefined && at !== page) return;
+    const value = `${px}px`;
+    if (held !== value) element.style.setProperty(pageEndRoomVar, value);
+  };
+  write(element.style.getPropertyValue(pageEndRoomVar) === "");
+  return pageEndRoom.subscribe(() => write(false));
 }

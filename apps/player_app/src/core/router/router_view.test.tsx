@@ -1,9 +1,9 @@
 import { QueryClientProvider } from "@tanstack/react-query";
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { OvThemeRoot } from "ov_ui";
+import { OvThemeRoot, pageEndRoomVar, setPageEndRoom } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { makeTestServices } from "../../../test/services";
 import { MemoryHistory } from "../../platform/history";
@@ -345,5 +345,50 @@ describe("RouterView: a page prepared for the redirect to come", () => {
     expect(await screen.findByRole("heading", { name: "Next page 2" })).toBeInTheDocument();
     // The dropped copy had started as a page underneath does; the shown page is a second one.
     expect(started).toBe(2);
+  });
+});
+
+describe("RouterView: the room at a page's end for the chat bubble", () => {
+  // The layer a page is drawn in (its `main` is the page's own root).
+  const layerOf = (name: string) => {
+    const layer = screen.getByText(name, { selector: "h1" }).closest("main")?.parentElement;
+    if (!layer) throw new Error(`no layer for ${name}`);
+    return layer;
+  };
+  const roomOf = (name: string) => layerOf(name).style.getPropertyValue(pageEndRoomVar);
+
+  it("is held by each page: the shown one follows the room set for it, the others keep theirs", async () => {
+    const { router, history } = await show("/match/1");
+    act(() => setPageEndRoom(90, "/match/1"));
+    expect(roomOf("Match 1")).toBe("90px");
+    // Never on the document's root, where a change would restyle every page.
+    expect(document.documentElement.style.getPropertyValue(pageEndRoomVar)).toBe("");
+
+    act(() => void router.push("/match/2"));
+    act(() => setPageEndRoom(120, "/match/2"));
+    expect(roomOf("Match 2")).toBe("120px");
+    expect(roomOf("Match 1")).toBe("90px");
+
+    // The room for a page hidden underneath is not written to it, nor to the page shown.
+    act(() => setPageEndRoom(70, "/match/1"));
+    expect(roomOf("Match 1")).toBe("90px");
+    expect(roomOf("Match 2")).toBe("120px");
+
+    // Shown again with the room it holds: nothing under it is touched.
+    act(() => setPageEndRoom(90, "/match/1"));
+    const writes = vi.spyOn(layerOf("Match 1").style, "setProperty");
+    act(() => history.back());
+    expect(screen.getByRole("heading", { name: "Match 1" })).toBeInTheDocument();
+    expect(writes.mock.calls.filter(([name]) => name === pageEndRoomVar)).toEqual([]);
+
+    // Shown again after its room changed (the bubble dragged meanwhile): it takes the new room.
+    act(() => void router.push("/match/2"));
+    act(() => setPageEndRoom(64, "/match/1"));
+    act(() => history.back());
+    expect(roomOf("Match 1")).toBe("64px");
+
+    // A room for every page (the bubble gone) reaches the one shown.
+    act(() => setPageEndRoom(0));
+    expect(roomOf("Match 1")).toBe("0px");
   });
 });

@@ -1,4 +1,5 @@
 import type { QueryClient } from "@tanstack/react-query";
+import { followPageEndRoom, measurePageFootSoon } from "ov_ui";
 import {
   type ComponentType,
   type CSSProperties,
@@ -45,9 +46,25 @@ function afterFrame(run: () => void): () => void {
 }
 
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out,
-// and nothing on them moves.
-function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; children: ReactNode }) {
+// and nothing on them moves. A page's own layer (`page`: its location) holds the room its scrollers
+// leave for the chat bubble, kept up to date while it is shown.
+function Layer({
+  shown,
+  ready,
+  page,
+  children,
+}: {
+  shown: boolean;
+  ready?: boolean;
+  page?: string;
+  children: ReactNode;
+}) {
   const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null || !shown || page === undefined) return;
+    return followPageEndRoom(el, page);
+  }, [shown, page]);
   const seen = shown || ready === true;
   const resume = useRef<(() => void) | null>(null);
   const wasSeen = useRef(seen);
@@ -55,6 +72,8 @@ function Layer({ shown, ready, children }: { shown: boolean; ready?: boolean; ch
     const el = ref.current;
     if (el === null || seen === wasSeen.current) return;
     wasSeen.current = seen;
+    // The screen's foot may be another now (the tab bar of the shell shown again after a page over it).
+    measurePageFootSoon();
     // A page mounted hidden has none yet; one being hidden keeps its own (the browser restyles nothing
     // under it from now on), stopped once the frame that hides it is drawn, off the way of that frame.
     if (!seen) {
@@ -163,7 +182,7 @@ const ShellSlot = memo(function ShellSlot({
           // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its place in the shell
           <Layer key={b} shown={current}>
             {stack.map((entry, i) => (
-              <Layer key={entry.key} shown={i === stack.length - 1}>
+              <Layer key={entry.key} shown={i === stack.length - 1} page={entry.location}>
                 <PageSlot table={table} entry={entry} active={shown && current && i === stack.length - 1} />
               </Layer>
             ))}
@@ -321,7 +340,7 @@ export function RouterView() {
       {[
         ...state.root.map((item, i) =>
           item.kind === "page" ? (
-            <Layer key={item.entry.key} shown={i === top}>
+            <Layer key={item.entry.key} shown={i === top} page={item.entry.location}>
               <PageSlot table={router.table} entry={item.entry} active={i === top} />
             </Layer>
           ) : (
@@ -333,7 +352,7 @@ export function RouterView() {
         // In the same list as the stack's pages, so the redirect's entry of this key finds it.
         // Mounted as a page underneath is (not active), and laid out unseen over the splash.
         warming ? (
-          <Layer key={warm.key} shown={false} ready>
+          <Layer key={warm.key} shown={false} ready page={warm.location}>
             <PageSlot table={router.table} entry={warm} active={false} />
           </Layer>
         ) : null,

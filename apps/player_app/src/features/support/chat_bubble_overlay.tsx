@@ -107,7 +107,7 @@ export function ChatBubbleOverlay({ children }: { children: ReactNode }) {
   const pageFootSeen = useRef(measured);
   if (popups === 0) pageFootSeen.current = measured;
   const room = eligible ? bubbleRoom(screen, top, pageFootSeen.current) : 0;
-  useEffect(() => setPageEndRoom(room), [room]);
+  useEffect(() => setPageEndRoom(room, location), [room, location]);
   useEffect(() => () => setPageEndRoom(0), []);
 
   // Every message, from either side, can change the count.
