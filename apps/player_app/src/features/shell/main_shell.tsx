@@ -126,8 +126,6 @@ const TabItem = memo(function TabItem({ tab, index, current, badge, onTap }: Tab
           width: "100%",
           height: "100%",
           borderRadius: `${radius}px`,
-          backgroundColor: current ? cssColor(ov.primary) : "transparent",
-          transition: "background-color 200ms ease-out",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -136,6 +134,21 @@ const TabItem = memo(function TabItem({ tab, index, current, badge, onTap }: Tab
           color: cssColor(color),
         }}
       >
+        {/* The current tab's fill fades in and out by its opacity, which the compositor animates alone:
+            a background colour would be animated on the main thread, a frame at a time, and a tap that
+            comes during those frames waits for them. */}
+        <span
+          aria-hidden
+          style={{
+            position: "absolute",
+            inset: 0,
+            borderRadius: "inherit",
+            backgroundColor: cssColor(ov.primary),
+            opacity: current ? 1 : 0,
+            transition: "opacity 200ms ease-out",
+            pointerEvents: "none",
+          }}
+        />
         <Badge
           badgeContent={badge}
           invisible={badge === undefined}
@@ -147,6 +160,7 @@ const TabItem = memo(function TabItem({ tab, index, current, badge, onTap }: Tab
         <span
           style={{
             ...OvText.body(color, 11, { weight: current ? 700 : 500 }),
+            position: "relative",
             maxWidth: "100%",
             whiteSpace: "nowrap",
             overflow: "hidden",
