@@ -60,6 +60,21 @@ describe("MainShell", () => {
     expect(bar.getByRole("button", { name: "Profile" })).toHaveAttribute("aria-current", "page");
   });
 
+  it("moves the current tab's fill by its opacity, so the fade needs no main-thread frames", async () => {
+    const { user } = await showShell("/home", { fakeClock: false });
+    const bar = within(screen.getByRole("navigation"));
+    const fill = (name: string) =>
+      bar.getByRole("button", { name }).querySelector<HTMLElement>("[aria-hidden]");
+    await user.click(bar.getByRole("button", { name: "Profile" }));
+    await waitFor(() => expect(fill("Profile")?.style.opacity).toBe("1"));
+    expect(fill("Home")?.style.opacity).toBe("0");
+    for (const name of ["Profile", "Home"]) {
+      expect(fill(name)?.style.transition).toBe("opacity 200ms ease-out");
+      // A background colour animated on the tab itself would hold the next tap behind its frames.
+      expect(getComputedStyle(bar.getByRole("button", { name })).transition).toBe("");
+    }
+  });
+
   it("fetches the channel data again on every tap of Updates, also when it is the current tab", async () => {
     let fetched = 0;
     server.use(
