@@ -129,7 +129,9 @@ test("a session the server revokes ends at the next request, back on login", asy
   page,
   allowErrors,
 }) => {
-  allowErrors(/401.*\/v1\/me/);
+  // Every request the reload sends under the stored token is refused: the player record, and
+  // whatever else goes out before its answer (the chat's unread count may).
+  allowErrors(/401 .*\/v1\//, /status of 401.*\/v1\//);
   await storePrefs(page, { language: "en" });
   await page.goto("/login");
   await new LoginPage(page).logIn("asha@example.com", "Player123");
@@ -137,7 +139,6 @@ test("a session the server revokes ends at the next request, back on login", asy
 
   expect(await revokeSessions(page, players.asha.email)).toMatchObject({ ok: true, revoked: 1 });
 
-  // A reload's first request is the player record under the stored token.
   await page.reload();
   await expect(new LoginPage(page).heading).toBeVisible({ timeout: 10_000 });
   await expect(page).toHaveURL(/\/login$/);
