@@ -32,3 +32,15 @@ export function selectionClick(): void {
       .finally(() => Haptics.selectionEnd()),
   );
 }
+
+let warmed = false;
+
+/**
+ * Has the plugin load its implementation ahead of the first tap, whose handler would otherwise pay
+ * for it: with the end of a selection, which plays nothing. Once a session.
+ */
+export function warmHaptics(): void {
+  if (warmed) return;
+  warmed = true;
+  play(() => Haptics.selectionEnd());
+}

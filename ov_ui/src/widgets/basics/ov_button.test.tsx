@@ -108,7 +108,7 @@ describe("OvButton taps", () => {
       <OvButton label="Pay" icon="wallet" trailingIcon="forward" loading onPressed={onPressed} />,
     );
     const button = screen.getByRole("button", { name: "Pay" });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute("aria-disabled", "true");
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(container.querySelector("[data-icon]")).toBeNull();
     await user().click(button);
@@ -139,11 +139,14 @@ describe("OvButton taps", () => {
     await u.dblClick(button);
     await u.click(button);
     expect(onPressed).toHaveBeenCalledOnce();
-    expect(button).toBeDisabled();
+    // Busy, it refuses taps but keeps the focus the tap gave it.
+    expect(button).toHaveAttribute("aria-disabled", "true");
     expect(button).toHaveAttribute("aria-busy", "true");
+    expect(button).toHaveFocus();
     expect(button.style.backgroundColor).toBe(cssColor(c.primary));
     await act(async () => finish());
-    expect(button).toBeEnabled();
+    expect(button).not.toHaveAttribute("aria-disabled");
+    expect(button).toHaveFocus();
     await u.click(button);
     expect(onPressed).toHaveBeenCalledTimes(2);
   });
@@ -154,7 +157,8 @@ describe("OvButton taps", () => {
     const button = screen.getByRole("button", { name: "Confirm" });
     await user().click(button);
     await act(async () => undefined);
-    expect(button).toBeEnabled();
+    expect(button).not.toHaveAttribute("aria-busy");
+    expect(button).not.toHaveAttribute("aria-disabled");
   });
 });
 

@@ -97,8 +97,11 @@ export function OvButton({
   const { busy: pending, isBusy, run } = useBusyAction();
 
   const busy = loading || pending;
-  const disabled = onPressed === undefined || busy;
-  const colors = ovButtonColors(c, kind, disabled, busy);
+  // Off without an action. A busy one only refuses taps: it stays focusable, so the focus stays on it
+  // (for a screen reader too), and turning it busy inside its tap takes nothing from the browser's
+  // focus that would have it lay the page out there and then.
+  const disabled = onPressed === undefined;
+  const colors = ovButtonColors(c, kind, disabled || busy, busy);
   const content = cssColor(colors.content);
   const border = OvSize.borderWidth;
 
@@ -119,6 +122,7 @@ export function OvButton({
     <ButtonBase
       onClick={tap}
       disabled={disabled}
+      aria-disabled={busy && !disabled ? true : undefined}
       aria-busy={busy || undefined}
       data-kind={kind}
       style={{
@@ -136,6 +140,7 @@ export function OvButton({
         // The outline is drawn inside the box so switching it on or off never changes the size.
         boxShadow: colors.outline === null ? "none" : `inset 0 0 0 ${border}px ${cssColor(colors.outline)}`,
         transition: "background-color 200ms, box-shadow 200ms, color 200ms",
+        pointerEvents: busy ? "none" : undefined,
       }}
     >
       {busy ? (

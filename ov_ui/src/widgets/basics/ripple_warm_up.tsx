@@ -5,6 +5,7 @@ import MuiTouchRipple, {
 import { type ComponentType, type CSSProperties, type RefAttributes, useEffect, useRef } from "react";
 import { useStore } from "zustand";
 import { observable } from "../../observable";
+import { warmHaptics } from "./haptics";
 
 // A button mounts its ripple on its first touch, and the very first ripple of the session also renders
 // the ripple's code for the first time and inserts its styles and keyframes, making the browser restyle
@@ -28,14 +29,23 @@ const unseen: CSSProperties = {
   pointerEvents: "none",
 };
 
-/** Asks `RippleWarmUp` to play its ripple at the next idle moment (once a session); returns a cancel. */
+// The first tap's other cost of its own: the haptics plugin loading its implementation.
+function warm() {
+  wanted.setState(true, true);
+  warmHaptics();
+}
+
+/**
+ * Asks `RippleWarmUp` to play its ripple at the next idle moment (once a session), and has the haptics
+ * load then too; returns a cancel.
+ */
 export function warmRippleWhenIdle(): () => void {
   if (played) return () => {};
   if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(() => wanted.setState(true, true));
+    const id = requestIdleCallback(warm);
     return () => cancelIdleCallback(id);
   }
-  const timer = setTimeout(() => wanted.setState(true, true), 50);
+  const timer = setTimeout(warm, 50);
   return () => clearTimeout(timer);
 }
 

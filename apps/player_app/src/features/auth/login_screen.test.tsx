@@ -147,7 +147,7 @@ describe("LoginScreen", () => {
     const { user } = await showLogin();
     await logIn(user);
     const button = screen.getByRole("button", { name: "Logging in…" });
-    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute("aria-disabled", "true");
     // Enter in a field submits the form without the button.
     await user.type(screen.getByLabelText("Password"), "{Enter}");
     await waitFor(() => expect(sent).toBe(1));

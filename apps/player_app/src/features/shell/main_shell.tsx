@@ -119,18 +119,20 @@ const TabItem = memo(function TabItem({ tab, index, current, badge, onTap }: Tab
   const radius = OvSize.buttonRadius;
   return (
     <div style={{ flex: 1, minWidth: 0, padding: "6px 3px" }}>
+      {/* Its look as an inline style: a tab chosen renders two tabs again inside the tap, and inline
+          styles cost no style rules worked out and inserted then. */}
       <ButtonBase
         onClick={() => onTap(index)}
         aria-current={current ? "page" : undefined}
-        sx={{
+        style={{
           width: "100%",
           height: "100%",
-          borderRadius: `${radius}px`,
+          borderRadius: radius,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
-          gap: "3px",
+          gap: 3,
           color: cssColor(color),
         }}
       >
@@ -153,7 +155,7 @@ const TabItem = memo(function TabItem({ tab, index, current, badge, onTap }: Tab
           badgeContent={badge}
           invisible={badge === undefined}
           color="error"
-          sx={{ "& .MuiBadge-badge": { backgroundColor: cssColor(ov.danger) } }}
+          slotProps={{ badge: { style: { backgroundColor: cssColor(ov.danger) } } }}
         >
           <Icon name={tab.icon} size={21} color={color} />
         </Badge>
