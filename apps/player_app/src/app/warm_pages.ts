@@ -1,4 +1,5 @@
 import { warmRippleWhenIdle } from "ov_ui";
+import { afterNextPaint } from "../core/after_paint";
 import type { Prefs } from "../core/prefs";
 import type { Services } from "../core/providers/services";
 import { pathOf } from "../core/router/location";
@@ -28,18 +29,6 @@ export function pageAfterSplash(session: SessionController, prefs: Prefs): strin
   });
 }
 
-// After the frame that shows the splash, so nothing warmed here delays its first paint.
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
-
 /**
  * Once the splash is up and the session is known, loads the page the splash's end will lead to
  * (language, login or home) and has the router prepare it unseen, so leaving the splash shows that
@@ -60,6 +49,7 @@ export function warmPageAfterSplash({
   const check = () => {
     if (scheduled || !splashHold.getState() || session.state.status === "unknown") return;
     scheduled = true;
+    // After the frame that shows the splash, so nothing warmed here delays its first paint.
     cancel = afterNextPaint(() => {
       const next = pageAfterSplash(session, prefs);
       if (!next || !splashHold.getState()) return;

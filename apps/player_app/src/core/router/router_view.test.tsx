@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { OvThemeRoot, pageEndRoomVar, setPageEndRoom } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
@@ -107,11 +107,16 @@ describe("RouterView", () => {
     expect(screen.getByRole("heading", { name: "Match 2" })).toBeInTheDocument();
     // The page underneath is out of sight and out of reach.
     expect(screen.queryByRole("heading", { name: "Match 1" })).not.toBeInTheDocument();
-    expect(screen.getByText("Match 1", { selector: "h1" }).closest("[inert]")).not.toBeNull();
+    const under = screen.getByText("Match 1", { selector: "h1" }).closest<HTMLElement>("[inert]");
+    expect(under).not.toBeNull();
+    // Unseen but laid out, so showing it again lays nothing out anew.
+    expect(under?.style.visibility).toBe("hidden");
+    expect(under?.style.display).not.toBe("none");
     expect(screen.getByText("underneath")).toBeInTheDocument();
 
     act(() => history.back());
     expect(screen.getByRole("heading", { name: "Match 1" })).toBeInTheDocument();
+    expect(under?.style.visibility).toBe("");
     expect(screen.getByRole("button", { name: "taps 2" })).toBeInTheDocument();
     expect(screen.getByText("on top")).toBeInTheDocument();
   });
@@ -222,7 +227,7 @@ describe("RouterView", () => {
 });
 
 describe("RouterView: the reads of a page opened by a tap", () => {
-  it("start with the tap, before the page's code is in; a page shown again reads nothing ahead", async () => {
+  it("start once the tap's frame is drawn, before the page's code is in; a page shown again reads nothing ahead", async () => {
     let arrive = () => {};
     const Slow = lazyPage(
       () =>
@@ -251,7 +256,7 @@ describe("RouterView: the reads of a page opened by a tap", () => {
       </ServicesProvider>,
     );
     await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
-    expect(asked).toEqual(["/two"]);
+    await waitFor(() => expect(asked).toEqual(["/two"]));
     expect(screen.queryByRole("heading", { name: "Slow tab" })).not.toBeInTheDocument();
     await act(async () => arrive());
     await screen.findByRole("heading", { name: "Slow tab" });
@@ -259,6 +264,7 @@ describe("RouterView: the reads of a page opened by a tap", () => {
     act(() => router.goBranch(0));
     await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
     expect(screen.getByRole("heading", { name: "Slow tab" })).toBeInTheDocument();
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(asked).toEqual(["/two"]);
   });
 });

@@ -15,6 +15,7 @@ import {
   useState,
 } from "react";
 import { useStore } from "zustand";
+import { afterNextPaint } from "../after_paint";
 import { useServices } from "../providers/services";
 import { parseLocation, pathOf } from "./location";
 import { heldKeys, type NavState, type RouteEntry, shellOnTop } from "./nav_state";
@@ -24,26 +25,14 @@ import { PageContext, type PageInfo, useRouter } from "./router_hooks";
 import { holdAnimations } from "./still_while_hidden";
 
 const fill: CSSProperties = { height: "100%", display: "flex", flexDirection: "column", minHeight: 0 };
-// Kept out of sight with its style and layout (the browser skips its rendering but keeps what it
-// worked out), so showing it again costs little: no first layout of a subtree made anew.
-const hidden: CSSProperties = { ...fill, position: "absolute", inset: 0, contentVisibility: "hidden" };
-// Laid out where it will show, but unseen: showing it is then a change of style, not a first layout.
-const prepared: CSSProperties = { ...fill, position: "absolute", inset: 0, visibility: "hidden" };
+// Laid out where it shows, but unseen (a page kept under the top one, or one prepared ahead): showing it
+// is a change of one inherited style, which the browser passes down cheaply, not a layout of a subtree.
+// Skipping its rendering instead (`content-visibility: hidden`) drops what was worked out for it, so
+// showing it again, or anything that measures an element in it, lays the whole page out anew.
+const hidden: CSSProperties = { ...fill, position: "absolute", inset: 0, visibility: "hidden" };
 // Over the page being left while the next one renders, so a tap reaches neither: raised and lowered by
 // hand, so the tap's own frame renders nothing but what the tap changed.
 const shield: CSSProperties = { position: "absolute", inset: 0, zIndex: 1, display: "none" };
-
-// Runs `run` in a task after the next frame is drawn.
-function afterFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 // Hidden pages stay mounted (their state and data are kept) but can't be seen, focused or read out,
 // and nothing on them moves. A page's own layer (`page`: its location) holds the room its scrollers
@@ -78,7 +67,7 @@ function Layer({
     // under it from now on), stopped once the frame that hides it is drawn, off the way of that frame.
     if (!seen) {
       let held: (() => void) | undefined;
-      const cancel = afterFrame(() => {
+      const cancel = afterNextPaint(() => {
         held = holdAnimations(el);
       });
       resume.current = () => (held ? held() : cancel());
@@ -88,12 +77,7 @@ function Layer({
     }
   }, [seen]);
   return (
-    <div
-      ref={ref}
-      style={shown ? fill : ready ? prepared : hidden}
-      inert={!shown}
-      aria-hidden={shown ? undefined : true}
-    >
+    <div ref={ref} style={shown ? fill : hidden} inert={!shown} aria-hidden={shown ? undefined : true}>
       {children}
     </div>
   );
@@ -250,7 +234,7 @@ function readPagesAhead(table: RouteTable, client: QueryClient, was: NavState, n
  * once rendered, and until then a shield keeps taps off the page being left (over the tab pages only,
  * when the shell is shown: the tab bar stays live). A page whose code is not in yet is loaded first, so
  * the change shows it whole rather than an empty frame that fills in later; the reads of the pages it
- * opens start with the tap, so their replies may be in by then. Both stores move in the
+ * opens start right after the tap's frame, so their replies may be in by then. Both stores move in the
  * same render, so a prepared page passes to its stack without being built again.
  */
 function useShown(
@@ -289,7 +273,10 @@ function useShown(
         return;
       }
       raise(true);
-      readPagesAhead(router.table, client, was.state, next.state);
+      // Right after the tap's own frame, which they needn't hold up: still well before the page renders.
+      afterNextPaint(() => {
+        if (live) readPagesAhead(router.table, client, was.state, next.state);
+      });
       const show = () => {
         if (live && change === latest.current) startTransition(() => setShown(target));
       };

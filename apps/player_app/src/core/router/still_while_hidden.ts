@@ -1,4 +1,4 @@
-// A page kept out of sight with `content-visibility: hidden` keeps its styles as they were, so its CSS
+// A page kept out of sight with `visibility: hidden` keeps its styles as they were, so its CSS
 // animations (a marquee, a shimmer, a spinner) would go on running, and a transition under way when it
 // was hidden would never be cleared: the browser would keep ticking them for a page nobody sees. Its
 // animations are stopped when it is hidden and its CSS animations started again when it shows.

@@ -16,6 +16,7 @@ import {
   usePageFoot,
 } from "ov_ui";
 import { memo, useCallback, useEffect, useRef } from "react";
+import { afterNextPaint } from "../../core/after_paint";
 import { invalidate } from "../../core/providers/invalidate";
 import { useServices } from "../../core/providers/services";
 import { channelKeys } from "../../core/providers/shared_providers";
@@ -40,7 +41,8 @@ export function MainShell({ shell, children }: ShellProps) {
 
   const go = (index: number) => {
     selectionClick();
-    if (index === updatesTab) void invalidate(queryClient, channelKeys.all);
+    // Fresh channels for the tab, asked for once the tap's own frame is drawn.
+    if (index === updatesTab) afterNextPaint(() => void invalidate(queryClient, channelKeys.all));
     shell.goBranch(index, index === shell.currentIndex);
   };
   // One callback for the life of the shell, so a tab whose look stays the same doesn't render again.
