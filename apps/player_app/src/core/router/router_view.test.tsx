@@ -1,5 +1,5 @@
 import { QueryClientProvider } from "@tanstack/react-query";
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { OvThemeRoot, pageEndRoomVar, setPageEndRoom } from "ov_ui";
 import { type ReactNode, useEffect, useState } from "react";
@@ -227,7 +227,7 @@ describe("RouterView", () => {
 });
 
 describe("RouterView: the reads of a page opened by a tap", () => {
-  it("start once the tap's frame is drawn, before the page's code is in; a page shown again reads nothing ahead", async () => {
+  it("start with the tap, before the page's code is in; a page shown again reads nothing ahead", async () => {
     let arrive = () => {};
     const Slow = lazyPage(
       () =>
@@ -256,7 +256,7 @@ describe("RouterView: the reads of a page opened by a tap", () => {
       </ServicesProvider>,
     );
     await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
-    await waitFor(() => expect(asked).toEqual(["/two"]));
+    expect(asked).toEqual(["/two"]);
     expect(screen.queryByRole("heading", { name: "Slow tab" })).not.toBeInTheDocument();
     await act(async () => arrive());
     await screen.findByRole("heading", { name: "Slow tab" });
@@ -264,7 +264,6 @@ describe("RouterView: the reads of a page opened by a tap", () => {
     act(() => router.goBranch(0));
     await userEvent.click(screen.getByRole("button", { name: "second tab 0" }));
     expect(screen.getByRole("heading", { name: "Slow tab" })).toBeInTheDocument();
-    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(asked).toEqual(["/two"]);
   });
 });

@@ -234,7 +234,7 @@ function readPagesAhead(table: RouteTable, client: QueryClient, was: NavState, n
  * once rendered, and until then a shield keeps taps off the page being left (over the tab pages only,
  * when the shell is shown: the tab bar stays live). A page whose code is not in yet is loaded first, so
  * the change shows it whole rather than an empty frame that fills in later; the reads of the pages it
- * opens start right after the tap's frame, so their replies may be in by then. Both stores move in the
+ * opens start with the tap, so their replies may be in by then. Both stores move in the
  * same render, so a prepared page passes to its stack without being built again.
  */
 function useShown(
@@ -273,10 +273,7 @@ function useShown(
         return;
       }
       raise(true);
-      // Right after the tap's own frame, which they needn't hold up: still well before the page renders.
-      afterNextPaint(() => {
-        if (live) readPagesAhead(router.table, client, was.state, next.state);
-      });
+      readPagesAhead(router.table, client, was.state, next.state);
       const show = () => {
         if (live && change === latest.current) startTransition(() => setShown(target));
       };
